@@ -1,0 +1,17 @@
+const expoPreset = require('jest-expo/android/jest-preset');
+
+const esmPackages =
+  'msw|@mswjs|until-async|rettime|outvariant|strict-event-emitter|headers-polyfill|is-node-process|@open-draft';
+
+module.exports = {
+  preset: 'jest-expo/android',
+  roots: ['<rootDir>/tests'],
+  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/tests/support/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/tests/support/setupAfterEnv.ts'],
+  transformIgnorePatterns: [
+    expoPreset.transformIgnorePatterns[0].replace('(?!(', `(?!(${esmPackages}|`),
+    ...expoPreset.transformIgnorePatterns.slice(1),
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '/tests/e2e/'],
+};

@@ -1,0 +1,5 @@
+import { secureStoreFake } from './secureStore';
+
+beforeEach(() => {
+  secureStoreFake.reset();
+});
