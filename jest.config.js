@@ -13,5 +13,6 @@ module.exports = {
     expoPreset.transformIgnorePatterns[0].replace('(?!(', `(?!(${esmPackages}|`),
     ...expoPreset.transformIgnorePatterns.slice(1),
   ],
+  moduleNameMapper: { ...expoPreset.moduleNameMapper, '^@/(.*)$': '<rootDir>/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/tests/e2e/'],
 };
