@@ -1,0 +1,5 @@
+export * from './constants';
+export * from './roles';
+export * from './handles';
+export * from './schemas';
+export * from './errors';
