@@ -1,0 +1,87 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, fonts, space } from '@/ui/tokens';
+
+export type ModuleHeaderProps = {
+  title: string;
+  subtitle?: string;
+  right?: ReactNode;
+  onBack?: () => void;
+};
+
+const BACK_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+
+function goBack() {
+  // A screen opened straight from a link has nothing behind it to return to.
+  if (router.canGoBack()) router.back();
+}
+
+export function ModuleHeader({ title, subtitle, right, onBack }: ModuleHeaderProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+          hitSlop={BACK_HIT_SLOP}
+          onPress={onBack ?? goBack}
+          style={styles.side}
+        >
+          <Ionicons name="chevron-back" size={24} color={colors.ink} />
+        </Pressable>
+        <View style={styles.centre}>
+          <Text numberOfLines={1} accessibilityRole="header" style={styles.title}>
+            {title}
+          </Text>
+          {subtitle ? (
+            <Text numberOfLines={1} style={styles.subtitle}>
+              {subtitle}
+            </Text>
+          ) : null}
+        </View>
+        <View style={[styles.side, styles.sideRight]}>{right ?? null}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: colors.paperSoft,
+    borderBottomWidth: 0.5,
+    borderBottomColor: colors.ink20,
+  },
+  row: {
+    minHeight: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.sm,
+  },
+  side: {
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sideRight: { alignItems: 'flex-end' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    fontFamily: fonts.sans,
+    fontSize: 18,
+    fontWeight: '700',
+    color: colors.ink,
+    textAlign: 'center',
+  },
+  subtitle: {
+    fontFamily: fonts.sans,
+    fontSize: 11,
+    color: colors.ink60,
+    textAlign: 'center',
+    marginTop: 1,
+  },
+});

@@ -1,0 +1,87 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, radii, space } from '@/ui/tokens';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export type ModuleStateProps = {
+  icon?: IconName;
+  title: string;
+  message?: string;
+  loading?: boolean;
+  actionLabel?: string;
+  onAction?: () => void;
+};
+
+export function ModuleState({
+  icon = 'alert-circle-outline',
+  title,
+  message,
+  loading = false,
+  actionLabel,
+  onAction,
+}: ModuleStateProps) {
+  return (
+    <View style={styles.block}>
+      {loading ? (
+        <ActivityIndicator size="small" color={colors.coral} accessibilityLabel="Loading" />
+      ) : (
+        <Ionicons name={icon} size={42} color={colors.ink40} />
+      )}
+      <Text style={styles.title}>{title}</Text>
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+      {actionLabel && onAction ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={actionLabel}
+          onPress={onAction}
+          style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
+        >
+          <Text style={styles.actionLabel}>{actionLabel}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: {
+    flex: 1,
+    minHeight: 280,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: space.xl,
+  },
+  title: {
+    fontFamily: fonts.sans,
+    fontSize: 17,
+    fontWeight: '700',
+    color: colors.ink,
+    textAlign: 'center',
+    marginTop: space.md,
+  },
+  message: {
+    fontFamily: fonts.sans,
+    fontSize: 14,
+    lineHeight: 20,
+    color: colors.ink60,
+    textAlign: 'center',
+    marginTop: space.sm,
+  },
+  action: {
+    marginTop: space.xl,
+    borderRadius: radii.md,
+    backgroundColor: colors.coral,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.md,
+  },
+  actionPressed: { backgroundColor: colors.coralDark },
+  actionLabel: {
+    fontFamily: fonts.sans,
+    fontSize: 14,
+    fontWeight: '700',
+    color: colors.paper,
+  },
+});
