@@ -1,0 +1,145 @@
+import { AppError } from '../domain';
+import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
+import { HTTPException } from 'hono/http-exception';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+
+import type { AppEnv, Deps, Logger, Settings } from './context';
+import type { DB } from './db';
+import { BadBodyError, errorBody, fail } from './http';
+import { accountRoutes } from './routes/account';
+import { authRoutes } from './routes/auth';
+import { devRoutes } from './routes/dev';
+import { notificationRoutes } from './routes/notifications';
+import { profileRoutes } from './routes/profiles';
+import { referralRoutes } from './routes/referrals';
+import { storeRoutes, uploadRoutes } from './routes/uploads';
+import { ROTATED_TOKEN_HEADER } from './sessions';
+
+/** The app's built-in web origin (what the phone sends as Origin) and Expo's web dev server. */
+export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = [
+  'https://forklane.in',
+  'http://localhost:8081',
+  'http://127.0.0.1:8081',
+];
+
+export const DEFAULT_SETTINGS: Settings = {
+  rotateAfterMs: 15 * 60 * 1000,
+  rotationGraceMs: 60 * 1000,
+  sessionTtlMs: 30 * 24 * 60 * 60 * 1000,
+  allowedOrigins: DEFAULT_ALLOWED_ORIGINS,
+};
+
+export interface AppOptions extends Partial<Settings> {
+  now?: () => number;
+  log?: Logger;
+  /** The stand-in's own base address; a function when it is known only once the port is bound. */
+  publicUrl?: string | (() => string);
+}
+
+const JSON_BODY_LIMIT = 1024 * 1024;
+const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+const consoleLogger: Logger = {
+  info: (line) => console.log(line),
+  error: (line) => console.error(line),
+};
+
+/** What the route modules share, with the defaults filled in. */
+export function createDeps(db: DB, options: AppOptions = {}): Deps {
+  const { now, log, publicUrl, ...settings } = options;
+  return {
+    db,
+    now: now ?? Date.now,
+    log: log ?? consoleLogger,
+    settings: { ...DEFAULT_SETTINGS, ...settings },
+    publicUrl:
+      typeof publicUrl === 'function' ? publicUrl : () => publicUrl ?? 'http://127.0.0.1:8787',
+  };
+}
+
+/** The whole stand-in as a fetch handler over one database. */
+export function createApp(db: DB, options: AppOptions = {}) {
+  const deps = createDeps(db, options);
+  const allowed = new Set(deps.settings.allowedOrigins);
+
+  const app = new Hono<AppEnv>();
+
+  function handleError(err: unknown, c: Context<AppEnv>): Response {
+    if (err instanceof BadBodyError) {
+      return c.json({ ...errorBody(err.message, err.code), issues: err.issues }, 400);
+    }
+    if (err instanceof AppError) {
+      return c.json(errorBody(err.message, err.code), err.statusCode as ContentfulStatusCode);
+    }
+    if (err instanceof HTTPException) {
+      return c.json(errorBody(err.message || 'Request failed.'), err.status);
+    }
+    // The stack goes to the log only; the caller learns nothing of the inside.
+    const detail = (err as { stack?: unknown } | null)?.stack ?? String(err);
+    deps.log.error(`[error] ${c.req.method} ${c.req.path}: ${detail}`);
+    return c.json(errorBody('Something went wrong on the server.', 'INTERNAL'), 500);
+  }
+
+  // Method, path and status only: queries carry link tokens and headers carry sessions.
+  app.use('*', async (c, next) => {
+    const started = performance.now();
+    try {
+      await next();
+    } catch (err) {
+      // Hono hands only Error objects to onError; whatever else is thrown ends up here.
+      c.res = handleError(err, c);
+    }
+    const ms = Math.round(performance.now() - started);
+    deps.log.info(`${c.req.method} ${c.req.path} ${c.res.status} ${ms}ms`);
+  });
+
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => (allowed.has(origin) ? origin : null),
+      credentials: true,
+      allowHeaders: ['Content-Type', 'Authorization'],
+      allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+      exposeHeaders: [ROTATED_TOKEN_HEADER],
+      maxAge: 600,
+    }),
+  );
+
+  // Browsers attach the session cookie to any site's form posts; only the app's own
+  // origins (or clients that send none, like the phone's upload PUT) may write.
+  app.use('*', async (c, next) => {
+    const origin = c.req.header('origin');
+    if (!SAFE_METHODS.has(c.req.method) && origin !== undefined && !allowed.has(origin)) {
+      return fail(c, 403, 'This origin may not call the API.', 'ORIGIN_NOT_ALLOWED');
+    }
+    await next();
+  });
+
+  app.use(
+    '/v1/*',
+    bodyLimit({
+      maxSize: JSON_BODY_LIMIT,
+      onError: (c) => fail(c, 413, 'The request body is too large.'),
+    }),
+  );
+
+  app.get('/v1/health', (c) => c.json({ ok: true }));
+  app.route('/v1/auth', authRoutes(deps));
+  app.route('/v1', accountRoutes(deps));
+  app.route('/v1/profiles', profileRoutes(deps));
+  app.route('/v1/notifications', notificationRoutes(deps));
+  app.route('/v1/referrals', referralRoutes(deps));
+  app.route('/v1/uploads', uploadRoutes(deps));
+  app.route('/', storeRoutes(deps));
+  app.route('/__dev', devRoutes(deps));
+
+  app.notFound((c) => fail(c, 404, `No such endpoint: ${c.req.method} ${c.req.path}`, 'NOT_FOUND'));
+
+  app.onError(handleError);
+
+  return app;
+}
+
+export type DevApi = ReturnType<typeof createApp>;

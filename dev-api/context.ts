@@ -1,0 +1,46 @@
+import type { DB } from './db';
+
+export interface Logger {
+  info(line: string): void;
+  error(line: string): void;
+}
+
+export interface Settings {
+  /** A session's bearer token is replaced once it is older than this. */
+  rotateAfterMs: number;
+  /** How long a replaced token still works, for requests that were already on their way. */
+  rotationGraceMs: number;
+  sessionTtlMs: number;
+  /** Web origins that may call the API from a browser and receive links to their pages. */
+  allowedOrigins: readonly string[];
+}
+
+/** What every route module is built from. */
+export interface Deps {
+  db: DB;
+  now: () => number;
+  log: Logger;
+  settings: Settings;
+  /** The stand-in's own base address, for links in e-mails and stored files. */
+  publicUrl: () => string;
+}
+
+export interface AuthUser {
+  id: string;
+  email: string;
+  name: string;
+  role: string;
+  emailVerified: boolean;
+  createdAt: number;
+  updatedAt: number;
+}
+
+export interface AuthState {
+  user: AuthUser;
+  sessionId: string;
+  expiresAt: number;
+  /** The bearer token that this reply leaves the caller with (a rotated one when it changed). */
+  token: string;
+}
+
+export type AppEnv = { Variables: { auth: AuthState } };

@@ -1,0 +1,57 @@
+// Demo members seeded on first start. They exist only in the local stand-in, so their
+// passwords are meant to be read: the README and the tests quote them from here.
+
+export interface DemoMember {
+  /** How start-up banners and the README name the account. */
+  label: string;
+  email: string;
+  password: string;
+  name: string;
+  role: 'chef' | 'restaurant';
+  handle: string | null;
+}
+
+/** A chef with a claimed handle and a filled CV. */
+export const DEMO_CHEF: DemoMember = {
+  label: 'Chef with a CV',
+  email: 'chef@forklane.test',
+  password: 'Saffron2025',
+  name: 'Aarav Menon',
+  role: 'chef',
+  handle: 'aarav-menon',
+};
+
+/** A restaurant with a claimed handle. */
+export const DEMO_RESTAURANT: DemoMember = {
+  label: 'Restaurant',
+  email: 'restaurant@forklane.test',
+  password: 'Tandoor2025',
+  name: 'The Spice Route',
+  role: 'restaurant',
+  handle: 'the-spice-route',
+};
+
+/** A verified chef account that has not finished onboarding (no handle yet). */
+export const DEMO_NEWCOMER: DemoMember = {
+  label: 'Chef, not yet onboarded',
+  email: 'newcomer@forklane.test',
+  password: 'Welcome2025',
+  name: 'Meera Iyer',
+  role: 'chef',
+  handle: null,
+};
+
+export const DEMO_MEMBERS: readonly DemoMember[] = [DEMO_CHEF, DEMO_RESTAURANT, DEMO_NEWCOMER];
+
+/** The demo sign-ins, for banners that list them. */
+export const DEMO_ACCOUNTS = DEMO_MEMBERS;
+
+/** The account that "Continue with Google" signs in to; created on first use, never onboarded. */
+export const DEMO_GOOGLE_ACCOUNT = {
+  email: 'google@forklane.test',
+  name: 'Kabir Rao',
+  role: 'chef',
+} as const;
+
+/** An invite code owned by the demo chef that sign-up accepts. */
+export const DEMO_INVITE_CODE = 'FORKLANE25';

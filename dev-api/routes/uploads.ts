@@ -1,0 +1,123 @@
+import { SIGNED_URL_WRITE_TTL_S, ValidationError, requestUploadSchema } from '../../domain';
+import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { randomUUID } from 'node:crypto';
+
+import type { AppEnv, Deps } from '../context';
+import { randomToken, sameHash, sha256 } from '../crypto';
+import { fail, readBody } from '../http';
+import { storedFileUrl } from '../profiles';
+import { requireSession } from '../sessions';
+
+const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
+const MAX_RECIPE_BYTES = 15 * 1024 * 1024;
+
+// Pictures that others see on profiles and posts; chat files and evidence are not served here.
+const PUBLIC_RESOURCES = new Set(['avatar', 'cover', 'post', 'dish', 'recipe']);
+
+const EXTENSIONS: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+  'image/gif': 'gif',
+  'application/pdf': 'pdf',
+};
+
+interface UploadRow {
+  key: string;
+  resource: string;
+  content_type: string;
+  ticket_hash: string;
+  ticket_expires_at: number;
+  data: Buffer | null;
+}
+
+/** POST /v1/uploads/request: a ticket to PUT one file into the stand-in's object store. */
+export function uploadRoutes(deps: Deps) {
+  const app = new Hono<AppEnv>();
+  app.post('/request', requireSession(deps), async (c) => {
+    const { user } = c.get('auth');
+    const body = await readBody(c, requestUploadSchema);
+    const ext = EXTENSIONS[body.contentType] ?? body.contentType.split('/')[1] ?? 'bin';
+    const key = `${body.resource}/${user.id}/${randomUUID()}.${ext}`;
+    const ticket = randomToken();
+    deps.db
+      .prepare(
+        `INSERT INTO uploads (key, owner_user_id, resource, content_type, size, ticket_hash, ticket_expires_at, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        key,
+        user.id,
+        body.resource,
+        body.contentType,
+        body.size,
+        sha256(ticket),
+        deps.now() + SIGNED_URL_WRITE_TTL_S * 1000,
+        deps.now(),
+      );
+    return c.json({ uploadUrl: `${storedFileUrl(deps, key)}?ticket=${ticket}`, key });
+  });
+  return app;
+}
+
+/** The object store behind the tickets: a plain PUT with the ticket, and public reads. */
+export function storeRoutes(deps: Deps) {
+  const app = new Hono<AppEnv>();
+  const keyOf = (path: string) =>
+    path
+      .replace(/^\/__store\//, '')
+      .split('/')
+      .map(decodeURIComponent)
+      .join('/');
+  const find = (key: string) =>
+    deps.db.prepare('SELECT * FROM uploads WHERE key = ?').get(key) as UploadRow | undefined;
+
+  app.put(
+    '/__store/*',
+    bodyLimit({
+      maxSize: MAX_UPLOAD_BYTES,
+      onError: (c) => fail(c, 413, 'The file is larger than 20 MB.'),
+    }),
+    async (c) => {
+      const row = find(keyOf(c.req.path));
+      const ticket = c.req.query('ticket') ?? '';
+      if (
+        !row ||
+        !ticket ||
+        !sameHash(row.ticket_hash, sha256(ticket)) ||
+        row.ticket_expires_at <= deps.now() ||
+        row.data !== null
+      ) {
+        return fail(c, 403, 'This upload address is invalid, used or expired.');
+      }
+      const type = (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
+      if (type !== row.content_type) {
+        throw new ValidationError(`The upload must be sent as ${row.content_type}.`);
+      }
+      const data = Buffer.from(await c.req.arrayBuffer());
+      if (data.length === 0) throw new ValidationError('The upload is empty.');
+      if (row.resource === 'recipe' && data.length > MAX_RECIPE_BYTES) {
+        return fail(c, 413, 'Recipe images must be 15 MB or smaller');
+      }
+      deps.db
+        .prepare('UPDATE uploads SET data = ?, size = ? WHERE key = ?')
+        .run(data, data.length, row.key);
+      return c.json({ success: true });
+    },
+  );
+
+  app.get('/__store/*', (c) => {
+    const row = find(keyOf(c.req.path));
+    if (!row || row.data === null || !PUBLIC_RESOURCES.has(row.resource)) {
+      return fail(c, 404, 'File not found.');
+    }
+    return c.body(new Uint8Array(row.data), 200, {
+      'Content-Type': row.content_type,
+      'X-Content-Type-Options': 'nosniff',
+      'Cache-Control': 'public, max-age=3600',
+    });
+  });
+
+  return app;
+}
