@@ -9,6 +9,8 @@ module.exports = {
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/tests/support/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/tests/support/setupAfterEnv.ts'],
+  // msw's dependencies ship ES modules only (.mjs), which the preset does not transform.
+  transform: { ...expoPreset.transform, '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
   transformIgnorePatterns: [
     expoPreset.transformIgnorePatterns[0].replace('(?!(', `(?!(${esmPackages}|`),
     ...expoPreset.transformIgnorePatterns.slice(1),

@@ -1,9 +1,13 @@
-import { Text, View } from 'react-native';
+import { Redirect } from 'expo-router';
+
+import { useSession } from '@/session/session';
+import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
 
 export default function Index() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Forklane</Text>
-    </View>
-  );
+  const { data, isPending } = useSession();
+
+  if (isPending) return <FullScreenSpinner />;
+  // Onboarding passes a user who already has a handle straight on to the tabs.
+  if (data) return <Redirect href="/onboarding" />;
+  return <Redirect href="/(auth)/sign-in" />;
 }

@@ -1,6 +1,78 @@
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 
-test('the start route draws', async () => {
-  renderRouter('./routes', { initialUrl: '/' });
-  expect(await screen.findByText('Forklane')).toBeTruthy();
+import { useHttpFake as installHttpFake } from '../support/server';
+import { holdAccountMe, setSignedIn, setSignedOut, setUnresolved } from '../support/session';
+import { shellRoutes } from '../support/routes';
+
+installHttpFake();
+
+async function settle(ms = 2000) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+test('a signed-out user goes from "/" to sign-in', async () => {
+  setSignedOut();
+  renderRouter(shellRoutes(['(auth)/sign-in']), { initialUrl: '/' });
+  await settle();
+
+  expect(screen).toHavePathname('/sign-in');
+  expect(screen.getByText('(auth)/sign-in screen')).toBeTruthy();
+});
+
+test('while sign-in is not built, a signed-out user rests on its stand-in without a loop', async () => {
+  setSignedOut();
+  const replace = jest.spyOn(router, 'replace');
+  renderRouter(shellRoutes(), { initialUrl: '/' });
+  await settle(10000);
+
+  expect(screen).toHavePathname('/(auth)/sign-in');
+  expect(screen.getByText('Taking you back')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Sign in' })).toBeTruthy();
+  // The start route's one redirect; the not-found screen does not go where it already is.
+  expect(replace).toHaveBeenCalledTimes(1);
+});
+
+test('a signed-in user goes from "/" to onboarding', async () => {
+  setSignedIn('chef');
+  renderRouter(shellRoutes(['onboarding/index']), { initialUrl: '/' });
+  await settle();
+
+  expect(screen).toHavePathname('/onboarding');
+  expect(screen.getByText('onboarding/index screen')).toBeTruthy();
+});
+
+test('with no onboarding and no tab screens yet, a signed-in user ends on the stand-in', async () => {
+  setSignedIn('restaurant');
+  const replace = jest.spyOn(router, 'replace');
+  renderRouter(shellRoutes(), { initialUrl: '/' });
+  await settle(10000);
+
+  expect(screen.getByRole('button', { name: 'Go to My CV' })).toBeTruthy();
+  expect(screen).toHavePathname('/(tabs)/cv');
+  // "/" -> "/onboarding" -> "/(tabs)/cv", and no further.
+  expect(replace.mock.calls.map(([href]) => href)).toEqual(['/onboarding', '/(tabs)/cv']);
+});
+
+test('"/" shows only a spinner while the session is pending, then goes on', async () => {
+  setUnresolved();
+  const accountMe = holdAccountMe();
+  renderRouter(shellRoutes(['(auth)/sign-in', 'onboarding/index']), { initialUrl: '/' });
+  await settle(5000);
+
+  expect(screen).toHavePathname('/');
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  expect(screen.queryByText(/screen$/)).toBeNull();
+  expect(accountMe.calls()).toBeGreaterThan(0);
+
+  await act(async () => accountMe.release('chef'));
+  await settle();
+
+  expect(screen).toHavePathname('/onboarding');
 });

@@ -1,5 +1,8 @@
+import { resetRedirectGuard } from '@/ui/redirectGuard';
+
 import { secureStoreFake } from './secureStore';
 
 beforeEach(() => {
   secureStoreFake.reset();
+  resetRedirectGuard();
 });

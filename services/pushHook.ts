@@ -1,0 +1,3 @@
+// Registration of the push token and routing of tapped notifications arrive with push
+// notifications; until then signing in starts nothing.
+export function usePushNotifications(_enabled: boolean = true): void {}

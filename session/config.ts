@@ -1,0 +1,19 @@
+import Constants from 'expo-constants';
+
+const DEFAULT_API_URL = 'https://api.forklane.in';
+const DEFAULT_APP_URL = 'https://forklane.in';
+
+// Scheme and host of the default web app. The API checks requests against it,
+// whatever appUrl a build uses for its links.
+export const BUILT_IN_APP_ORIGIN: string = DEFAULT_APP_URL;
+
+// Only a missing key falls back: a key set to an empty text is kept, so a build
+// can deliberately run with an empty base.
+function readBase(key: 'apiUrl' | 'appUrl', fallback: string): string {
+  const extra = Constants.expoConfig?.extra as Record<string, unknown> | undefined;
+  const value = extra?.[key];
+  return typeof value === 'string' ? value : fallback;
+}
+
+export const API_URL: string = readBase('apiUrl', DEFAULT_API_URL);
+export const APP_URL: string = readBase('appUrl', DEFAULT_APP_URL);

@@ -1,0 +1,41 @@
+import { Text } from 'react-native';
+
+import NotFound from '@/routes/+not-found';
+import RootLayout from '@/routes/_layout';
+import Index from '@/routes/index';
+import TabsLayout from '@/routes/(tabs)/_layout';
+
+/** A screen of a later feature: it only says which route drew it. */
+export function stubScreen(name: string) {
+  function StubScreen() {
+    return <Text>{`${name} screen`}</Text>;
+  }
+  return StubScreen;
+}
+
+export function stubScreens(names: readonly string[]): Record<string, () => React.JSX.Element> {
+  return Object.fromEntries(names.map((name) => [name, stubScreen(name)]));
+}
+
+/** The shell's own route files, as the router sees them, plus stand-ins for later screens. */
+export function shellRoutes(extra: readonly string[] = []) {
+  return {
+    _layout: RootLayout,
+    index: Index,
+    '+not-found': NotFound,
+    '(tabs)/_layout': TabsLayout,
+    ...stubScreens(extra),
+  };
+}
+
+export const ALL_TABS = [
+  '(tabs)/chats',
+  '(tabs)/cv',
+  '(tabs)/jobs',
+  '(tabs)/briefing',
+  '(tabs)/teams',
+  '(tabs)/more',
+  '(tabs)/feed',
+  '(tabs)/discover',
+  '(tabs)/learn',
+] as const;

@@ -1,0 +1,133 @@
+import NetInfo from '@react-native-community/netinfo';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+
+import type { UserRole } from '@/domain';
+import { loadPushHook } from '@/ui/AppShell';
+import { toast } from '@/ui/toast';
+
+import { useHttpFake as installHttpFake } from '../support/server';
+import { setSignedIn, setSignedOut } from '../support/session';
+import { ALL_TABS, shellRoutes } from '../support/routes';
+
+jest.mock('@/services/pushHook', () => ({ usePushNotifications: jest.fn() }));
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { usePushNotifications } = require('@/services/pushHook') as {
+  usePushNotifications: jest.Mock;
+};
+
+installHttpFake();
+
+const EDITORS = [
+  'edit/identity',
+  'edit/dishes',
+  'edit/work-history',
+  'edit/education',
+  'edit/skills',
+  'edit/certifications',
+  'edit/qr',
+  'cv-import',
+];
+
+async function settle(ms = 2000) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => {
+  usePushNotifications.mockClear();
+});
+
+describe('the role guard of the CV editors', () => {
+  test.each<[UserRole, string]>([
+    ['restaurant', '/edit/dishes'],
+    ['restaurant', '/cv-import'],
+    ['patron', '/edit/work-history'],
+    ['critic', '/edit/qr'],
+    ['restaurant', '/edit/skills'],
+  ])('a %s on %s is replaced by the feed', async (role, path) => {
+    setSignedIn(role);
+    renderRouter(shellRoutes([...ALL_TABS, ...EDITORS]), { initialUrl: path });
+    await settle();
+
+    expect(screen).toHavePathname('/feed');
+    expect(screen.getByText('(tabs)/feed screen')).toBeTruthy();
+  });
+
+  test.each<[UserRole, string]>([
+    ['restaurant', '/edit/identity'],
+    ['chef', '/edit/dishes'],
+    ['admin', '/cv-import'],
+    ['admin', '/edit/certifications'],
+  ])('a %s on %s stays', async (role, path) => {
+    setSignedIn(role);
+    renderRouter(shellRoutes([...ALL_TABS, ...EDITORS]), { initialUrl: path });
+    await settle();
+
+    expect(screen).toHavePathname(path);
+  });
+
+  test('it does nothing while nobody is signed in', async () => {
+    setSignedOut();
+    renderRouter(shellRoutes([...ALL_TABS, ...EDITORS]), { initialUrl: '/edit/dishes' });
+    await settle();
+
+    expect(screen).toHavePathname('/edit/dishes');
+  });
+
+  test('a role that loses the portfolio on the open editor is sent away', async () => {
+    setSignedIn('chef');
+    renderRouter(shellRoutes([...ALL_TABS, ...EDITORS]), { initialUrl: '/edit/education' });
+    await settle();
+    expect(screen).toHavePathname('/edit/education');
+
+    setSignedIn('restaurant');
+    await settle();
+
+    expect(screen).toHavePathname('/feed');
+  });
+});
+
+test('the push hook is on exactly while a user is signed in', async () => {
+  setSignedOut();
+  renderRouter(shellRoutes(['(auth)/sign-in']), { initialUrl: '/sign-in' });
+  await settle();
+  expect(usePushNotifications).toHaveBeenLastCalledWith(false);
+
+  setSignedIn('chef');
+  await settle();
+  expect(usePushNotifications).toHaveBeenLastCalledWith(true);
+
+  setSignedOut();
+  await settle();
+  expect(usePushNotifications).toHaveBeenLastCalledWith(false);
+});
+
+test('a push module that fails to load leaves a hook that does nothing', () => {
+  const hook = loadPushHook(() => {
+    throw new Error('Cannot find native module');
+  });
+  expect(() => hook(true)).not.toThrow();
+  expect(loadPushHook(() => ({}))(true)).toBeUndefined();
+});
+
+test('the offline banner and the toast overlay sit above the stack', async () => {
+  setSignedOut();
+  renderRouter(shellRoutes(['(auth)/sign-in']), { initialUrl: '/sign-in' });
+  await settle();
+
+  const listeners = (NetInfo.addEventListener as jest.Mock).mock.calls.map(
+    ([listener]) => listener,
+  );
+  act(() => {
+    for (const listener of listeners) {
+      listener({ type: 'none', isConnected: false, isInternetReachable: false });
+    }
+  });
+  act(() => toast.success('Saved'));
+
+  expect(screen.getByText('No connection — some features unavailable')).toBeTruthy();
+  expect(screen.getByText('Saved')).toBeTruthy();
+  expect(screen.getByText('(auth)/sign-in screen')).toBeTruthy();
+});
