@@ -1,0 +1,321 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, Share, StyleSheet, Text, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+
+import {
+  type ChefProfileBundle,
+  type Dish,
+  followersRoute,
+  followingRoute,
+  followMember,
+  loadChefProfile,
+  postRoute,
+  conversationRoute,
+  startConversation,
+  unfollowMember,
+} from '@/services/chefs';
+import { publicProfileUrl } from '@/services/profile';
+import { ApiError } from '@/session/apiFetch';
+import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
+import { haptic } from '@/ui/haptic';
+import { ModuleHeader } from '@/ui/ModuleHeader';
+import { ModuleState } from '@/ui/ModuleState';
+import { toast } from '@/ui/toast';
+import { colors, fonts, space } from '@/ui/tokens';
+
+import { ChefActions } from './ChefActions';
+import { ChefIdentity } from './ChefIdentity';
+import { ChefStats } from './ChefStats';
+import { CVTab } from './CVTab';
+import {
+  DishRow,
+  type DishRowItem,
+  type DishesEmptyItem,
+  dishesTabItems,
+  NoDishes,
+} from './DishesTab';
+import { FeedState, type FeedStateItem, feedTabItems, type PostItem } from './FeedTab';
+import { MessageSheet } from './MessageSheet';
+import { PostCard } from './PostCard';
+import { type ProfileTabKey, ProfileTabBar } from './ProfileTabBar';
+import { useProfilePosts } from './useProfilePosts';
+
+type CvItem = { kind: 'cv'; key: 'cv' };
+type TabItem = CvItem | DishRowItem | DishesEmptyItem | PostItem | FeedStateItem;
+
+function goBack() {
+  // A profile opened from a link has nothing behind it: the start route sends the user on.
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}
+
+function isReadableBundle(bundle: unknown): bundle is ChefProfileBundle {
+  if (!bundle || typeof bundle !== 'object') return false;
+  const { profile } = bundle as { profile?: unknown };
+  return Boolean(profile) && typeof profile === 'object';
+}
+
+function withFollowerCount(bundle: ChefProfileBundle, change: number): ChefProfileBundle {
+  const current = bundle.profile.followerCount ?? 0;
+  return { ...bundle, profile: { ...bundle.profile, followerCount: current + change } };
+}
+
+/** The public profile of one member, addressed by a handle that the route has checked. */
+export function ChefProfileScreen({ handle }: { handle: string }) {
+  const [bundle, setBundle] = useState<ChefProfileBundle | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [ownHandle, setOwnHandle] = useState('');
+  const [following, setFollowing] = useState(false);
+  const [followBusy, setFollowBusy] = useState(false);
+  const [composerOpen, setComposerOpen] = useState(false);
+  const [messageText, setMessageText] = useState('');
+  const [sending, setSending] = useState(false);
+
+  const [activeTab, setActiveTab] = useState<ProfileTabKey>('cv');
+  const openedTabs = useRef(new Set<ProfileTabKey>(['cv']));
+  const [dishes, setDishes] = useState<Dish[]>([]);
+  const { posts, postsLoading, loadPosts, handleLike } = useProfilePosts(handle);
+
+  const load = useCallback(async () => {
+    setFailed(false);
+    setLoading(true);
+    try {
+      const page = await loadChefProfile(handle);
+      // A reply without a profile cannot be drawn: it fails like any unreadable reply.
+      if (!isReadableBundle(page.bundle)) throw new Error('Unreadable profile');
+      setBundle(page.bundle);
+      setDishes(Array.isArray(page.bundle.dishes) ? page.bundle.dishes : []);
+      setFollowing(page.following);
+      setOwnHandle(page.ownHandle);
+    } catch (error) {
+      setBundle(null);
+      if (!(error instanceof ApiError && error.status === 404)) setFailed(true);
+    } finally {
+      setLoading(false);
+    }
+  }, [handle]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const displayName = bundle?.profile.displayName ?? '';
+  const venue = bundle?.profile.role === 'restaurant';
+
+  const toggleFollow = useCallback(async () => {
+    setFollowBusy(true);
+    try {
+      if (following) {
+        await unfollowMember(handle);
+        setFollowing(false);
+        setBundle((current) => (current ? withFollowerCount(current, -1) : current));
+        void haptic.tap();
+        toast.success('Unfollowed');
+      } else {
+        await followMember(handle);
+        setFollowing(true);
+        setBundle((current) => (current ? withFollowerCount(current, 1) : current));
+        void haptic.success();
+        toast.success(`Following ${displayName}`);
+      }
+    } catch {
+      toast.error('Could not update follow status');
+    } finally {
+      setFollowBusy(false);
+    }
+  }, [following, handle, displayName]);
+
+  const openComposer = useCallback(() => {
+    setMessageText('');
+    setComposerOpen(true);
+  }, []);
+
+  const sendMessage = useCallback(async () => {
+    const body = messageText.trim();
+    if (body === '' || sending) return;
+    setSending(true);
+    try {
+      const conversationId = await startConversation(handle, body);
+      if (typeof conversationId !== 'string' || conversationId === '') {
+        throw new Error('No conversation to open');
+      }
+      setComposerOpen(false);
+      setMessageText('');
+      void haptic.success();
+      router.push(conversationRoute(conversationId, displayName));
+    } catch {
+      toast.error("Couldn't send message");
+    } finally {
+      setSending(false);
+    }
+  }, [messageText, sending, handle, displayName]);
+
+  const handleShare = useCallback(async () => {
+    const link = publicProfileUrl(handle);
+    const kind = venue ? 'venue profile' : 'chef CV';
+    try {
+      await Share.share({ message: `${displayName}'s ${kind} on Forklane: ${link}`, url: link });
+    } catch {
+      // A dismissed or failed sheet leaves the profile as it was.
+    }
+  }, [handle, venue, displayName]);
+
+  const handleTabChange = useCallback(
+    (key: ProfileTabKey) => {
+      setActiveTab(key);
+      if (openedTabs.current.has(key)) return;
+      openedTabs.current.add(key);
+      // Opened once: a failed post load is not tried again while the screen lives.
+      if (key === 'dishes') setDishes(Array.isArray(bundle?.dishes) ? bundle.dishes : []);
+      if (key === 'feed') void loadPosts();
+    },
+    [bundle, loadPosts],
+  );
+
+  const items = useMemo<TabItem[]>(() => {
+    if (activeTab === 'dishes') return dishesTabItems(dishes);
+    if (activeTab === 'feed') return feedTabItems(posts, postsLoading);
+    return [{ kind: 'cv', key: 'cv' }];
+  }, [activeTab, dishes, posts, postsLoading]);
+
+  const openComments = useCallback((id: string) => router.push(postRoute(id)), []);
+
+  const renderItem = useCallback<ListRenderItem<TabItem>>(
+    ({ item }) => {
+      switch (item.kind) {
+        case 'cv':
+          return bundle ? <CVTab bundle={bundle} /> : null;
+        case 'dishes':
+          return <DishRow dishes={item.dishes} />;
+        case 'dishes-empty':
+          return <NoDishes />;
+        case 'post':
+          return <PostCard post={item.post} onLike={handleLike} onComments={openComments} />;
+        case 'posts-loading':
+        case 'posts-empty':
+          return <FeedState loading={item.kind === 'posts-loading'} />;
+      }
+    },
+    [bundle, handleLike, openComments],
+  );
+
+  if (loading) return <FullScreenSpinner size="small" />;
+
+  if (failed) {
+    return (
+      <View style={styles.page}>
+        <ModuleState
+          icon="alert-circle-outline"
+          title="Couldn't load profile"
+          message="Check your connection and try again."
+          actionLabel="Try again"
+          onAction={() => void load()}
+        />
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Go back"
+          onPress={goBack}
+          style={styles.backLink}
+        >
+          <Text style={styles.backLinkText}>Go back</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  if (!bundle) {
+    return (
+      <View style={styles.page}>
+        <ModuleState
+          icon="person-outline"
+          title="Profile not found"
+          message="This profile may have been removed or the link is wrong."
+          actionLabel="Go back"
+          onAction={goBack}
+        />
+      </View>
+    );
+  }
+
+  const { profile } = bundle;
+  const own = ownHandle !== '' && ownHandle === handle;
+
+  const header = (
+    <View>
+      <ChefIdentity bundle={bundle} />
+      <ChefActions
+        own={own}
+        venue={venue}
+        bookable={profile.role === 'chef'}
+        displayName={displayName}
+        following={following}
+        followBusy={followBusy}
+        onEdit={() => router.push('/edit/identity')}
+        onToggleFollow={() => void toggleFollow()}
+        onMessage={openComposer}
+        onBook={() =>
+          router.push({
+            pathname: '/bookings/new',
+            params: { chefProfileId: profile.id ?? '', chefName: displayName, chefHandle: handle },
+          })
+        }
+      />
+      <ChefStats
+        followerCount={profile.followerCount}
+        followingCount={profile.followingCount}
+        viewCount={profile.viewCount}
+        venue={venue}
+        onFollowers={() => router.push(followersRoute(handle))}
+        onFollowing={() => router.push(followingRoute(handle))}
+      />
+      <ProfileTabBar role={profile.role} active={activeTab} onChange={handleTabChange} />
+    </View>
+  );
+
+  return (
+    <View style={styles.page}>
+      <ModuleHeader
+        title={venue ? 'Venue profile' : 'Chef profile'}
+        onBack={goBack}
+        right={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Share profile"
+            hitSlop={10}
+            onPress={() => void handleShare()}
+          >
+            <Ionicons name="share-outline" size={22} color={colors.ink} />
+          </Pressable>
+        }
+      />
+      <FlatList
+        data={items}
+        keyExtractor={(item) => item.key}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        contentContainerStyle={styles.content}
+      />
+      <MessageSheet
+        visible={composerOpen}
+        displayName={displayName}
+        text={messageText}
+        sending={sending}
+        onChangeText={setMessageText}
+        onClose={() => setComposerOpen(false)}
+        onSend={() => void sendMessage()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.paperSoft },
+  content: { paddingBottom: space['3xl'] },
+  backLink: { alignSelf: 'center', padding: space.md, marginBottom: space['3xl'] },
+  backLinkText: { fontFamily: fonts.sans, fontSize: 14, fontWeight: '600', color: colors.ink60 },
+});
