@@ -1,0 +1,53 @@
+import { Alert, Platform } from 'react-native';
+
+export type ConfirmOptions = {
+  title: string;
+  message: string;
+  cancelText: string;
+  confirmText: string;
+  destructive?: boolean;
+  onConfirm: () => void;
+};
+
+type BrowserDialogs = { confirm?: (text: string) => boolean; alert?: (text: string) => void };
+
+// react-native-web draws no dialog for an alert with buttons, so the browser's
+// own dialogs stand in there.
+function browserDialogs(): BrowserDialogs | null {
+  if (Platform.OS !== 'web') return null;
+  return (globalThis as { window?: BrowserDialogs }).window ?? null;
+}
+
+function dialogText(title: string, message: string): string {
+  return message ? `${title}\n\n${message}` : title;
+}
+
+/** Asks before an action; `onConfirm` runs only when the user agrees. */
+export function confirmAction({
+  title,
+  message,
+  cancelText,
+  confirmText,
+  destructive = false,
+  onConfirm,
+}: ConfirmOptions): void {
+  const browser = browserDialogs();
+  if (browser) {
+    if (browser.confirm?.(dialogText(title, message))) onConfirm();
+    return;
+  }
+  Alert.alert(title, message, [
+    { text: cancelText, style: 'cancel' },
+    { text: confirmText, style: destructive ? 'destructive' : 'default', onPress: onConfirm },
+  ]);
+}
+
+/** A message with one button that only closes it. */
+export function showNotice(title: string, message: string, buttonText = 'OK'): void {
+  const browser = browserDialogs();
+  if (browser) {
+    browser.alert?.(dialogText(title, message));
+    return;
+  }
+  Alert.alert(title, message, [{ text: buttonText }]);
+}
