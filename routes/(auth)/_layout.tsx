@@ -1,0 +1,15 @@
+import { Stack } from 'expo-router';
+
+import { authColors } from '@/ui/auth/authColors';
+
+export default function AuthLayout() {
+  return (
+    <Stack
+      screenOptions={{
+        headerShown: false,
+        animation: 'fade',
+        contentStyle: { backgroundColor: authColors.ground },
+      }}
+    />
+  );
+}

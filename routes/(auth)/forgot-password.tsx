@@ -1,0 +1,159 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { forgetPassword } from '@/session/auth';
+import { AuthField } from '@/ui/auth/AuthField';
+import { AuthHeader } from '@/ui/auth/AuthHeader';
+import { AuthScreen } from '@/ui/auth/AuthScreen';
+import { authColors } from '@/ui/auth/authColors';
+import { authText } from '@/ui/auth/authText';
+import { isValidEmail, normalizeEmail } from '@/ui/auth/email';
+import { ErrorBox } from '@/ui/auth/ErrorBox';
+import { OutlineButton } from '@/ui/auth/OutlineButton';
+import { PrimaryButton } from '@/ui/auth/PrimaryButton';
+import { TextLink } from '@/ui/auth/TextLink';
+import { useGoBack } from '@/ui/auth/useGoBack';
+import { useCountdown } from '@/ui/auth/useCountdown';
+import { useRequestGuard } from '@/ui/auth/useRequestGuard';
+
+function messageOf(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : '';
+}
+
+export default function ForgotPasswordScreen() {
+  const router = useRouter();
+  const goBack = useGoBack();
+  const [email, setEmail] = useState('');
+  const [sentTo, setSentTo] = useState<string | null>(null);
+  const [error, setError] = useState('');
+  const [marked, setMarked] = useState(false);
+  const { busy, run, isRunning } = useRequestGuard();
+  const countdown = useCountdown(60);
+
+  function changeEmail(text: string) {
+    setEmail(text);
+    if (error) {
+      setError('');
+      setMarked(false);
+    }
+  }
+
+  function submit() {
+    if (isRunning()) return;
+    const address = normalizeEmail(email);
+    if (!address) {
+      setError('Enter your email address.');
+      setMarked(true);
+      return;
+    }
+    if (!isValidEmail(address)) {
+      setError('Enter a valid email address.');
+      setMarked(true);
+      return;
+    }
+    if (sentTo !== null && countdown.left > 0) return;
+    void run(async () => {
+      setError('');
+      setMarked(false);
+      try {
+        const result = await forgetPassword({ email: address });
+        if (result.error) {
+          setError(result.error.message || 'Failed to send reset email.');
+          return;
+        }
+        setSentTo(address);
+        countdown.start();
+      } catch (failure) {
+        setError(messageOf(failure) || 'Failed to send reset email.');
+      }
+    });
+  }
+
+  const sent = sentTo !== null;
+  const resendLabel = countdown.left > 0 ? `Resend in ${countdown.left}s` : 'Resend email';
+
+  return (
+    <AuthScreen>
+      <AuthHeader onBack={goBack} />
+      <Text style={authText.headline}>Reset password</Text>
+      <Text style={authText.body}>Enter your email and we&apos;ll send you a reset link.</Text>
+
+      {sent ? (
+        <>
+          <View style={styles.card}>
+            <View style={styles.checkCircle}>
+              <Ionicons name="checkmark" size={22} color={authColors.successText} />
+            </View>
+            <Text style={[authText.body, authText.strong]}>Check your email</Text>
+            <Text style={authText.body}>
+              We sent a reset link to <Text style={authText.bright}>{sentTo}</Text>. Tap it to set a
+              new password.
+            </Text>
+          </View>
+          <ErrorBox message={error} />
+          <OutlineButton
+            label={resendLabel}
+            onPress={submit}
+            busy={busy}
+            disabled={countdown.left > 0}
+          />
+        </>
+      ) : (
+        <>
+          <AuthField
+            label="Email"
+            value={email}
+            onChangeText={changeEmail}
+            autoFocus
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            placeholder="you@kitchen.com"
+            returnKeyType="send"
+            onSubmitEditing={submit}
+            invalid={marked}
+          />
+          <ErrorBox message={error} />
+          <PrimaryButton label="Send reset link" onPress={submit} busy={busy} />
+        </>
+      )}
+
+      <View style={styles.backRow}>
+        <Text style={authText.small}>Back to </Text>
+        {sent ? (
+          <TextLink
+            label="sign in"
+            accessibilityLabel="Back to sign in"
+            underline
+            onPress={() => router.replace('/(auth)/sign-in')}
+          />
+        ) : (
+          <TextLink label="sign in" accessibilityLabel="Go back" underline onPress={goBack} />
+        )}
+      </View>
+    </AuthScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    gap: 10,
+    padding: 18,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: authColors.fieldBorder,
+    backgroundColor: authColors.field,
+  },
+  checkCircle: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: authColors.successBg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+});

@@ -1,0 +1,37 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { authColors } from './authColors';
+import { authFonts } from './authFonts';
+
+type Props = { onPress: () => void; disabled?: boolean };
+
+export function GoogleButton({ onPress, disabled = false }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Continue with Google"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.button, disabled && styles.dimmed]}
+    >
+      <Text style={styles.g}>G</Text>
+      <Text style={styles.label}>Continue with Google</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    minHeight: 52,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+  },
+  dimmed: { opacity: 0.6 },
+  g: { color: authColors.googleBlue, fontFamily: authFonts.bold, fontSize: 18, fontWeight: '700' },
+  label: { color: '#141210', fontFamily: authFonts.bold, fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,50 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { authColors } from './authColors';
+import { authFonts } from './authFonts';
+
+type Props = {
+  label: string;
+  detail: string;
+  icon: ComponentProps<typeof Ionicons>['name'];
+  selected: boolean;
+  /** The role is required and none is picked yet. */
+  flagged: boolean;
+  onPress: () => void;
+};
+
+/** One of the account-type choices; behaves as a radio button. */
+export function RoleCard({ label, detail, icon, selected, flagged, onPress }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityHint={detail}
+      accessibilityState={{ selected, checked: selected }}
+      onPress={onPress}
+      style={[styles.card, selected && styles.selected, !selected && flagged && styles.flagged]}
+    >
+      <Ionicons name={icon} size={24} color={selected ? authColors.accentSoft : authColors.label} />
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.detail}>{detail}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    gap: 6,
+    padding: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: authColors.fieldBorder,
+    backgroundColor: authColors.field,
+  },
+  selected: { borderColor: authColors.accent, backgroundColor: authColors.cardSelected },
+  flagged: { borderColor: authColors.errorBorder },
+  label: { color: authColors.text, fontFamily: authFonts.bold, fontSize: 15, fontWeight: '700' },
+  detail: { color: authColors.body, fontFamily: authFonts.sans, fontSize: 12, lineHeight: 16 },
+});
