@@ -179,6 +179,115 @@ CREATE TABLE IF NOT EXISTS uploads (
   data BLOB,
   created_at INTEGER NOT NULL
 );
+
+CREATE TABLE IF NOT EXISTS seed_steps (
+  name TEXT PRIMARY KEY,
+  done_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS seals (
+  id TEXT PRIMARY KEY,
+  profile_id TEXT NOT NULL REFERENCES profiles(id) ON DELETE CASCADE,
+  tier TEXT NOT NULL,
+  public_number TEXT NOT NULL UNIQUE,
+  status TEXT NOT NULL DEFAULT 'issued',
+  issued_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS seals_profile ON seals(profile_id);
+
+CREATE TABLE IF NOT EXISTS quiz_certificates (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  cert_number TEXT NOT NULL UNIQUE,
+  category TEXT NOT NULL,
+  score INTEGER NOT NULL,
+  issued_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  is_revoked INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS quiz_certificates_user ON quiz_certificates(user_id);
+
+CREATE TABLE IF NOT EXISTS profile_references (
+  id TEXT PRIMARY KEY,
+  profile_id TEXT NOT NULL REFERENCES profiles(id) ON DELETE CASCADE,
+  referee_name TEXT NOT NULL,
+  relationship TEXT NOT NULL,
+  body TEXT NOT NULL,
+  status TEXT NOT NULL DEFAULT 'published',
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS profile_references_profile ON profile_references(profile_id);
+
+-- image_key: "placeholder:{name}" for a built-in picture, else a key of the object store.
+CREATE TABLE IF NOT EXISTS dishes (
+  id TEXT PRIMARY KEY,
+  profile_id TEXT NOT NULL REFERENCES profiles(id) ON DELETE CASCADE,
+  image_key TEXT,
+  caption TEXT,
+  sort_order INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS dishes_profile ON dishes(profile_id);
+
+CREATE TABLE IF NOT EXISTS follows (
+  follower_profile_id TEXT NOT NULL REFERENCES profiles(id) ON DELETE CASCADE,
+  followee_profile_id TEXT NOT NULL REFERENCES profiles(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (follower_profile_id, followee_profile_id)
+);
+CREATE INDEX IF NOT EXISTS follows_followee ON follows(followee_profile_id);
+
+CREATE TABLE IF NOT EXISTS posts (
+  id TEXT PRIMARY KEY,
+  profile_id TEXT NOT NULL REFERENCES profiles(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL,
+  title TEXT NOT NULL,
+  subtitle TEXT,
+  body TEXT,
+  image_key TEXT,
+  status TEXT NOT NULL DEFAULT 'published',
+  like_count INTEGER NOT NULL DEFAULT 0,
+  comment_count INTEGER NOT NULL DEFAULT 0,
+  published_at INTEGER,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS posts_profile ON posts(profile_id, published_at);
+
+CREATE TABLE IF NOT EXISTS post_likes (
+  post_id TEXT NOT NULL REFERENCES posts(id) ON DELETE CASCADE,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (post_id, user_id)
+);
+
+-- user_low / user_high: the two members in a fixed order, so a pair has one conversation.
+CREATE TABLE IF NOT EXISTS conversations (
+  id TEXT PRIMARY KEY,
+  user_low TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  user_high TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL,
+  UNIQUE (user_low, user_high)
+);
+
+CREATE TABLE IF NOT EXISTS messages (
+  id TEXT PRIMARY KEY,
+  conversation_id TEXT NOT NULL REFERENCES conversations(id) ON DELETE CASCADE,
+  sender_user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  body TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS messages_conversation ON messages(conversation_id, created_at);
+
+-- A made CV file, fetched once or more through an unguessable address until it expires.
+CREATE TABLE IF NOT EXISTS cv_exports (
+  token_hash TEXT PRIMARY KEY,
+  profile_id TEXT NOT NULL REFERENCES profiles(id) ON DELETE CASCADE,
+  file_name TEXT NOT NULL,
+  data BLOB NOT NULL,
+  expires_at INTEGER NOT NULL
+);
 `;
 
 /** Opens (or creates) the store and its tables. ":memory:" gives a fresh one. */

@@ -55,3 +55,13 @@ export const DEMO_GOOGLE_ACCOUNT = {
 
 /** An invite code owned by the demo chef that sign-up accepts. */
 export const DEMO_INVITE_CODE = 'FORKLANE25';
+
+/** The demo chef's ToqueMark seal. */
+export const DEMO_SEAL = { tier: 'II', publicNumber: 'TQ-2026-000123' } as const;
+
+/** The demo chef's quiz certificates: two valid, one expired. */
+export const DEMO_CERTIFICATES = [
+  { certNumber: 'FLC-HYG-2025-004821', category: 'hygiene', score: 9, valid: true },
+  { certNumber: 'FLC-TMP-2026-000912', category: 'temperature', score: 10, valid: true },
+  { certNumber: 'FLC-SAF-2024-001377', category: 'safety', score: 8, valid: false },
+] as const;

@@ -1,3 +1,5 @@
+import { HANDLE_REGEX, NotFoundError } from '../domain';
+
 import type { Deps } from './context';
 
 export interface ProfileRow {
@@ -66,7 +68,7 @@ export const JSON_COLUMNS = new Set([
   'quick_facts',
 ]);
 
-function list<T = string>(json: string): T[] {
+export function jsonList<T = string>(json: string): T[] {
   try {
     const value: unknown = JSON.parse(json);
     return Array.isArray(value) ? (value as T[]) : [];
@@ -92,9 +94,9 @@ export function profileJson(deps: Deps, row: ProfileRow, role: string) {
     )
     .all(row.id) as { rung: string; n: number }[];
   const rung = (name: string) => rungs.find((r) => r.rung === name)?.n ?? 0;
-  const cuisines = list(row.cuisines);
-  const stations = list(row.stations);
-  const skills = list(row.skills);
+  const cuisines = jsonList(row.cuisines);
+  const stations = jsonList(row.stations);
+  const skills = jsonList(row.skills);
   return {
     id: row.id,
     handle: row.handle,
@@ -113,19 +115,19 @@ export function profileJson(deps: Deps, row: ProfileRow, role: string) {
     yearsExperience: row.years_experience,
     currentlyPlating: row.currently_plating,
     currentlyReading: row.currently_reading,
-    languages: list(row.languages),
-    openTo: list(row.open_to),
+    languages: jsonList(row.languages),
+    openTo: jsonList(row.open_to),
     referencesNote: row.references_note,
     cuisines,
     stations,
     skills,
-    quickFacts: list<{ label: string; value: string }>(row.quick_facts),
+    quickFacts: jsonList<{ label: string; value: string }>(row.quick_facts),
     themeAccent: row.theme_accent,
     cvLayout: row.cv_layout,
     followerCount: row.follower_count,
     followingCount: row.following_count,
     viewCount: row.view_count,
-    seal: null,
+    seal: sealJson(deps, row.id),
     verificationCounts: {
       claimed: rung('claimed'),
       documented: rung('documented'),
@@ -136,11 +138,92 @@ export function profileJson(deps: Deps, row: ProfileRow, role: string) {
       education: count('SELECT COUNT(*) AS n FROM education WHERE profile_id = ?'),
       skills: cuisines.length + stations.length + skills.length,
       certifications: count('SELECT COUNT(*) AS n FROM certifications WHERE profile_id = ?'),
-      dishes: 0,
+      dishes: count('SELECT COUNT(*) AS n FROM dishes WHERE profile_id = ?'),
     },
   };
 }
 
+// Words of the "/profiles/..." paths: a member holding one could never be looked up by it.
+const RESERVED_HANDLES = new Set(['me', 'handle-check', 'handle-suggest']);
+
 export function isHandleTaken(deps: Deps, handle: string): boolean {
+  if (RESERVED_HANDLES.has(handle)) return true;
   return !!deps.db.prepare('SELECT 1 FROM profiles WHERE handle = ?').get(handle);
+}
+
+const PLACEHOLDER_PREFIX = 'placeholder:';
+
+/** The address of a stored picture: a built-in placeholder or an object of the store. */
+export function pictureUrl(deps: Deps, key: string | null): string | null {
+  if (!key) return null;
+  if (key.startsWith(PLACEHOLDER_PREFIX)) {
+    return `${deps.publicUrl()}/__placeholders/${encodeURIComponent(key.slice(PLACEHOLDER_PREFIX.length))}.png`;
+  }
+  return storedFileUrl(deps, key);
+}
+
+export const placeholderKey = (name: string) => PLACEHOLDER_PREFIX + name;
+
+const iso = (ms: number) => new Date(ms).toISOString();
+
+/** The seal the member holds now; an expired or revoked one counts as none. */
+export function sealJson(deps: Pick<Deps, 'db' | 'now'>, profileId: string) {
+  const seal = deps.db
+    .prepare(
+      `SELECT tier, public_number, status, issued_at, expires_at FROM seals
+       WHERE profile_id = ? AND status = 'issued' AND expires_at > ?
+       ORDER BY issued_at DESC LIMIT 1`,
+    )
+    .get(profileId, deps.now()) as
+    | { tier: string; public_number: string; status: string; issued_at: number; expires_at: number }
+    | undefined;
+  if (!seal) return null;
+  return {
+    tier: seal.tier,
+    publicNumber: seal.public_number,
+    status: seal.status,
+    issuedAt: iso(seal.issued_at),
+    expiresAt: iso(seal.expires_at),
+  };
+}
+
+/** What other members see of a profile: no settings, no own-only counts. */
+export function publicProfileJson(deps: Deps, row: ProfileRow, role: string) {
+  const {
+    isPublic: _isPublic,
+    locale: _locale,
+    seal: _seal,
+    verificationCounts: _verificationCounts,
+    sectionCounts: _sectionCounts,
+    ...rest
+  } = profileJson(deps, row, role);
+  return rest;
+}
+
+export interface MemberProfile {
+  row: ProfileRow;
+  role: string;
+}
+
+/**
+ * The profile behind a handle as the viewer may see it. A text that is not a well-formed
+ * handle names nobody, and a private profile is visible to its owner only.
+ */
+export function findVisibleProfile(
+  deps: Deps,
+  viewerUserId: string,
+  handle: string,
+): MemberProfile {
+  if (!HANDLE_REGEX.test(handle)) throw new NotFoundError('Profile');
+  const found = deps.db
+    .prepare(
+      `SELECT profiles.*, users.role AS member_role
+       FROM profiles JOIN users ON users.id = profiles.user_id WHERE profiles.handle = ?`,
+    )
+    .get(handle) as (ProfileRow & { member_role: string }) | undefined;
+  if (!found || (found.is_public !== 1 && found.user_id !== viewerUserId)) {
+    throw new NotFoundError('Profile');
+  }
+  const { member_role: role, ...row } = found;
+  return { row, role };
 }

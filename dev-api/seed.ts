@@ -4,8 +4,16 @@ import { createAccount } from './accounts';
 import type { Deps } from './context';
 import type { DB } from './db';
 import { hashPassword } from './crypto';
-import { DEMO_CHEF, DEMO_INVITE_CODE, DEMO_MEMBERS, DEMO_NEWCOMER, DEMO_RESTAURANT } from './demo';
-import { profileRowForUser } from './profiles';
+import {
+  DEMO_CERTIFICATES,
+  DEMO_CHEF,
+  DEMO_INVITE_CODE,
+  DEMO_MEMBERS,
+  DEMO_NEWCOMER,
+  DEMO_RESTAURANT,
+  DEMO_SEAL,
+} from './demo';
+import { placeholderKey, profileRowForUser } from './profiles';
 
 type Row = Record<string, string | number | null>;
 type Store = Pick<Deps, 'db' | 'now'>;
@@ -28,11 +36,17 @@ function updateProfile(deps: Store, profileId: string, fields: Row) {
 
 const json = (value: unknown) => JSON.stringify(value);
 
-/** Fills an empty store with the demo members; a store that has any user is left alone. */
+/**
+ * Fills an empty store with the demo members and gives true. A store that has users keeps
+ * them; it only receives the demo content that was added since it was made.
+ */
 export async function seedDemoData(db: DB, now: () => number = Date.now): Promise<boolean> {
   const deps: Store = { db, now };
   const { n } = deps.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
-  if (n > 0) return false;
+  if (n > 0) {
+    seedLaterSteps(deps);
+    return false;
+  }
 
   const hashes = await Promise.all(DEMO_MEMBERS.map((member) => hashPassword(member.password)));
   const users = new Map<string, string>();
@@ -184,5 +198,194 @@ export async function seedDemoData(db: DB, now: () => number = Date.now): Promis
       }),
     );
   })();
+  seedLaterSteps(deps);
   return true;
+}
+
+const HOUR = 3600_000;
+const DAY = 24 * HOUR;
+
+// Each step runs once per store, so content that a member deleted does not come back.
+const LATER_STEPS: { name: string; run: (deps: Store) => void }[] = [
+  { name: 'live-cv-1', run: seedLiveCv },
+];
+
+function seedLaterSteps(deps: Store) {
+  for (const step of LATER_STEPS) {
+    deps.db.transaction(() => {
+      const done = deps.db.prepare('SELECT 1 FROM seed_steps WHERE name = ?').get(step.name);
+      if (done) return;
+      step.run(deps);
+      insert(deps, 'seed_steps', { name: step.name, done_at: deps.now() });
+    })();
+  }
+}
+
+function demoIds(deps: Store, email: string): { userId: string; profileId: string } | null {
+  const row = deps.db
+    .prepare(
+      'SELECT users.id AS userId, profiles.id AS profileId FROM users JOIN profiles ON profiles.user_id = users.id WHERE users.email = ?',
+    )
+    .get(email) as { userId: string; profileId: string } | undefined;
+  return row ?? null;
+}
+
+/** The seal, quiz certificates, references, dishes and posts that the CV screens show. */
+function seedLiveCv(deps: Store) {
+  const now = deps.now();
+  const chef = demoIds(deps, DEMO_CHEF.email);
+  const venue = demoIds(deps, DEMO_RESTAURANT.email);
+
+  if (chef) {
+    insert(deps, 'seals', {
+      id: randomUUID(),
+      profile_id: chef.profileId,
+      tier: DEMO_SEAL.tier,
+      public_number: DEMO_SEAL.publicNumber,
+      status: 'issued',
+      issued_at: now - 120 * DAY,
+      expires_at: now + 610 * DAY,
+    });
+
+    DEMO_CERTIFICATES.forEach((cert, i) => {
+      const issuedAt = cert.valid ? now - (60 + 40 * i) * DAY : now - 800 * DAY;
+      insert(deps, 'quiz_certificates', {
+        id: randomUUID(),
+        user_id: chef.userId,
+        cert_number: cert.certNumber,
+        category: cert.category,
+        score: cert.score,
+        issued_at: issuedAt,
+        expires_at: cert.valid ? issuedAt + 730 * DAY : now - 70 * DAY,
+        is_revoked: 0,
+      });
+    });
+
+    [
+      {
+        referee_name: 'Nandini Rao',
+        relationship: 'chef_de_cuisine',
+        body: 'Aarav has run my hot line for three years without losing a ticket. His sauces are the backbone of our tasting menu, and he trains commis with patience and rigour.',
+      },
+      {
+        referee_name: 'Julien Marchand',
+        relationship: 'line_colleague',
+        body: 'We worked the fish section side by side in Lyon. Calm under a full Saturday board, exacting about his mise en place and always the first to help a colleague in the weeds.',
+      },
+      {
+        referee_name: 'Ritu Sharma',
+        relationship: 'manager',
+        body: 'Reliable, curious and kind. Aarav rebuilt our garde manger prep lists in his first month and the whole brigade still uses them.',
+      },
+    ].forEach((reference, i) =>
+      insert(deps, 'profile_references', {
+        id: randomUUID(),
+        profile_id: chef.profileId,
+        status: 'published',
+        created_at: now - (30 + 90 * i) * DAY,
+        ...reference,
+      }),
+    );
+
+    [
+      { image: 'meen-moilee', caption: 'Meen moilee with lemongrass and tender coconut' },
+      { image: 'kokum-mackerel', caption: 'Kokum-cured mackerel, burnt coconut, curry leaf oil' },
+      { image: 'rasam-consomme', caption: 'Tomato rasam consommé, clarified for the tasting menu' },
+      { image: 'coconut-payasam', caption: 'Coconut payasam, jaggery tuile' },
+      // No picture: the app shows its own tile.
+      { image: null, caption: 'Crab sukka on a ghee roast dosa crisp' },
+    ].forEach((dish, i) =>
+      insert(deps, 'dishes', {
+        id: randomUUID(),
+        profile_id: chef.profileId,
+        image_key: dish.image ? placeholderKey(dish.image) : null,
+        caption: dish.caption,
+        sort_order: i,
+        created_at: now - (i + 1) * DAY,
+      }),
+    );
+  }
+
+  const posts: { owner: typeof chef; likedByVenue?: boolean; row: Row }[] = [
+    {
+      owner: chef,
+      likedByVenue: true,
+      row: {
+        kind: 'plated',
+        title: 'Kokum-cured mackerel',
+        subtitle:
+          'New on the tasting menu this week: mackerel cured for six hours in kokum and salt, burnt coconut, curry leaf oil and a sharp green mango salad to cut through it.',
+        image_key: placeholderKey('pass-service'),
+        like_count: 42,
+        comment_count: 5,
+        published_at: now - 2 * HOUR,
+      },
+    },
+    {
+      owner: chef,
+      row: {
+        kind: 'field_notes',
+        title: 'Stock day',
+        subtitle: 'Twelve litres of prawn-shell stock, roasted hard first. Worth every minute.',
+        image_key: placeholderKey('stock-pot'),
+        like_count: 18,
+        comment_count: 2,
+        published_at: now - 3 * DAY,
+      },
+    },
+    {
+      owner: chef,
+      row: {
+        kind: 'pass',
+        title: 'Saturday on the pass',
+        subtitle:
+          '186 covers, one walk-in fridge failure, zero tickets lost. Proud of this brigade.',
+        image_key: null,
+        like_count: 7,
+        comment_count: 0,
+        published_at: now - 12 * DAY,
+      },
+    },
+    {
+      owner: venue,
+      row: {
+        kind: 'hiring',
+        title: 'Hiring: sous chef',
+        subtitle:
+          'We are looking for a sous chef who knows the coastal kitchens of the south. Send us your Forklane CV.',
+        image_key: placeholderKey('venue-dining'),
+        like_count: 23,
+        comment_count: 4,
+        published_at: now - 5 * HOUR,
+      },
+    },
+    {
+      owner: venue,
+      row: {
+        kind: 'plated',
+        title: 'Monsoon thali',
+        subtitle: 'Eleven bowls for the rains, from raw jackfruit curry to a smoked kokum sherbet.',
+        image_key: placeholderKey('venue-thali'),
+        like_count: 61,
+        comment_count: 9,
+        published_at: now - 6 * DAY,
+      },
+    },
+  ];
+  for (const post of posts) {
+    if (!post.owner) continue;
+    const id = randomUUID();
+    insert(deps, 'posts', {
+      id,
+      profile_id: post.owner.profileId,
+      status: 'published',
+      body: null,
+      created_at: Number(post.row.published_at),
+      ...post.row,
+    });
+    // The like is part of the seeded count, so the venue sees its heart filled.
+    if (post.likedByVenue && venue) {
+      insert(deps, 'post_likes', { post_id: id, user_id: venue.userId, created_at: now - HOUR });
+    }
+  }
 }

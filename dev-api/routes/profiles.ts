@@ -11,10 +11,12 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 
 import type { AppEnv, Deps } from '../context';
+import { chefProfileBundle, quizCertificatesJson } from '../cv';
 import { readBody } from '../http';
 import {
   JSON_COLUMNS,
   PROFILE_COLUMNS,
+  findVisibleProfile,
   isHandleTaken,
   profileJson,
   profileRowForUser,
@@ -115,6 +117,17 @@ export function profileRoutes(deps: Deps) {
       .prepare('UPDATE profiles SET avatar_key = ?, updated_at = ? WHERE user_id = ?')
       .run(key, deps.now(), user.id);
     return c.json({ avatarUrl: storedFileUrl(deps, key) });
+  });
+
+  // Registered last: the fixed paths above are not handles.
+  app.get('/:handle', (c) => {
+    const member = findVisibleProfile(deps, c.get('auth').user.id, c.req.param('handle'));
+    return c.json(chefProfileBundle(deps, member));
+  });
+
+  app.get('/:handle/certs', (c) => {
+    const member = findVisibleProfile(deps, c.get('auth').user.id, c.req.param('handle'));
+    return c.json({ certs: quizCertificatesJson(deps, member.row.user_id) });
   });
 
   return app;

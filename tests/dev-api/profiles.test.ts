@@ -24,7 +24,7 @@ describe('own profile', () => {
       displayName: DEMO_CHEF.name,
       isPublic: true,
       country: 'IN',
-      sectionCounts: { workHistory: 3, education: 2, certifications: 2, skills: 8, dishes: 0 },
+      sectionCounts: { workHistory: 3, education: 2, certifications: 2, skills: 8, dishes: 5 },
       verificationCounts: { claimed: 1, documented: 1, verified: 1 },
     });
     expect(body.cuisines.length).toBeGreaterThan(0);

@@ -1,0 +1,84 @@
+/** @jest-environment node */
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { openDatabase, type DB } from '@/dev-api/db';
+import { DEMO_CHEF } from '@/dev-api/demo';
+import { seedDemoData } from '@/dev-api/seed';
+
+// Tables that stores made before the CV screens existed do not have.
+const LATER_TABLES = [
+  'seed_steps',
+  'seals',
+  'quiz_certificates',
+  'profile_references',
+  'dishes',
+  'follows',
+  'post_likes',
+  'posts',
+  'messages',
+  'conversations',
+  'cv_exports',
+];
+
+let folder: string;
+let db: DB | null = null;
+beforeEach(() => {
+  folder = mkdtempSync(join(tmpdir(), 'forklane-seed-'));
+});
+afterEach(() => {
+  if (db?.open) db.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+const count = (store: DB, sql: string) => (store.prepare(sql).get() as { n: number }).n;
+
+function chefContent(store: DB) {
+  return {
+    seals: count(store, 'SELECT COUNT(*) AS n FROM seals'),
+    certs: count(store, 'SELECT COUNT(*) AS n FROM quiz_certificates'),
+    references: count(store, 'SELECT COUNT(*) AS n FROM profile_references'),
+    dishes: count(store, 'SELECT COUNT(*) AS n FROM dishes'),
+    posts: count(store, 'SELECT COUNT(*) AS n FROM posts'),
+  };
+}
+
+test('an older store gains the CV content once, keeping its members and sessions', async () => {
+  const file = join(folder, 'dev.sqlite');
+  const first = openDatabase(file);
+  expect(await seedDemoData(first)).toBe(true);
+  const seeded = chefContent(first);
+  const users = count(first, 'SELECT COUNT(*) AS n FROM users');
+  first.close();
+
+  // Turn the file into one made before these tables existed.
+  const raw = new Database(file);
+  raw.pragma('foreign_keys = OFF');
+  for (const table of LATER_TABLES) raw.exec(`DROP TABLE ${table}`);
+  raw.close();
+
+  db = openDatabase(file);
+  expect(await seedDemoData(db)).toBe(false);
+  expect(chefContent(db)).toEqual(seeded);
+  expect(seeded.seals).toBe(1);
+  expect(seeded.posts).toBeGreaterThan(0);
+  expect(count(db, 'SELECT COUNT(*) AS n FROM users')).toBe(users);
+  const chef = db
+    .prepare(
+      'SELECT handle FROM profiles JOIN users ON users.id = profiles.user_id WHERE email = ?',
+    )
+    .get(DEMO_CHEF.email);
+  expect(chef).toEqual({ handle: DEMO_CHEF.handle });
+});
+
+test('starting again adds nothing, and a deleted dish stays deleted', async () => {
+  db = openDatabase(join(folder, 'dev.sqlite'));
+  await seedDemoData(db);
+  const before = chefContent(db);
+  db.prepare('DELETE FROM dishes WHERE rowid = (SELECT MIN(rowid) FROM dishes)').run();
+  await seedDemoData(db);
+  await seedDemoData(db);
+  expect(chefContent(db)).toEqual({ ...before, dishes: before.dishes - 1 });
+});
