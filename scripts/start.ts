@@ -1,0 +1,55 @@
+// `npm start`: the local development API and the app on the web, wired together.
+import { join, resolve } from 'node:path';
+
+import { expoEnv, start, waitForHttp } from './lib/processes';
+
+const ROOT = resolve(__dirname, '..');
+const bin = (name: string) => join(ROOT, 'node_modules', '.bin', name);
+
+const apiPort = Number(process.env.DEV_API_PORT ?? 8787);
+const webPort = Number(process.env.WEB_PORT ?? 8081);
+const apiUrl = `http://127.0.0.1:${apiPort}`;
+
+async function main() {
+  const { DEMO_ACCOUNTS } = await import('../dev-api/demo');
+  // The stand-in tags its own lines with [dev-api].
+  const api = start(bin('tsx'), [join(ROOT, 'dev-api', 'server.ts')], {
+    env: { DEV_API_PORT: String(apiPort) },
+  });
+  await waitForHttp(`${apiUrl}/v1/health`);
+
+  const web = start(
+    bin('expo'),
+    // --clear: the bundler caches the app config, and with it an older API address.
+    ['start', '--web', '--host', 'localhost', '--port', String(webPort), '--clear'],
+    {
+      label: 'expo',
+      env: { ...expoEnv, FORKLANE_API_URL: apiUrl, BROWSER: 'none' },
+    },
+  );
+
+  const stopAll = async () => {
+    await Promise.all([web.stop(), api.stop()]);
+    process.exit(0);
+  };
+  process.on('SIGINT', stopAll);
+  process.on('SIGTERM', stopAll);
+
+  await waitForHttp(`http://localhost:${webPort}`, 180000);
+  console.log('');
+  console.log(`Forklane is running: open http://localhost:${webPort} in Chromium or Chrome.`);
+  console.log(`Development API: ${apiUrl}/v1`);
+  console.log('Demo sign-ins:');
+  for (const account of DEMO_ACCOUNTS) {
+    console.log(`  ${account.label.padEnd(28)} ${account.email}  /  ${account.password}`);
+  }
+  console.log(
+    `E-mail codes and links: the [dev-api] lines above, or ${apiUrl}/__dev/outbox?email=...`,
+  );
+  console.log('Press Ctrl+C to stop.');
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
