@@ -5,7 +5,7 @@ import { publicPath } from '@/ui/paths';
 import { createAccountsApi, type AccountsApi } from '../support/accountsFixtures';
 import { renderAccountRoutes, standIn } from '../support/accountsRoutes';
 import { captureConsole } from '../support/console';
-import { useHttpFake as installHttpFake } from '../support/server';
+import { installHttpFake } from '../support/server';
 import { setSignedOut } from '../support/session';
 
 installHttpFake();

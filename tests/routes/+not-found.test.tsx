@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 
 import type { UserRole } from '@/domain';
 
-import { useHttpFake as installHttpFake } from '../support/server';
+import { installHttpFake } from '../support/server';
 import { holdAccountMe, setSignedIn, setSignedOut, setUnresolved } from '../support/session';
 import { shellRoutes } from '../support/routes';
 

@@ -1,7 +1,7 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
-import { useHttpFake as installHttpFake } from '../support/server';
+import { installHttpFake } from '../support/server';
 import { holdAccountMe, setSignedIn, setSignedOut, setUnresolved } from '../support/session';
 import { shellRoutes } from '../support/routes';
 

@@ -10,7 +10,7 @@ import {
 } from '@/services/badges';
 
 import { createTestQueryClient, renderHookWithQueryClient } from '../support/query';
-import { API, server, useHttpFake as installHttpFake } from '../support/server';
+import { API, server, installHttpFake } from '../support/server';
 
 installHttpFake();
 

@@ -20,7 +20,7 @@ import {
 } from '@/services/chefs';
 import { ApiError } from '@/session/apiFetch';
 
-import { API, server, useHttpFake as installHttpFake } from '../support/server';
+import { API, server, installHttpFake } from '../support/server';
 
 installHttpFake();
 

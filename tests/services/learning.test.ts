@@ -23,7 +23,7 @@ import {
 } from '@/services/learning';
 import { ApiError, setOnUnauthorized } from '@/session/apiFetch';
 
-import { API, server, useHttpFake as installHttpFake } from '../support/server';
+import { API, server, installHttpFake } from '../support/server';
 
 installHttpFake();
 

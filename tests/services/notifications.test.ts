@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { ApiError } from '@/session/apiFetch';
 import { getUnreadCount } from '@/services/notifications';
 
-import { API, server, useHttpFake as installHttpFake } from '../support/server';
+import { API, server, installHttpFake } from '../support/server';
 
 installHttpFake();
 

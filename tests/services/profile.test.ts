@@ -19,7 +19,7 @@ import {
 } from '@/services/profile';
 import { ApiError } from '@/session/apiFetch';
 
-import { API, server, useHttpFake as installHttpFake } from '../support/server';
+import { API, server, installHttpFake } from '../support/server';
 
 const mockFileSystem = {
   cacheDirectory: 'file:///data/cache/' as string | null,

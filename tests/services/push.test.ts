@@ -1,15 +1,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { http, HttpResponse } from 'msw';
 
-import { API, server, useHttpFake } from '../support/server';
+import { API, server, installHttpFake } from '../support/server';
 
 const mockSetBadge = jest.fn(async (_count: number) => true);
 jest.mock('expo-notifications', () => ({
   setBadgeCountAsync: (count: number) => mockSetBadge(count),
 }));
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- installs jest hooks, not a React hook
-useHttpFake();
+installHttpFake();
 
 type Push = typeof import('@/services/push');
 type Api = typeof import('@/session/apiFetch');

@@ -7,7 +7,7 @@ import { AppState } from 'react-native';
 import { createQueryClient, isOnlineState } from '@/services/queryClient';
 import { apiFetch } from '@/session/apiFetch';
 
-import { API, server, useHttpFake as installHttpFake } from '../support/server';
+import { API, server, installHttpFake } from '../support/server';
 
 installHttpFake();
 

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
-import { API, server, useHttpFake } from '../support/server';
+import { API, server, installHttpFake } from '../support/server';
 import {
   STORAGE_KEYS,
   accountReply,
@@ -15,8 +15,7 @@ jest.mock('expo-web-browser', () => ({
 }));
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- installs jest hooks, not a React hook
-useHttpFake();
+installHttpFake();
 
 const NOW = Date.UTC(2026, 0, 15, 10, 0, 0);
 const THIRTY_DAYS = 2592000000;

@@ -1,10 +1,9 @@
 import { http, HttpResponse } from 'msw';
 
-import { API, server, useHttpFake } from '../support/server';
+import { API, server, installHttpFake } from '../support/server';
 import { STORAGE_KEYS, loadSessionModules, type SessionModules } from '../support/sessionModules';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- installs jest hooks, not a React hook
-useHttpFake();
+installHttpFake();
 
 let m: SessionModules;
 let seen: Headers[];

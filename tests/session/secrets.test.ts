@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
 import { captureConsole } from '../support/console';
-import { API, server, useHttpFake } from '../support/server';
+import { API, server, installHttpFake } from '../support/server';
 import { chefUser, loadSessionModules } from '../support/sessionModules';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
@@ -11,8 +11,7 @@ jest.mock('expo-notifications', () => ({
   }),
 }));
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- installs jest hooks, not a React hook
-useHttpFake();
+installHttpFake();
 
 const PASSWORD = 'Tandoor-Secret-Pass-91';
 const TOKEN = 'bearer-SECRET-4f9a1c';

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
-import { API, server, useHttpFake } from '../support/server';
+import { API, server, installHttpFake } from '../support/server';
 import {
   STORAGE_KEYS,
   accountReply,
@@ -19,8 +19,7 @@ jest.mock('expo-notifications', () => ({
   setBadgeCountAsync: (count: number) => mockSetBadge(count),
 }));
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- installs jest hooks, not a React hook
-useHttpFake();
+installHttpFake();
 
 const DAY = 86400000;
 const UNAVAILABLE = 'Session verification is temporarily unavailable';

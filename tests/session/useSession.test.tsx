@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { http, HttpResponse } from 'msw';
 
-import { API, server, useHttpFake } from '../support/server';
+import { API, server, installHttpFake } from '../support/server';
 import {
   STORAGE_KEYS,
   accountReply,
@@ -13,8 +13,7 @@ import {
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 jest.mock('expo-notifications', () => ({ setBadgeCountAsync: jest.fn(async () => true) }));
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- installs jest hooks, not a React hook
-useHttpFake();
+installHttpFake();
 
 const DAY = 86400000;
 

@@ -5,7 +5,7 @@ export const server = setupServer();
 
 export const API = 'https://api.forklane.in/v1';
 
-export function useHttpFake() {
+export function installHttpFake() {
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterEach(() => server.resetHandlers());
   afterAll(() => server.close());

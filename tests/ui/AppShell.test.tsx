@@ -5,7 +5,7 @@ import type { UserRole } from '@/domain';
 import { loadPushHook } from '@/ui/AppShell';
 import { toast } from '@/ui/toast';
 
-import { useHttpFake as installHttpFake } from '../support/server';
+import { installHttpFake } from '../support/server';
 import { setSignedIn, setSignedOut } from '../support/session';
 import { ALL_TABS, shellRoutes } from '../support/routes';
 

@@ -9,7 +9,7 @@ import {
   type AccountsApi,
 } from '../../support/accountsFixtures';
 import { renderAccountRoutes, standIn, tapTwiceAtOnce } from '../../support/accountsRoutes';
-import { API, server, useHttpFake as installHttpFake } from '../../support/server';
+import { API, server, installHttpFake } from '../../support/server';
 import { setSignedOut } from '../../support/session';
 
 jest.mock('expo-web-browser', () => ({

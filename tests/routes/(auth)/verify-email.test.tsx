@@ -5,7 +5,7 @@ import { getSession, type SessionData } from '@/session/session';
 
 import { createAccountsApi, heldReply, type AccountsApi } from '../../support/accountsFixtures';
 import { renderAccountRoutes, standIn, tapTwiceAtOnce } from '../../support/accountsRoutes';
-import { API, server, useHttpFake as installHttpFake } from '../../support/server';
+import { API, server, installHttpFake } from '../../support/server';
 import { sessionFor, setSignedIn } from '../../support/session';
 
 installHttpFake();

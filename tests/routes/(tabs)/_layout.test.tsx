@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 
 import type { UserRole } from '@/domain';
 
-import { useHttpFake as installHttpFake } from '../../support/server';
+import { installHttpFake } from '../../support/server';
 import { holdAccountMe, setSignedIn, setSignedOut, setUnresolved } from '../../support/session';
 import { ALL_TABS, shellRoutes } from '../../support/routes';
 import { preloadIconFont } from '../../support/ui';

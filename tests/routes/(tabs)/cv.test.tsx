@@ -10,7 +10,7 @@ import MyCVScreen from '@/routes/(tabs)/cv';
 
 import { cert, ownProfile } from '../../support/cvFixtures';
 import { renderCvRoutes, resetToast } from '../../support/cvRoutes';
-import { API, server, useHttpFake as installHttpFake } from '../../support/server';
+import { API, server, installHttpFake } from '../../support/server';
 import { setSignedIn } from '../../support/session';
 import { preloadIconFont } from '../../support/ui';
 

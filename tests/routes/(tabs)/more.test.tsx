@@ -10,7 +10,7 @@ import TabsLayout from '@/routes/(tabs)/_layout';
 import MoreScreen from '@/routes/(tabs)/more';
 import { getSession, setCache } from '@/session/session';
 
-import { API, server, useHttpFake as installHttpFake } from '../../support/server';
+import { API, server, installHttpFake } from '../../support/server';
 import { sessionFor } from '../../support/session';
 import { preloadIconFont } from '../../support/ui';
 

@@ -11,7 +11,7 @@ import { useToastStore } from '@/ui/toast';
 import { answerChefProfile, heldReply } from '../../support/chefHttp';
 import { chefBundle } from '../../support/cvFixtures';
 import { renderCvRoutes, resetToast } from '../../support/cvRoutes';
-import { API, server, useHttpFake as installHttpFake } from '../../support/server';
+import { API, server, installHttpFake } from '../../support/server';
 import { preloadIconFont } from '../../support/ui';
 
 jest.mock('expo-haptics', () => ({

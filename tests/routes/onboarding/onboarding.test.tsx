@@ -11,7 +11,7 @@ import {
   type FakeProfile,
 } from '../../support/accountsFixtures';
 import { renderAccountRoutes, standIn, tapTwiceAtOnce } from '../../support/accountsRoutes';
-import { API, server, useHttpFake as installHttpFake } from '../../support/server';
+import { API, server, installHttpFake } from '../../support/server';
 import { setUnresolved } from '../../support/session';
 
 installHttpFake();

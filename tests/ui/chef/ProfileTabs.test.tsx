@@ -9,7 +9,7 @@ import type { ChefProfileBundle } from '@/services/chefs';
 import { answerChefProfile, heldReply } from '../../support/chefHttp';
 import { cert, chefBundle, post } from '../../support/cvFixtures';
 import { renderCvRoutes, resetToast } from '../../support/cvRoutes';
-import { API, server, useHttpFake as installHttpFake } from '../../support/server';
+import { API, server, installHttpFake } from '../../support/server';
 import { preloadIconFont } from '../../support/ui';
 
 jest.mock('expo-haptics', () => ({

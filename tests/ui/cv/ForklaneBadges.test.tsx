@@ -10,7 +10,7 @@ import { ForklaneBadges } from '@/ui/cv/ForklaneBadges';
 
 import { cert, LONG_AGO } from '../../support/cvFixtures';
 import { renderCvRoutes } from '../../support/cvRoutes';
-import { API, server, useHttpFake as installHttpFake } from '../../support/server';
+import { API, server, installHttpFake } from '../../support/server';
 import { preloadIconFont } from '../../support/ui';
 
 jest.mock('expo-haptics', () => ({
