@@ -16,5 +16,8 @@ module.exports = {
     ...expoPreset.transformIgnorePatterns.slice(1),
   ],
   moduleNameMapper: { ...expoPreset.moduleNameMapper, '^@/(.*)$': '<rootDir>/$1' },
+  // A cold run transforms the router and React Native for each worker: the first
+  // screen test of a file can take well over the default 5 s on a busy machine.
+  testTimeout: 30000,
   testPathIgnorePatterns: ['/node_modules/', '/tests/e2e/'],
 };

@@ -17,7 +17,6 @@ import { setUnresolved } from '../../support/session';
 installHttpFake();
 
 // Whole walks through several screens: room for a slow, busy CI machine.
-jest.setTimeout(20000);
 
 const NAME_FIELD = /^(Your|Venue) name$/;
 
