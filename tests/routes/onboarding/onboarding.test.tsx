@@ -16,8 +16,6 @@ import { setUnresolved } from '../../support/session';
 
 installHttpFake();
 
-// Whole walks through several screens: room for a slow, busy CI machine.
-
 const NAME_FIELD = /^(Your|Venue) name$/;
 
 let api: AccountsApi;
