@@ -64,7 +64,7 @@ export default function ForgotPasswordScreen() {
           return;
         }
         setSentTo(address);
-        countdown.start();
+        countdown.startCountdown();
       } catch (failure) {
         setError(messageOf(failure) || 'Failed to send reset email.');
       }

@@ -62,7 +62,7 @@ export default function VerifyEmailScreen() {
         setError(result.error.message || 'Failed to send email.');
       } else {
         setSent(true);
-        countdown.start();
+        countdown.startCountdown();
       }
     } catch (failure) {
       setError(messageOf(failure) || 'Failed to send email.');

@@ -10,7 +10,7 @@ export function useCountdown(from = 60) {
     timer.current = null;
   }, []);
 
-  const start = useCallback(() => {
+  const startCountdown = useCallback(() => {
     stop();
     setLeft(from);
     timer.current = setInterval(() => {
@@ -26,5 +26,5 @@ export function useCountdown(from = 60) {
 
   useEffect(() => stop, [stop]);
 
-  return { left, start };
+  return { left, startCountdown };
 }

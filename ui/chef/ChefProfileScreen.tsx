@@ -165,16 +165,21 @@ export function ChefProfileScreen({ handle }: { handle: string }) {
     }
   }, [handle, venue, displayName]);
 
+  // The dishes came with the profile: showing them needs no request.
+  const loadDishes = useCallback(() => {
+    setDishes(Array.isArray(bundle?.dishes) ? bundle.dishes : []);
+  }, [bundle]);
+
   const handleTabChange = useCallback(
     (key: ProfileTabKey) => {
       setActiveTab(key);
       if (openedTabs.current.has(key)) return;
       openedTabs.current.add(key);
       // Opened once: a failed post load is not tried again while the screen lives.
-      if (key === 'dishes') setDishes(Array.isArray(bundle?.dishes) ? bundle.dishes : []);
+      if (key === 'dishes') loadDishes();
       if (key === 'feed') void loadPosts();
     },
-    [bundle, loadPosts],
+    [loadDishes, loadPosts],
   );
 
   const items = useMemo<TabItem[]>(() => {
