@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
 import type { UserRole } from '@/domain';
-import { loadPushHook } from '@/ui/AppShell';
+import { loadPushHook, stackOptionsFor } from '@/ui/AppShell';
 import { toast } from '@/ui/toast';
 
 import { installHttpFake } from '../support/server';
@@ -130,4 +130,44 @@ test('the offline banner and the toast overlay sit above the stack', async () =>
   expect(screen.getByText('No connection — some features unavailable')).toBeTruthy();
   expect(screen.getByText('Saved')).toBeTruthy();
   expect(screen.getByText('(auth)/sign-in screen')).toBeTruthy();
+});
+
+describe('the stack presentations', () => {
+  const FADE = { headerShown: false, animation: 'fade' };
+  const SLIDE = { headerShown: false, animation: 'slide_from_right' };
+  const MODAL = { headerShown: false, animation: 'fade', presentation: 'modal' };
+
+  // Route names as the root stack knows them: a folder with a layout is one route, a folder
+  // without one gives a route per file ("bookings/[id]").
+  test.each<[string, object]>([
+    ['index', FADE],
+    ['(auth)', FADE],
+    ['(tabs)', FADE],
+    ['+not-found', FADE],
+    ['[handle]', FADE],
+    ['new-chat', FADE],
+    ['teams/[id]/index', FADE],
+    ['verify/[number]', FADE],
+    ['edit', MODAL],
+    ['settings', MODAL],
+    ['chef', SLIDE],
+    ['messages', SLIDE],
+    ['bookings/[id]', SLIDE],
+    ['events/index', SLIDE],
+    ['myths/[slug]', SLIDE],
+    ['help', SLIDE],
+    ['onboarding', FADE],
+    ['cv-import', { headerShown: false, animation: 'slide_from_bottom' }],
+    [
+      'share-receive',
+      { headerShown: false, animation: 'slide_from_bottom', presentation: 'modal' },
+    ],
+    [
+      'qr-login',
+      { headerShown: false, animation: 'slide_from_bottom', presentation: 'fullScreenModal' },
+    ],
+    ['constructor', FADE],
+  ])('%s', (route, options) => {
+    expect(stackOptionsFor(route)).toEqual(options);
+  });
 });
