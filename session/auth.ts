@@ -5,7 +5,13 @@ import type { UserRole } from '@/domain';
 import { apiFetch } from './apiFetch';
 import { API_URL, APP_URL } from './config';
 import { fetchWithCookieJar } from './cookieJar';
-import { markSessionUnresolved, setCache, type SessionData, type SessionUser } from './session';
+import {
+  markSessionUnresolved,
+  setCache,
+  supersedeResolveAttempts,
+  type SessionData,
+  type SessionUser,
+} from './session';
 import { storeExpiry, storeToken } from './tokenStore';
 import { URLStub } from './url';
 
@@ -71,6 +77,7 @@ async function readAccountIntoCache(): Promise<void> {
 
 async function storeSignIn(token: string): Promise<number> {
   const expiresAt = Date.now() + SIGN_IN_LIFETIME_MS;
+  supersedeResolveAttempts();
   await storeToken(token);
   await storeExpiry(expiresAt);
   return expiresAt;

@@ -46,9 +46,9 @@ let lastUserWrite: Promise<void> = Promise.resolve();
 let expiryWarning: string | null = null;
 let signOutInFlight: Promise<void> | null = null;
 
-// Counts the sets made by sign-in and sign-out. A resolve attempt that began
-// before such a set answers for credentials that are gone, so its answer must
-// not replace the newer state.
+// Counts the sets made by sign-in and sign-out, and the tokens a sign-in stores.
+// A resolve attempt that began before such a change answers for credentials
+// that are gone, so its answer must not replace the newer state.
 let generation = 0;
 
 function writeCache(value: SessionData | null): void {
@@ -64,6 +64,12 @@ function writeCache(value: SessionData | null): void {
 export function setCache(value: SessionData | null): void {
   generation += 1;
   writeCache(value);
+}
+
+// A sign-in is about to store a new token: an attempt still under way asked
+// with the old one, so its answer (a 401 wipe above all) must not touch the new one.
+export function supersedeResolveAttempts(): void {
+  generation += 1;
 }
 
 // Back to unresolved without redrawing: only screens that open afterwards

@@ -437,3 +437,46 @@ describe('a resolve answer that arrives after a sign-in or sign-out', () => {
     expect(m.store.items.has(STORAGE_KEYS.user)).toBe(false);
   });
 });
+
+describe('a resolve answer that arrives while a sign-in is being stored', () => {
+  test('a 401 for the old token, landing during the sign-up account read, keeps the new token', async () => {
+    seed({ token: 'expired' });
+    const held: Record<string, (reply: Response) => void> = {};
+    const arrived: Record<string, Promise<void>> = {};
+    const arrive: Record<string, () => void> = {};
+    for (const token of ['expired', 'fresh']) {
+      arrived[token] = new Promise<void>((resolve) => {
+        arrive[token] = resolve;
+      });
+    }
+    server.use(
+      http.get(`${API}/account/me`, ({ request }) => {
+        const token = (request.headers.get('authorization') ?? '').replace('Bearer ', '');
+        arrive[token]?.();
+        return new Promise<Response>((resolve) => {
+          held[token] = resolve;
+        });
+      }),
+      http.post(`${API}/auth/sign-up/email`, () => HttpResponse.json({ token: 'fresh' })),
+    );
+
+    const stale = m.session.getSession().catch(() => 'unavailable');
+    await arrived.expired;
+    const signingUp = m.auth.signUp.email({
+      email: 'asha@example.in',
+      password: 'pw',
+      name: 'Asha Rao',
+      role: 'chef',
+      callbackURL: 'forklane://onboarding',
+    });
+    await arrived.fresh;
+    held.expired(HttpResponse.json({ error: 'Unauthorized' }, { status: 401 }));
+    await stale;
+    held.fresh(HttpResponse.json(accountReply('fresh')));
+
+    await expect(signingUp).resolves.toMatchObject({ error: null });
+    expect(m.store.items.get(STORAGE_KEYS.token)).toBe('fresh');
+    expect(await m.tokenStore.getStoredToken()).toBe('fresh');
+    await expect(m.session.getSession()).resolves.toEqual(accountReply('fresh'));
+  });
+});
