@@ -11,7 +11,7 @@ import MyCVScreen from '@/routes/(tabs)/cv';
 import { cert, ownProfile } from '../../support/cvFixtures';
 import { renderCvRoutes, resetToast } from '../../support/cvRoutes';
 import { API, server, installHttpFake } from '../../support/server';
-import { setSignedIn } from '../../support/session';
+import { holdAccountMe, setSignedIn, setUnresolved } from '../../support/session';
 import { preloadIconFont } from '../../support/ui';
 
 jest.mock('expo-sharing', () => ({
@@ -109,6 +109,20 @@ describe('role gate', () => {
     expect(await screen.findByText('(tabs)/feed screen')).toBeTruthy();
     expect(screen).toHavePathname('/feed');
     expect(profileReads).toBe(0);
+  });
+
+  test('while the session resolves the CV loads as for a chef; a restaurant answer then goes to the feed', async () => {
+    setUnresolved();
+    const account = holdAccountMe();
+    answerProfile(() => HttpResponse.json(ownProfile()));
+    renderCvRoutes({ '(tabs)/cv': MyCVScreen }, '/(tabs)/cv');
+
+    expect(await screen.findByText('Asha Rao')).toBeTruthy();
+    // The role is not known yet, so the chef-only actions wait for it.
+    expect(screen.queryByLabelText('Export CV as PDF')).toBeNull();
+    await act(async () => account.release('restaurant'));
+    expect(await screen.findByText('(tabs)/feed screen')).toBeTruthy();
+    expect(screen).toHavePathname('/feed');
   });
 
   test.each<UserRole>(['chef', 'admin'])('a %s stays on the CV', async (role) => {
