@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { canManageChefPortfolio } from '@/domain';
 import { useSession } from '@/session/session';
 import { OfflineBanner } from '@/ui/OfflineBanner';
-import { ToastContainer } from '@/ui/Toast';
+import { ToastContainer } from '@/ui/ToastContainer';
 
 type PushHook = (enabled: boolean) => void;
 

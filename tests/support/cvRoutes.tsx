@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 
 import { I18nProvider } from '@/i18n/I18nProvider';
 import { useToastStore } from '@/ui/toast';
-import { ToastContainer } from '@/ui/Toast';
+import { ToastContainer } from '@/ui/ToastContainer';
 
 import { createTestQueryClient } from './query';
 

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ToastContainer } from '@/ui/Toast';
+import { ToastContainer } from '@/ui/ToastContainer';
 import { toast, useToastStore } from '@/ui/toast';
 import { renderWithSafeArea } from '@/tests/support/ui';
 
