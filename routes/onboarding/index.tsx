@@ -166,8 +166,11 @@ export default function OnboardingScreen() {
     if (index >= 0 && index < ONBOARDING_STEPS.length - 1) goTo(ONBOARDING_STEPS[index + 1]);
   }
 
+  // After a good save the step stays on screen for the fade: its button must not send again.
+  const leavingStep = () => swapTimer.current !== null;
+
   function saveIdentityAndNext() {
-    if (save.isRunning()) return;
+    if (save.isRunning() || leavingStep()) return;
     const trimmedName = name.trim();
     if (!trimmedName) {
       setMessage('Your name is required.');
@@ -207,7 +210,7 @@ export default function OnboardingScreen() {
   }
 
   function finish() {
-    if (save.isRunning()) return;
+    if (save.isRunning() || leavingStep()) return;
     const value = handle.trim().toLowerCase();
     if (!HANDLE_REGEX.test(value)) {
       setMessage(HANDLE_ERROR_MESSAGE);

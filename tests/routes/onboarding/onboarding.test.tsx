@@ -89,6 +89,7 @@ describe('the gate', () => {
   test.each(['chef', 'restaurant'] as const)(
     'while the tab screens are not built, a %s lands on the not-found screen and stays',
     async (role) => {
+      jest.useFakeTimers();
       const { view } = await openAs(role, { handle: `${role}-one` }, { withTabs: false });
       expect(await screen.findByText('Taking you back')).toBeTruthy();
       // Long enough for any redirect that would follow, and for a resolve retry.
@@ -365,6 +366,51 @@ describe('handle step', () => {
     expect(held.calls()).toBe(1);
     expect(api.to('/profiles/me', 'PATCH')).toHaveLength(2);
   });
+});
+
+describe('leaving a step after its save', () => {
+  test.each([
+    ['Continue', 'identity'],
+    ['Claim @asha', 'claim'],
+  ] as const)(
+    'a tap on "%s" while the %s step fades out after its success sends nothing',
+    async (button, kind) => {
+      await openAs('chef');
+      if (kind === 'identity') {
+        await toIdentity();
+        fireEvent.changeText(screen.getByLabelText(NAME_FIELD), 'Asha');
+      } else {
+        await toHandle();
+        fireEvent.changeText(handleField(), 'asha');
+        await waitFor(() => expect(claimButton()).toBeEnabled());
+      }
+      const sent = () =>
+        kind === 'identity'
+          ? api.to('/profiles/me', 'PATCH').length
+          : api.to('/profiles/me/handle', 'POST').length;
+      const before = sent();
+      // The step changes 120 ms after the success; the button is still there until then.
+      jest.useFakeTimers();
+      const target = () => screen.getByRole('button', { name: button });
+      fireEvent.press(target());
+      // Let the reply in without moving the faked clock.
+      for (let i = 0; i < 50 && target().props.accessibilityState?.busy; i++) {
+        await act(async () => {
+          await new Promise<void>((resolve) => jest.requireActual('timers').setImmediate(resolve));
+        });
+      }
+      expect(sent()).toBe(before + 1);
+      expect(target()).toBeEnabled();
+      fireEvent.press(target());
+      await act(async () => {
+        jest.advanceTimersByTime(400);
+      });
+      expect(
+        await screen.findByText(kind === 'identity' ? 'Your specialties' : "You're all set!"),
+      ).toBeTruthy();
+      expect(sent()).toBe(before + 1);
+    },
+  );
 });
 
 describe('the availability check waits 500 ms for the last value', () => {
