@@ -1,5 +1,5 @@
 import * as Sharing from 'expo-sharing';
-import { Alert, Share } from 'react-native';
+import { Share } from 'react-native';
 
 import {
   CV_PDF_ERRORS,
@@ -7,6 +7,7 @@ import {
   downloadCvPdf,
   publicProfileUrl,
 } from '@/services/profile';
+import { confirmAction, showNotice } from '@/ui/confirm';
 
 // The share sheet of the own CV: the public link as text, or the CV as a PDF file.
 
@@ -22,14 +23,14 @@ export async function shareCvLink(handle: string, title: string): Promise<void> 
 
 /** Whoever has no handle is asked to claim one before there is a link to share. */
 export function askForHandle(onSetHandle: () => void): void {
-  Alert.alert(
-    'Set up your handle first',
-    'Go to profile settings to claim a handle like forklane.in/yourname and get a shareable CV link.',
-    [
-      { text: 'Not now', style: 'cancel' },
-      { text: 'Set handle', onPress: onSetHandle },
-    ],
-  );
+  confirmAction({
+    title: 'Set up your handle first',
+    message:
+      'Go to profile settings to claim a handle like forklane.in/yourname and get a shareable CV link.',
+    cancelText: 'Not now',
+    confirmText: 'Set handle',
+    onConfirm: onSetHandle,
+  });
 }
 
 function failureText(error: unknown): string {
@@ -44,6 +45,6 @@ export async function exportCvPdf(handle: string): Promise<void> {
     if (!(await Sharing.isAvailableAsync())) throw new Error(CV_PDF_ERRORS.sharing);
     await Sharing.shareAsync(file, { ...CV_PDF_SHARE_OPTIONS });
   } catch (error) {
-    Alert.alert('PDF unavailable', failureText(error));
+    showNotice('PDF unavailable', failureText(error));
   }
 }

@@ -372,7 +372,7 @@ describe('sharing the link', () => {
       'Go to profile settings to claim a handle like forklane.in/yourname and get a shareable CV link.',
       [
         { text: 'Not now', style: 'cancel' },
-        { text: 'Set handle', onPress: expect.any(Function) },
+        { text: 'Set handle', style: 'default', onPress: expect.any(Function) },
       ],
     );
     const buttons = alertSpy.mock.calls[0][2] as { text: string; onPress?: () => void }[];
@@ -489,7 +489,9 @@ describe('the CV as PDF', () => {
     openCv();
 
     fireEvent.press(await screen.findByLabelText('Export CV as PDF'));
-    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('PDF unavailable', message));
+    await waitFor(() =>
+      expect(alertSpy).toHaveBeenCalledWith('PDF unavailable', message, [{ text: 'OK' }]),
+    );
     expect(Sharing.shareAsync).not.toHaveBeenCalled();
     await waitFor(() => expect(screen.getByLabelText('Export CV as PDF')).toBeEnabled());
   });
@@ -509,7 +511,9 @@ describe('the CV as PDF', () => {
     openCv();
     fireEvent.press(await screen.findByLabelText('Export CV as PDF'));
     await waitFor(() =>
-      expect(alertSpy).toHaveBeenCalledWith('PDF unavailable', expect.any(String)),
+      expect(alertSpy).toHaveBeenCalledWith('PDF unavailable', expect.any(String), [
+        { text: 'OK' },
+      ]),
     );
     expect(reads()).toBe(0);
     expect(mockFileSystem.downloadAsync).not.toHaveBeenCalled();
