@@ -1,9 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import { usePathname, useRouter } from 'expo-router';
 import { useCallback, useEffect } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSession } from '@/session/session';
+import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
 import { isSameRoute } from '@/ui/paths';
 import { mayRedirectAutomatically } from '@/ui/redirectGuard';
 import { colors, fonts, radii, space } from '@/ui/tokens';
@@ -27,13 +28,7 @@ export default function NotFound() {
       router.replace(target);
   }, [isPending, onTarget, pathname, router, target]);
 
-  if (isPending) {
-    return (
-      <View style={styles.screen}>
-        <ActivityIndicator color={colors.coral} accessibilityLabel="Loading" />
-      </View>
-    );
-  }
+  if (isPending) return <FullScreenSpinner size="small" />;
 
   const actionLabel = signedIn ? 'Go to My CV' : 'Sign in';
   return (

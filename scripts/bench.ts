@@ -3,9 +3,8 @@
 import { readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { buildWeb, launchBrowser } from '../tests/e2e/harness';
-import { expoEnv, freePort, run, start, waitForHttp } from './lib/processes';
-import { serveStatic } from './lib/staticServer';
+import { launchBrowser, startStack } from '../tests/e2e/harness';
+import { expoEnv, run } from './lib/processes';
 
 const ROOT = resolve(__dirname, '..');
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
@@ -38,23 +37,8 @@ async function main() {
     { label: 'expo export android', env: expoEnv },
   );
 
-  const apiPort = await freePort();
-  const webPort = await freePort();
-  const apiUrl = `http://127.0.0.1:${apiPort}`;
-  const webUrl = `http://127.0.0.1:${webPort}`;
   const webDir = join(ROOT, 'dist', 'bench-web');
-  await buildWeb(webDir, apiUrl);
-
-  const api = start(
-    join(ROOT, 'node_modules', '.bin', 'tsx'),
-    [join(ROOT, 'dev-api', 'server.ts')],
-    {
-      quiet: true,
-      env: { DEV_API_PORT: String(apiPort), DEV_API_DB: ':memory:', DEV_API_ORIGINS: webUrl },
-    },
-  );
-  await waitForHttp(`${apiUrl}/v1/health`);
-  const web = await serveStatic(webDir, webPort);
+  const stack = await startStack(webDir);
   const browser = await launchBrowser();
 
   const times: number[] = [];
@@ -64,7 +48,7 @@ async function main() {
       const context = await browser.newContext({ viewport: { width: 412, height: 870 } });
       const page = await context.newPage();
       const started = Date.now();
-      await page.goto(webUrl + '/');
+      await page.goto(stack.webUrl + '/');
       const email = page.getByLabel('Email');
       await email.waitFor({ state: 'visible' });
       await email.fill('a');
@@ -73,8 +57,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    await new Promise<void>((done) => web.close(() => done()));
-    await api.stop();
+    await stack.close();
   }
 
   console.log('');

@@ -15,12 +15,9 @@ beforeEach(async () => {
 });
 afterEach(() => api.close());
 
-const signInAs = (member: { email: string; password: string }) =>
-  api.signIn(member.email, member.password);
-
 describe('the chef profile reply', () => {
   test('carries the public profile and every tab of the demo chef, in the fields the app reads', async () => {
-    const token = await signInAs(DEMO_RESTAURANT);
+    const token = await api.signInAs(DEMO_RESTAURANT);
     const { status, body } = await api.call('GET', `/v1/profiles/${DEMO_CHEF.handle}`, { token });
     expect(status).toBe(200);
 
@@ -92,7 +89,7 @@ describe('the chef profile reply', () => {
   });
 
   test('dish pictures are PNGs served by the stand-in itself; a dish may have none', async () => {
-    const token = await signInAs(DEMO_RESTAURANT);
+    const token = await api.signInAs(DEMO_RESTAURANT);
     const { body } = await api.call('GET', `/v1/profiles/${DEMO_CHEF.handle}`, { token });
     const pictures = body.dishes
       .map((dish: { imageUrl: string | null }) => dish.imageUrl)
@@ -113,7 +110,7 @@ describe('the chef profile reply', () => {
   });
 
   test('a venue has no seal and no CV entries, but its About text and cuisines', async () => {
-    const token = await signInAs(DEMO_CHEF);
+    const token = await api.signInAs(DEMO_CHEF);
     const { status, body } = await api.call('GET', `/v1/profiles/${DEMO_RESTAURANT.handle}`, {
       token,
     });
@@ -132,7 +129,7 @@ describe('the chef profile reply', () => {
   });
 
   test('the owner opens the own page too, and the own record carries the seal and the dish count', async () => {
-    const token = await signInAs(DEMO_CHEF);
+    const token = await api.signInAs(DEMO_CHEF);
     const page = await api.call('GET', `/v1/profiles/${DEMO_CHEF.handle}`, { token });
     expect(page.status).toBe(200);
     const me = await api.call('GET', '/v1/profiles/me', { token });
@@ -141,16 +138,16 @@ describe('the chef profile reply', () => {
   });
 
   test('an expired seal is no seal', async () => {
-    const token = await signInAs(DEMO_RESTAURANT);
+    const token = await api.signInAs(DEMO_RESTAURANT);
     api.db.prepare('UPDATE seals SET expires_at = ?').run(api.now());
     const { body } = await api.call('GET', `/v1/profiles/${DEMO_CHEF.handle}`, { token });
     expect(body.seal).toBeNull();
   });
 
   test('a private profile is found by its owner only', async () => {
-    const chef = await signInAs(DEMO_CHEF);
+    const chef = await api.signInAs(DEMO_CHEF);
     await api.call('PATCH', '/v1/profiles/me', { token: chef, body: { isPublic: false } });
-    const venue = await signInAs(DEMO_RESTAURANT);
+    const venue = await api.signInAs(DEMO_RESTAURANT);
     for (const path of [
       `/v1/profiles/${DEMO_CHEF.handle}`,
       `/v1/profiles/${DEMO_CHEF.handle}/certs`,
@@ -167,7 +164,7 @@ describe('the chef profile reply', () => {
 
 describe('certificates of a handle', () => {
   test('lists the quiz certificates with public numbers, valid and expired alike', async () => {
-    const token = await signInAs(DEMO_NEWCOMER);
+    const token = await api.signInAs(DEMO_NEWCOMER);
     const { status, body } = await api.call('GET', `/v1/profiles/${DEMO_CHEF.handle}/certs`, {
       token,
     });
@@ -190,7 +187,7 @@ describe('certificates of a handle', () => {
   });
 
   test('a member without quiz certificates has an empty list', async () => {
-    const token = await signInAs(DEMO_CHEF);
+    const token = await api.signInAs(DEMO_CHEF);
     const { status, body } = await api.call('GET', `/v1/profiles/${DEMO_RESTAURANT.handle}/certs`, {
       token,
     });
@@ -209,7 +206,7 @@ describe('handles in paths', () => {
     ['an "@" in front', '%40aarav-menon'],
     ['a trailing blank', 'aarav-menon%20'],
   ])('%s (%s) is not found on every handle endpoint', async (_, segment) => {
-    const token = await signInAs(DEMO_RESTAURANT);
+    const token = await api.signInAs(DEMO_RESTAURANT);
     const requests: [string, string, unknown?][] = [
       ['GET', `/v1/profiles/${segment}`],
       ['GET', `/v1/profiles/${segment}/certs`],
@@ -231,14 +228,14 @@ describe('handles in paths', () => {
   });
 
   test('a handle is decoded once: an escaped hyphen still names the member', async () => {
-    const token = await signInAs(DEMO_RESTAURANT);
+    const token = await api.signInAs(DEMO_RESTAURANT);
     const reply = await api.call('GET', '/v1/profiles/aarav%2Dmenon', { token });
     expect(reply.status).toBe(200);
     expect(reply.body.profile.handle).toBe(DEMO_CHEF.handle);
   });
 
   test('the fixed profile paths cannot be claimed as handles', async () => {
-    const token = await signInAs(DEMO_NEWCOMER);
+    const token = await api.signInAs(DEMO_NEWCOMER);
     for (const handle of ['me', 'handle-check', 'handle-suggest']) {
       const check = await api.call('GET', `/v1/profiles/handle-check?handle=${handle}`, { token });
       expect(check.body.available).toBe(false);

@@ -11,9 +11,6 @@ beforeEach(async () => {
 });
 afterEach(() => api.close());
 
-const signInAs = (member: { email: string; password: string }) =>
-  api.signIn(member.email, member.password);
-
 const CHEF = DEMO_CHEF.handle!;
 
 /** Checks what a reader relies on: every xref offset lands on its object, lengths are right. */
@@ -48,7 +45,7 @@ function expectWellFormedPdf(bytes: Buffer) {
 
 describe('the CV as PDF', () => {
   test('the chef gets an address on the API origin that serves a real PDF without any session', async () => {
-    const token = await signInAs(DEMO_CHEF);
+    const token = await api.signInAs(DEMO_CHEF);
     const reply = await api.call('GET', `/v1/export/${CHEF}/pdf`, { token });
     expect(reply.status).toBe(200);
     const url: string = reply.body.url;
@@ -71,7 +68,7 @@ describe('the CV as PDF', () => {
   });
 
   test('each export has its own address, which stops working after its time', async () => {
-    const token = await signInAs(DEMO_CHEF);
+    const token = await api.signInAs(DEMO_CHEF);
     const first = (await api.call('GET', `/v1/export/${CHEF}/pdf`, { token })).body.url;
     const second = (await api.call('GET', `/v1/export/${CHEF}/pdf`, { token })).body.url;
     expect(first).not.toBe(second);
@@ -85,21 +82,21 @@ describe('the CV as PDF', () => {
     ['no key', (url: string) => url.replace(/\?key=.*$/, '')],
     ['another file name', (url: string) => url.replace(/forklane-[^/?]+\.pdf/, 'forklane-x.pdf')],
   ])('an address with %s is not found', async (_, change) => {
-    const token = await signInAs(DEMO_CHEF);
+    const token = await api.signInAs(DEMO_CHEF);
     const url = (await api.call('GET', `/v1/export/${CHEF}/pdf`, { token })).body.url;
     const reply = await api.app.fetch(new Request(change(url)));
     expect(reply.status).toBe(404);
   });
 
   test('a restaurant may not export a CV, not even for its own handle', async () => {
-    const token = await signInAs(DEMO_RESTAURANT);
+    const token = await api.signInAs(DEMO_RESTAURANT);
     const reply = await api.call('GET', `/v1/export/${DEMO_RESTAURANT.handle}/pdf`, { token });
     expect(reply.status).toBe(403);
     expect(reply.body.error).toEqual(expect.any(String));
   });
 
   test("a chef may not export another member's CV", async () => {
-    const newcomer = await signInAs(DEMO_NEWCOMER);
+    const newcomer = await api.signInAs(DEMO_NEWCOMER);
     const reply = await api.call('GET', `/v1/export/${CHEF}/pdf`, { token: newcomer });
     expect(reply.status).toBe(403);
     expect(api.db.prepare('SELECT COUNT(*) AS n FROM cv_exports').get()).toEqual({ n: 0 });
@@ -108,13 +105,13 @@ describe('the CV as PDF', () => {
   test.each(['no-such-chef', 'Aarav-Menon', 'aarav%2Fmenon'])(
     'the handle %s is not found',
     async (segment) => {
-      const token = await signInAs(DEMO_CHEF);
+      const token = await api.signInAs(DEMO_CHEF);
       expect((await api.call('GET', `/v1/export/${segment}/pdf`, { token })).status).toBe(404);
     },
   );
 
   test('a long CV runs over several pages and stays well formed', async () => {
-    const token = await signInAs(DEMO_CHEF);
+    const token = await api.signInAs(DEMO_CHEF);
     const bio = Array.from({ length: 40 }, (_, i) => `Line ${i} of a long story (with brackets)\\.`)
       .join(' ')
       .slice(0, 2000);

@@ -10,12 +10,9 @@ beforeEach(async () => {
 });
 afterEach(() => api.close());
 
-const signInAs = (member: { email: string; password: string }) =>
-  api.signIn(member.email, member.password);
-
 describe('own profile', () => {
   test('the demo chef has a handle, a filled CV and counts per section', async () => {
-    const token = await signInAs(DEMO_CHEF);
+    const token = await api.signInAs(DEMO_CHEF);
     const { status, body } = await api.call('GET', '/v1/profiles/me', { token });
     expect(status).toBe(200);
     expect(body).toMatchObject({
@@ -32,17 +29,17 @@ describe('own profile', () => {
 
   test('the restaurant has a handle; the newcomer has none yet', async () => {
     const venue = await api.call('GET', '/v1/profiles/me', {
-      token: await signInAs(DEMO_RESTAURANT),
+      token: await api.signInAs(DEMO_RESTAURANT),
     });
     expect(venue.body).toMatchObject({ handle: DEMO_RESTAURANT.handle, role: 'restaurant' });
     const newcomer = await api.call('GET', '/v1/profiles/me', {
-      token: await signInAs(DEMO_NEWCOMER),
+      token: await api.signInAs(DEMO_NEWCOMER),
     });
     expect(newcomer.body.handle).toBeNull();
   });
 
   test('an update changes only what it names; null clears and a list replaces', async () => {
-    const token = await signInAs(DEMO_CHEF);
+    const token = await api.signInAs(DEMO_CHEF);
     const reply = await api.call('PATCH', '/v1/profiles/me', {
       token,
       body: { locale: 'hi', tagline: null, cuisines: ['Mughlai'], country: 'gb', city: '  Pune ' },
@@ -79,7 +76,7 @@ describe('own profile', () => {
 
 describe('handles', () => {
   test('a newcomer claims a free handle once; it cannot change afterwards', async () => {
-    const token = await signInAs(DEMO_NEWCOMER);
+    const token = await api.signInAs(DEMO_NEWCOMER);
     const check = await api.call('GET', '/v1/profiles/handle-check?handle=meera-iyer', { token });
     expect(check.body.available).toBe(true);
 
@@ -101,7 +98,7 @@ describe('handles', () => {
   });
 
   test('a handle that another member holds is a 409 conflict and leaves the profile unclaimed', async () => {
-    const token = await signInAs(DEMO_NEWCOMER);
+    const token = await api.signInAs(DEMO_NEWCOMER);
     const check = await api.call('GET', `/v1/profiles/handle-check?handle=${DEMO_CHEF.handle}`, {
       token,
     });
@@ -119,7 +116,7 @@ describe('handles', () => {
   test.each(['-meera', 'meera-', 'Meera', 'a', 'x'.repeat(31), 'me_era'])(
     'the malformed handle %j is refused with the handle rule',
     async (handle) => {
-      const token = await signInAs(DEMO_NEWCOMER);
+      const token = await api.signInAs(DEMO_NEWCOMER);
       const claim = await api.call('POST', '/v1/profiles/me/handle', { token, body: { handle } });
       expect(claim.status).toBe(400);
       expect(claim.body.error).toContain(HANDLE_ERROR_MESSAGE);
@@ -133,7 +130,7 @@ describe('handles', () => {
   );
 
   test('a two-character handle is valid', async () => {
-    const token = await signInAs(DEMO_NEWCOMER);
+    const token = await api.signInAs(DEMO_NEWCOMER);
     const claim = await api.call('POST', '/v1/profiles/me/handle', {
       token,
       body: { handle: 'mi' },
@@ -147,7 +144,7 @@ describe('handles', () => {
     ['Café Déjà Vu!', 'cafe-deja-vu'],
     ['!!!', 'chef'],
   ])('the suggestion for %j is %j, a free handle', async (name, handle) => {
-    const token = await signInAs(DEMO_NEWCOMER);
+    const token = await api.signInAs(DEMO_NEWCOMER);
     const reply = await api.call(
       'GET',
       `/v1/profiles/handle-suggest?name=${encodeURIComponent(name)}`,
@@ -161,7 +158,7 @@ describe('handles', () => {
 
 describe('settings, notifications and invites', () => {
   test("settings reflect the profile's visibility", async () => {
-    const token = await signInAs(DEMO_CHEF);
+    const token = await api.signInAs(DEMO_CHEF);
     const before = await api.call('GET', '/v1/settings', { token });
     expect(before.body).toEqual({ pushNotifications: true, profilePublic: true });
     await api.call('PATCH', '/v1/profiles/me', { token, body: { isPublic: false } });
@@ -170,8 +167,8 @@ describe('settings, notifications and invites', () => {
   });
 
   test('unread count, and a push token removed only for the session that registered it', async () => {
-    const phone = await signInAs(DEMO_CHEF);
-    const tablet = await signInAs(DEMO_CHEF);
+    const phone = await api.signInAs(DEMO_CHEF);
+    const tablet = await api.signInAs(DEMO_CHEF);
     expect(
       (await api.call('GET', '/v1/notifications/unread-count', { token: phone })).body,
     ).toEqual({
@@ -248,7 +245,7 @@ describe('profile photo', () => {
   }
 
   test('an uploaded picture becomes the photo and is served at the returned address', async () => {
-    const token = await signInAs(DEMO_CHEF);
+    const token = await api.signInAs(DEMO_CHEF);
     const { key, put } = await upload(token);
     expect(put.status).toBe(200);
     const set = await api.call('PATCH', '/v1/profiles/me/avatar', { token, body: { key } });
@@ -261,7 +258,7 @@ describe('profile photo', () => {
   });
 
   test('an upload address works once, and not after five minutes', async () => {
-    const token = await signInAs(DEMO_CHEF);
+    const token = await api.signInAs(DEMO_CHEF);
     const { uploadUrl } = await upload(token);
     const reuse = await api.app.fetch(
       new Request(uploadUrl, {
@@ -288,8 +285,8 @@ describe('profile photo', () => {
   });
 
   test("another member's upload, or a dish picture, cannot become the photo", async () => {
-    const chef = await signInAs(DEMO_CHEF);
-    const venue = await signInAs(DEMO_RESTAURANT);
+    const chef = await api.signInAs(DEMO_CHEF);
+    const venue = await api.signInAs(DEMO_RESTAURANT);
     const { key } = await upload(chef);
     expect(
       (await api.call('PATCH', '/v1/profiles/me/avatar', { token: venue, body: { key } })).status,

@@ -9,9 +9,6 @@ beforeEach(async () => {
 });
 afterEach(() => api.close());
 
-const signInAs = (member: { email: string; password: string }) =>
-  api.signIn(member.email, member.password);
-
 const CHEF = DEMO_CHEF.handle!;
 
 describe('follow and unfollow', () => {
@@ -27,7 +24,7 @@ describe('follow and unfollow', () => {
   }
 
   test('a follow raises both counts once; an unfollow lowers them once', async () => {
-    const token = await signInAs(DEMO_RESTAURANT);
+    const token = await api.signInAs(DEMO_RESTAURANT);
     expect(await counts(token)).toEqual({ followers: 128, following: false, myFollowing: 18 });
 
     for (let i = 0; i < 2; i += 1) {
@@ -46,8 +43,8 @@ describe('follow and unfollow', () => {
   });
 
   test("each member's follow is their own", async () => {
-    const venue = await signInAs(DEMO_RESTAURANT);
-    const newcomer = await signInAs(DEMO_NEWCOMER);
+    const venue = await api.signInAs(DEMO_RESTAURANT);
+    const newcomer = await api.signInAs(DEMO_NEWCOMER);
     await api.call('POST', `/v1/follows/${CHEF}`, { token: venue });
     await api.call('POST', `/v1/follows/${CHEF}`, { token: newcomer });
     await api.call('DELETE', `/v1/follows/${CHEF}`, { token: newcomer });
@@ -59,7 +56,7 @@ describe('follow and unfollow', () => {
   test.each(['POST', 'DELETE'])(
     '%s on the own handle is refused and changes nothing',
     async (method) => {
-      const token = await signInAs(DEMO_CHEF);
+      const token = await api.signInAs(DEMO_CHEF);
       const reply = await api.call(method, `/v1/follows/${CHEF}`, { token });
       expect(reply.status).toBe(400);
       expect(reply.body.error).toMatch(/yourself/);
@@ -82,7 +79,7 @@ describe('posts and likes', () => {
   }
 
   test("a member's posts come newest first with the fields the profile reads", async () => {
-    const posts = await chefPosts(await signInAs(DEMO_NEWCOMER));
+    const posts = await chefPosts(await api.signInAs(DEMO_NEWCOMER));
     expect(posts.length).toBeGreaterThanOrEqual(2);
     for (const post of posts) {
       expect(post).toMatchObject({
@@ -104,7 +101,7 @@ describe('posts and likes', () => {
   });
 
   test('the venue has posts of its own, and its seeded like shows as its reaction', async () => {
-    const venue = await signInAs(DEMO_RESTAURANT);
+    const venue = await api.signInAs(DEMO_RESTAURANT);
     const own = await api.call('GET', `/v1/posts?handle=${DEMO_RESTAURANT.handle}`, {
       token: venue,
     });
@@ -115,7 +112,7 @@ describe('posts and likes', () => {
   });
 
   test('like and unlike are idempotent and move the count by one', async () => {
-    const token = await signInAs(DEMO_NEWCOMER);
+    const token = await api.signInAs(DEMO_NEWCOMER);
     const [first] = await chefPosts(token);
     const path = `/v1/posts/${first.id}/like`;
 
@@ -141,8 +138,8 @@ describe('posts and likes', () => {
   });
 
   test('likes of different members add up', async () => {
-    const venue = await signInAs(DEMO_RESTAURANT);
-    const newcomer = await signInAs(DEMO_NEWCOMER);
+    const venue = await api.signInAs(DEMO_RESTAURANT);
+    const newcomer = await api.signInAs(DEMO_NEWCOMER);
     const post = (await chefPosts(newcomer))[1];
     await api.call('POST', `/v1/posts/${post.id}/like`, { token: venue });
     const second = await api.call('POST', `/v1/posts/${post.id}/like`, { token: newcomer });
@@ -153,16 +150,16 @@ describe('posts and likes', () => {
     ['an unknown post', 'no-such-post'],
     ['an encoded slash', 'a%2Fb'],
   ])('a like of %s is not found', async (_, id) => {
-    const token = await signInAs(DEMO_NEWCOMER);
+    const token = await api.signInAs(DEMO_NEWCOMER);
     for (const method of ['POST', 'DELETE']) {
       expect((await api.call(method, `/v1/posts/${id}/like`, { token })).status).toBe(404);
     }
   });
 
   test('posts of a private profile cannot be liked by others', async () => {
-    const newcomer = await signInAs(DEMO_NEWCOMER);
+    const newcomer = await api.signInAs(DEMO_NEWCOMER);
     const [post] = await chefPosts(newcomer);
-    const chef = await signInAs(DEMO_CHEF);
+    const chef = await api.signInAs(DEMO_CHEF);
     await api.call('PATCH', '/v1/profiles/me', { token: chef, body: { isPublic: false } });
     expect((await api.call('POST', `/v1/posts/${post.id}/like`, { token: newcomer })).status).toBe(
       404,
@@ -170,7 +167,7 @@ describe('posts and likes', () => {
   });
 
   test('listing posts needs a handle', async () => {
-    const token = await signInAs(DEMO_NEWCOMER);
+    const token = await api.signInAs(DEMO_NEWCOMER);
     const reply = await api.call('GET', '/v1/posts', { token });
     expect(reply.status).toBe(400);
     expect(reply.body.error).toMatch(/handle/);
@@ -186,8 +183,8 @@ describe('starting a conversation', () => {
       .all() as { c: string; s: string; body: string }[];
 
   test('the first message opens a conversation that both members then share', async () => {
-    const venue = await signInAs(DEMO_RESTAURANT);
-    const chef = await signInAs(DEMO_CHEF);
+    const venue = await api.signInAs(DEMO_RESTAURANT);
+    const chef = await api.signInAs(DEMO_CHEF);
     const first = await api.call('POST', '/v1/messages', {
       token: venue,
       body: { recipientHandle: CHEF, body: '  Would you cook a pop-up with us?  ' },
@@ -216,7 +213,7 @@ describe('starting a conversation', () => {
     [{ recipientHandle: 42, body: 'Hello' }],
     [{ recipientHandle: CHEF, body: 'x'.repeat(4001) }],
   ])('the body %j is a 400 and sends nothing', async (body) => {
-    const token = await signInAs(DEMO_RESTAURANT);
+    const token = await api.signInAs(DEMO_RESTAURANT);
     const reply = await api.call('POST', '/v1/messages', { token, body });
     expect(reply.status).toBe(400);
     expect(reply.body.error).toEqual(expect.any(String));
@@ -224,7 +221,7 @@ describe('starting a conversation', () => {
   });
 
   test('a member cannot message themselves', async () => {
-    const token = await signInAs(DEMO_CHEF);
+    const token = await api.signInAs(DEMO_CHEF);
     const reply = await api.call('POST', '/v1/messages', {
       token,
       body: { recipientHandle: CHEF, body: 'Note to self' },

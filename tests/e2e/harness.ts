@@ -54,7 +54,7 @@ export interface Stack {
 }
 
 /** Exports the web build pointed at apiPort into outDir. */
-export async function buildWeb(outDir: string, apiUrl: string): Promise<void> {
+async function buildWeb(outDir: string, apiUrl: string): Promise<void> {
   await run(
     join(ROOT, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
@@ -62,12 +62,12 @@ export async function buildWeb(outDir: string, apiUrl: string): Promise<void> {
   );
 }
 
-export async function startStack(): Promise<Stack> {
+/** The web build, served, against a development API with a fresh database. */
+export async function startStack(outDir = join(ROOT, 'dist', 'e2e-web')): Promise<Stack> {
   const apiPort = await freePort();
   const webPort = await freePort();
   const apiUrl = `http://127.0.0.1:${apiPort}`;
   const webUrl = `http://127.0.0.1:${webPort}`;
-  const outDir = join(ROOT, 'dist', 'e2e-web');
 
   await buildWeb(outDir, apiUrl);
   const web: Server = await serveStatic(outDir, webPort);

@@ -73,6 +73,9 @@ export async function startDevApi(options: AppOptions & { seed?: boolean } = {})
     return reply.body.token as string;
   }
 
+  const signInAs = (member: { email: string; password: string }) =>
+    signIn(member.email, member.password);
+
   /** The newest message of a kind in the stand-in's outbox, read as the e2e tests do. */
   async function lastMail(email: string, kind: string) {
     const reply = await call(
@@ -89,6 +92,7 @@ export async function startDevApi(options: AppOptions & { seed?: boolean } = {})
     log,
     call,
     signIn,
+    signInAs,
     lastMail,
     now: () => clock,
     advance(ms: number) {
