@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { getProfile } from '@/services/profile';
+import { getProfile, hasClaimedHandle } from '@/services/profile';
 import { emailOtp, signIn, signInWithGoogle } from '@/session/auth';
 import { AuthField } from '@/ui/auth/AuthField';
 import { AuthScreen } from '@/ui/auth/AuthScreen';
@@ -24,7 +24,7 @@ const CODE_LENGTH = 6;
 async function checkOnboarding(): Promise<boolean> {
   try {
     const profile = await getProfile();
-    return !profile?.handle;
+    return !hasClaimedHandle(profile);
   } catch {
     return false;
   }

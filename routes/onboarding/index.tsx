@@ -13,6 +13,8 @@ import {
   checkHandle,
   claimHandle,
   getProfile,
+  hasClaimedHandle,
+  normalizeHandle,
   suggestHandle,
   updateProfile,
   type ProfileUpdate,
@@ -83,7 +85,7 @@ export default function OnboardingScreen() {
     if (checkTimer.current) clearTimeout(checkTimer.current);
     checkTimer.current = null;
     const seq = ++checkSeq.current;
-    const value = raw.trim().toLowerCase();
+    const value = normalizeHandle(raw);
     if (!HANDLE_REGEX.test(value)) {
       setAvailability('undecided');
       setChecking(false);
@@ -119,7 +121,7 @@ export default function OnboardingScreen() {
         return;
       }
       if (abandoned) return;
-      if (profile?.handle) {
+      if (hasClaimedHandle(profile)) {
         router.replace(keepsCv ? '/(tabs)/cv' : '/(tabs)/feed');
         return;
       }
@@ -211,7 +213,7 @@ export default function OnboardingScreen() {
 
   function finish() {
     if (save.isRunning() || leavingStep()) return;
-    const value = handle.trim().toLowerCase();
+    const value = normalizeHandle(handle);
     if (!HANDLE_REGEX.test(value)) {
       setMessage(HANDLE_ERROR_MESSAGE);
       return;
