@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { DEMO_CHEF, DEMO_RESTAURANT } from '../../dev-api/demo';
+import { publicPath } from '../../ui/paths';
 import { latestMail, launchBrowser, screenshot, startStack, type Stack } from './harness';
 
 let stack: Stack;
@@ -36,13 +37,11 @@ async function navigateInApp(page: Page, path: string): Promise<void> {
   }, path);
 }
 
-// The web build writes route groups into the address ("/(tabs)/feed"); users see "/feed".
-function publicPath(url: URL): string {
-  return decodeURIComponent(url.pathname).replace(/\/\([^/]+\)/g, '') || '/';
-}
-
 async function waitForPath(page: Page, pathname: string): Promise<void> {
-  await page.waitForURL((url) => publicPath(url) === pathname, { timeout: 15000 });
+  // The web build writes route groups into the address ("/(tabs)/feed"); users see "/feed".
+  await page.waitForURL((url) => publicPath(decodeURIComponent(url.pathname)) === pathname, {
+    timeout: 15000,
+  });
 }
 
 async function signInWithPassword(page: Page, email: string, password: string): Promise<void> {
