@@ -19,7 +19,7 @@ tar -C "$root" \
 ln -s "$root/node_modules" "$scratch/node_modules"
 
 if ! (cd "$scratch" && npx expo prebuild --platform android --no-install \
-  --template expo-template-bare-minimum@56.0.9) >"$scratch/prebuild.log" 2>&1; then
+  --template expo-template-bare-minimum@57.0.28) >"$scratch/prebuild.log" 2>&1; then
   cat "$scratch/prebuild.log" >&2
   echo "check-android-manifest: FAILED: expo prebuild did not finish" >&2
   exit 1
