@@ -1,0 +1,59 @@
+// What every browser flow shares: one stack (web export and development API) and one
+// browser for the whole run, and the steps a member takes to get in.
+import { after, before } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { publicPath } from '../../ui/paths';
+import { launchBrowser, startStack, type Stack } from './harness';
+
+let stack: Stack;
+let browser: Browser;
+
+before(async () => {
+  stack = await startStack();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+export function currentStack(): Stack {
+  return stack;
+}
+
+export async function openApp(path = '/'): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 412, height: 870 } });
+  page.on('pageerror', (error) => {
+    throw new Error(`The page crashed: ${error.message}`);
+  });
+  await page.goto(stack.webUrl + path);
+  return page;
+}
+
+/** In-app navigation: a page load would drop the session, which the web build keeps in memory. */
+export async function navigateInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+export async function waitForPath(page: Page, pathname: string): Promise<void> {
+  // The web build writes route groups into the address ("/(tabs)/feed"); users see "/feed".
+  await page.waitForURL((url) => publicPath(decodeURIComponent(url.pathname)) === pathname, {
+    timeout: 15000,
+  });
+}
+
+export async function signInWithPassword(
+  page: Page,
+  email: string,
+  password: string,
+): Promise<void> {
+  await page.getByText('Use password instead').click();
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+}
