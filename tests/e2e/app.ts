@@ -1,5 +1,7 @@
 // What every browser flow shares: one stack (web export and development API) and one
 // browser for the whole run, and the steps a member takes to get in.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
@@ -56,4 +58,40 @@ export async function signInWithPassword(
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign in' }).click();
+}
+
+interface AxeViolation {
+  id: string;
+  impact?: string | null;
+  help: string;
+  nodes: { target: unknown[] }[];
+}
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+// react-native-web draws no landmarks of its own; the rule would fault every screen alike.
+const AXE_SKIPPED_RULES = ['region'];
+
+/** Runs axe-core on what the page shows now; a critical or serious violation fails the flow. */
+export async function checkA11y(page: Page, screen: string): Promise<void> {
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
+  const violations = (await page.evaluate(async (skipped) => {
+    const axe = (
+      window as unknown as {
+        axe: { run: (ctx: Document, opts: object) => Promise<{ violations: unknown[] }> };
+      }
+    ).axe;
+    const rules = Object.fromEntries(skipped.map((id) => [id, { enabled: false }]));
+    const result = await axe.run(document, { rules, resultTypes: ['violations'] });
+    return result.violations;
+  }, AXE_SKIPPED_RULES)) as AxeViolation[];
+  const blocking = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  assert.deepEqual(
+    blocking.map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`,
+    ),
+    [],
+    `accessibility violations on ${screen}`,
+  );
 }
