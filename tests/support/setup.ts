@@ -26,3 +26,11 @@ jest.mock('expo-constants', () => {
   };
   return { __esModule: true, default: constants, ExecutionEnvironment: { Bare: 'bare' } };
 });
+
+// jest-expo registers a stand-in of the Expo Go module, so expo-notifications believes it
+// runs inside Expo Go (where remote push is gone on Android) and warns at import. The app is
+// a standalone build.
+jest.mock('expo/src/environment/ExpoGo', () => ({
+  isRunningInExpoGo: () => false,
+  getExpoGoProjectConfig: () => null,
+}));
