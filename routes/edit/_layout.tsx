@@ -1,0 +1,3 @@
+import { EditLayout } from '@/ui/edit/EditLayout';
+
+export default EditLayout;

@@ -1,0 +1,171 @@
+import { File } from 'expo-file-system';
+
+import { apiFetch } from '@/session/apiFetch';
+
+// Files never travel through the API's own body: the API hands out a pre-signed
+// address and an object key, the bytes go straight to the object store, and the
+// feature's own request then names the key.
+
+/** What is uploaded; the server decides the allowed types per resource. */
+export type UploadResource =
+  'avatar' | 'cover' | 'post' | 'dish' | 'recipe' | 'evidence' | 'message';
+
+/** The body of POST "/uploads/request". */
+export type UploadRequest = {
+  /** 1 to 255 characters. */
+  filename: string;
+  contentType: string;
+  /** Whole bytes, 1 to 20971520. */
+  size: number;
+  resource: UploadResource;
+};
+
+/** The reply: the address to PUT the bytes to (valid for 300 s) and the key for later requests. */
+export type UploadTicket = {
+  uploadUrl: string;
+  key: string;
+};
+
+/** A local file to upload; `size` is the picker's, when it gave one. */
+export type UploadSource = {
+  uri: string;
+  filename: string;
+  contentType: string;
+  size?: number | null;
+  resource: UploadResource;
+};
+
+/** The store refused the bytes, or the file could not be read or sent. */
+export class UploadError extends Error {
+  /** The store's reply status, or null when there was no reply. */
+  status: number | null;
+  override name = 'UploadError' as const;
+
+  constructor(message: string, status: number | null = null) {
+    super(message);
+    this.name = 'UploadError';
+    this.status = status;
+  }
+}
+
+/** A large photo on a slow line needs far longer than an API call. */
+export const UPLOAD_PUT_TIMEOUT_MS = 120_000;
+
+const FILENAME_MAX = 255;
+
+/**
+ * The last segment of a local address without its query, or null when it has none
+ * (a "data:" address has no path, and a name the server would refuse is no name).
+ */
+export function fileNameFromUri(uri: string | null | undefined): string | null {
+  if (typeof uri !== 'string' || uri === '' || uri.startsWith('data:')) return null;
+  const path = uri.split(/[?#]/)[0];
+  const segment = path.slice(path.lastIndexOf('/') + 1);
+  if (segment === '' || segment.length > FILENAME_MAX) return null;
+  return segment;
+}
+
+/** The file's size in bytes as the file system reports it, or null when it cannot tell. */
+export function fileSizeOnDisk(uri: string): number | null {
+  try {
+    const info = new File(uri).info();
+    return info.exists && typeof info.size === 'number' ? info.size : null;
+  } catch {
+    // Addresses the file system cannot open (a browser's blob:) have no size here.
+    return null;
+  }
+}
+
+function isByteCount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1;
+}
+
+/**
+ * The size a ticket declares: the picker's when it gave one, else the file system's.
+ * A made-up size would be refused by the store or mislead the server, so none is used.
+ */
+export function uploadSize(uri: string, pickerSize: number | null | undefined): number {
+  if (isByteCount(pickerSize)) return pickerSize;
+  const onDisk = fileSizeOnDisk(uri);
+  if (isByteCount(onDisk)) return onDisk;
+  throw new UploadError('Could not read the selected file');
+}
+
+/** Asks the API for a pre-signed address; the session's cookies and token go with it. */
+export function requestUploadTicket(request: UploadRequest): Promise<UploadTicket> {
+  return apiFetch<UploadTicket>('/uploads/request', {
+    method: 'POST',
+    body: JSON.stringify(request),
+  });
+}
+
+async function readLocalFile(uri: string): Promise<Blob> {
+  try {
+    const response = await fetch(uri);
+    return await response.blob();
+  } catch {
+    throw new UploadError('Could not read the selected file');
+  }
+}
+
+/**
+ * PUTs the bytes to the pre-signed address with the platform's own fetch: the store is
+ * another host, so it gets the content type only, never the API's cookies or token.
+ * Fails with an `UploadError` unless the store answers 2xx within the time limit.
+ */
+export async function putUpload(
+  uploadUrl: string,
+  body: Blob | ArrayBuffer | string,
+  contentType: string,
+  timeoutMs: number = UPLOAD_PUT_TIMEOUT_MS,
+): Promise<void> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The race keeps the limit even where the platform's fetch ignores the abort.
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new UploadError('Image upload timed out'));
+    }, timeoutMs);
+  });
+  let response: Response;
+  try {
+    response = await Promise.race([
+      fetch(uploadUrl, {
+        method: 'PUT',
+        headers: { 'Content-Type': contentType },
+        body,
+        credentials: 'omit',
+        signal: controller.signal,
+      }),
+      timedOut,
+    ]);
+  } catch (error) {
+    if (error instanceof UploadError) throw error;
+    throw new UploadError(
+      error instanceof Error && error.message ? error.message : 'Image upload failed',
+    );
+  } finally {
+    clearTimeout(timer);
+  }
+  if (response.status < 200 || response.status > 299) {
+    throw new UploadError(`Image upload failed (${response.status})`, response.status);
+  }
+}
+
+/**
+ * One whole upload: the ticket, then the bytes. Gives the object key for the feature's
+ * own request; any failure ends it, and nothing is retried.
+ */
+export async function uploadFile(source: UploadSource): Promise<string> {
+  const request: UploadRequest = {
+    filename: source.filename,
+    contentType: source.contentType,
+    size: uploadSize(source.uri, source.size),
+    resource: source.resource,
+  };
+  const ticket = await requestUploadTicket(request);
+  const body = await readLocalFile(source.uri);
+  await putUpload(ticket.uploadUrl, body, request.contentType);
+  return ticket.key;
+}
