@@ -17,6 +17,8 @@ import { StatusBadge } from './StatusBadge';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
+const PRESSED_SHADE = 'rgba(28, 25, 23, 0.06)';
+
 /** The card's seat line; it counts from the limit, never from the server's remaining figure. */
 export function cardSeatsText(event: Pick<Event, 'maxSeats' | 'seatsBooked' | 'status'>) {
   if (event.maxSeats === null || event.maxSeats === undefined) return null;
@@ -59,55 +61,67 @@ export const EventCard = memo(function EventCard({ event, showStatus, onOpen }: 
   const label = [event.title, `${day} ${month}`, event.city, statusLabel].join(', ');
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityHint="Opens event details"
-      onPress={() => onOpen(event.id)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
-      <View style={styles.tile} importantForAccessibility="no-hide-descendants" aria-hidden>
-        <Text style={styles.tileMonth}>{month}</Text>
-        <Text style={styles.tileDay}>{day}</Text>
-      </View>
-      <View style={styles.body}>
-        <View style={styles.titleRow}>
-          <Text numberOfLines={2} style={styles.title}>
-            {event.title}
-          </Text>
-          {badge ? <StatusBadge label={statusLabel} tone={eventStatusTone(event.status)} /> : null}
+    <View style={styles.card}>
+      {/* The button below speaks for the whole card, so its words are not read twice. */}
+      <View style={styles.content} importantForAccessibility="no-hide-descendants" aria-hidden>
+        <View style={styles.tile}>
+          <Text style={styles.tileMonth}>{month}</Text>
+          <Text style={styles.tileDay}>{day}</Text>
         </View>
-        <Text numberOfLines={1} style={styles.venue}>
-          {event.venueName}
-        </Text>
-        <View style={styles.metaRow}>
-          <EventMeta icon="location-outline" text={`${event.city}, ${event.country}`} />
-          {time !== null ? <EventMeta icon="time-outline" text={time} /> : null}
-          {seats !== null ? <EventMeta icon="people-outline" text={seats} /> : null}
-          <EventMeta icon="wallet-outline" text={formatEventPrice(event)} accent />
-        </View>
-        {event.cuisines ? (
-          <Text numberOfLines={1} style={styles.cuisines}>
-            {event.cuisines}
+        <View style={styles.body}>
+          <View style={styles.titleRow}>
+            <Text numberOfLines={2} style={styles.title}>
+              {event.title}
+            </Text>
+            {badge ? (
+              <StatusBadge label={statusLabel} tone={eventStatusTone(event.status)} />
+            ) : null}
+          </View>
+          <Text numberOfLines={1} style={styles.venue}>
+            {event.venueName}
           </Text>
-        ) : null}
+          <View style={styles.metaRow}>
+            <EventMeta icon="location-outline" text={`${event.city}, ${event.country}`} />
+            {time !== null ? <EventMeta icon="time-outline" text={time} /> : null}
+            {seats !== null ? <EventMeta icon="people-outline" text={seats} /> : null}
+            <EventMeta icon="wallet-outline" text={formatEventPrice(event)} accent />
+          </View>
+          {event.cuisines ? (
+            <Text numberOfLines={1} style={styles.cuisines}>
+              {event.cuisines}
+            </Text>
+          ) : null}
+        </View>
       </View>
-    </Pressable>
+      {/* Laid over the card rather than around it: a button wrapping the card's text would
+          carry a spoken name that leaves most of that text out. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityHint="Opens event details"
+        onPress={() => onOpen(event.id)}
+        style={({ pressed }) => [
+          StyleSheet.absoluteFill,
+          styles.overlay,
+          pressed && styles.pressed,
+        ]}
+      />
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
   card: {
-    flexDirection: 'row',
-    gap: space.md,
     backgroundColor: colors.paper,
     borderRadius: radii.md,
     borderWidth: 0.5,
     borderColor: colors.ink20,
-    padding: space.md,
+    overflow: 'hidden',
     ...shadow.card,
   },
-  pressed: { opacity: 0.85 },
+  content: { flexDirection: 'row', gap: space.md, padding: space.md },
+  overlay: { borderRadius: radii.md },
+  pressed: { backgroundColor: PRESSED_SHADE },
   tile: {
     width: 52,
     height: 58,

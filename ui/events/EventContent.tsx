@@ -37,36 +37,36 @@ export function detailSeatsText(
 function HostRow({ event, onOpenHost }: { event: Event; onOpenHost: (handle: string) => void }) {
   const name = event.hostProfile?.displayName || 'Event host';
   const handle = event.hostProfile?.handle;
-  const content = (
-    <>
-      <View style={styles.avatar}>
-        <Text style={styles.avatarText}>{name.charAt(0).toUpperCase()}</Text>
-      </View>
-      <View style={styles.hostText}>
-        <Text style={styles.hostCaption}>Hosted by</Text>
-        <Text numberOfLines={1} style={styles.hostName}>
-          {name}
-        </Text>
-      </View>
-    </>
-  );
-  if (!handle) {
-    return (
-      <View accessible role="group" accessibilityLabel={`Hosted by ${name}`} style={styles.hostRow}>
-        {content}
-      </View>
-    );
-  }
+  const label = `Hosted by ${name}`;
   return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={`Hosted by ${name}`}
-      onPress={() => onOpenHost(handle)}
-      style={({ pressed }) => [styles.hostRow, pressed && styles.pressed]}
+    <View
+      accessible={!handle}
+      role={handle ? undefined : 'group'}
+      accessibilityLabel={handle ? undefined : label}
+      style={styles.hostRow}
     >
-      {content}
-      <Ionicons name="chevron-forward" size={18} color={colors.ink60} />
-    </Pressable>
+      {/* Spoken through the label: the avatar's initial would otherwise lead the row's name. */}
+      <View style={styles.hostContent} importantForAccessibility="no-hide-descendants" aria-hidden>
+        <View style={styles.avatar}>
+          <Text style={styles.avatarText}>{name.charAt(0).toUpperCase()}</Text>
+        </View>
+        <View style={styles.hostText}>
+          <Text style={styles.hostCaption}>Hosted by</Text>
+          <Text numberOfLines={1} style={styles.hostName}>
+            {name}
+          </Text>
+        </View>
+        {handle ? <Ionicons name="chevron-forward" size={18} color={colors.ink60} /> : null}
+      </View>
+      {handle ? (
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={label}
+          onPress={() => onOpenHost(handle)}
+          style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressed]}
+        />
+      ) : null}
+    </View>
   );
 }
 
@@ -161,16 +161,14 @@ const styles = StyleSheet.create({
   dateLine: { ...type.captionBold, color: colors.coral },
   title: { ...type.title1, color: colors.ink },
   hostRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
     backgroundColor: colors.paper,
     borderRadius: radii.md,
     borderWidth: 0.5,
     borderColor: colors.ink20,
-    padding: space.md,
+    overflow: 'hidden',
   },
-  pressed: { opacity: 0.85 },
+  hostContent: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.md },
+  pressed: { backgroundColor: 'rgba(28, 25, 23, 0.06)' },
   avatar: {
     width: 40,
     height: 40,

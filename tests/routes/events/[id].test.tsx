@@ -500,8 +500,9 @@ describe('what the event shows', () => {
         description: null,
       }),
     );
-    expect(screen.getByText('Event host')).toBeTruthy();
-    expect(screen.getByText('E')).toBeTruthy();
+    const drawn = { includeHiddenElements: true };
+    expect(screen.getByText('Event host', drawn)).toBeTruthy();
+    expect(screen.getByText('E', drawn)).toBeTruthy();
     expect(screen.getByLabelText('Hosted by Event host')).toBeTruthy();
     expect(screen.queryByRole('link')).toBeNull();
     for (const label of ['Time', 'Address', 'Cuisines'])

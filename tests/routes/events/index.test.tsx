@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
 
 import type { UserRole } from '@/domain/constants';
@@ -43,12 +43,18 @@ async function openList(
 
 const cityField = () => screen.getByLabelText('Filter Open Kitchens by city');
 
+// A card is one button that speaks for it; its drawn words are hidden from screen readers.
+const card = (title: string) => screen.findByRole('button', { name: new RegExp(`^${title}, `) });
+const noCard = (title: string) =>
+  expect(screen.queryByRole('button', { name: new RegExp(`^${title}, `) })).toBeNull();
+const drawn = (text: string | RegExp) => screen.queryByText(text, { includeHiddenElements: true });
+
 describe('hosts and everyone else', () => {
   test.each<[UserRole | null]>([[null], ['patron'], ['critic'], ['admin']])(
     '%s browses without the mode switch or the add button',
     async (role) => {
       const api = await openList(role);
-      expect(screen.getByText('Konkan supper')).toBeTruthy();
+      expect(await card('Konkan supper')).toBeTruthy();
       expect(screen.queryByRole('tab')).toBeNull();
       expect(screen.queryByRole('button', { name: 'Host an Open Kitchen' })).toBeNull();
       expect(cityField()).toBeTruthy();
@@ -70,7 +76,7 @@ describe('hosts and everyone else', () => {
       expect(mine.props.accessibilityHint).toBe('My Open Kitchens');
 
       fireEvent.press(mine);
-      expect(await screen.findByText('Monsoon thali')).toBeTruthy();
+      expect(await card('Monsoon thali')).toBeTruthy();
       expect(screen.getByRole('tab', { name: 'My events' }).props.accessibilityState).toMatchObject(
         { selected: true },
       );
@@ -90,7 +96,7 @@ describe('hosts and everyone else', () => {
     const accountMe = holdAccountMe();
     const api = answerEvents({ list: () => HttpResponse.json([SUPPER]) });
     renderEventRoutes('/events');
-    expect(await screen.findByText('Konkan supper')).toBeTruthy();
+    expect(await card('Konkan supper')).toBeTruthy();
     expect(screen.queryByRole('tab')).toBeNull();
 
     await act(async () => accountMe.release('restaurant'));
@@ -107,7 +113,7 @@ describe('the city filter', () => {
     fireEvent.changeText(cityField(), '  Pune ');
     expect(api.requests).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'Apply city filter' }));
-    expect(await screen.findByText('Monsoon thali')).toBeTruthy();
+    expect(await card('Monsoon thali')).toBeTruthy();
 
     fireEvent(cityField(), 'submitEditing');
     fireEvent.changeText(cityField(), 'Pune');
@@ -115,7 +121,7 @@ describe('the city filter', () => {
 
     fireEvent.changeText(cityField(), '   ');
     fireEvent(cityField(), 'submitEditing');
-    expect(await screen.findByText('Konkan supper')).toBeTruthy();
+    expect(await card('Konkan supper')).toBeTruthy();
     expect(api.requests.map((r) => r.path)).toEqual(['/events', '/events?city=Pune', '/events']);
   });
 
@@ -165,11 +171,11 @@ describe('the city filter', () => {
     renderEventRoutes('/events');
     fireEvent.changeText(await screen.findByLabelText('Filter Open Kitchens by city'), 'Pune');
     fireEvent.press(screen.getByRole('button', { name: 'Apply city filter' }));
-    expect(await screen.findByText('Monsoon thali')).toBeTruthy();
+    expect(await card('Monsoon thali')).toBeTruthy();
 
     await act(async () => first.release(HttpResponse.json([SUPPER])));
-    expect(screen.getByText('Monsoon thali')).toBeTruthy();
-    expect(screen.queryByText('Konkan supper')).toBeNull();
+    expect(await card('Monsoon thali')).toBeTruthy();
+    noCard('Konkan supper');
   });
 });
 
@@ -194,7 +200,7 @@ describe('failures', () => {
 
       fail = false;
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-      expect(await screen.findByText('Konkan supper')).toBeTruthy();
+      expect(await card('Konkan supper')).toBeTruthy();
     },
   );
 });
@@ -212,10 +218,11 @@ describe('cards', () => {
     ['open capacity', { maxSeats: null, seatsRemaining: null }, null, false],
   ])('%s in browse mode', async (_case, fields, seats, badge) => {
     await openList('patron', () => [eventFixture(fields)]);
-    if (seats) expect(screen.getByText(seats)).toBeTruthy();
-    else expect(screen.queryByText(/seats left|Waitlist open/)).toBeNull();
-    expect(screen.queryByText('Sold out') !== null).toBe(badge);
-    expect(screen.queryByText('Open')).toBeNull();
+    await card('Konkan supper');
+    if (seats) expect(drawn(seats)).toBeTruthy();
+    else expect(drawn(/seats left|Waitlist open/)).toBeNull();
+    expect(drawn('Sold out') !== null).toBe(badge);
+    expect(drawn('Open')).toBeNull();
   });
 
   test('in "My events" every card wears its status', async () => {
@@ -228,24 +235,26 @@ describe('cards', () => {
       ],
     );
     fireEvent.press(screen.getByRole('tab', { name: 'My events' }));
-    expect(await screen.findByText('Draft')).toBeTruthy();
-    expect(screen.getByText('Open')).toBeTruthy();
+    expect(await card('Draft one')).toBeTruthy();
+    expect(drawn('Draft')).toBeTruthy();
+    expect(drawn('Open')).toBeTruthy();
   });
 
   test('a card speaks its title, date, city and status and opens the event', async () => {
     await openList('patron', () => [
       eventFixture({ id: 'a/b', startTime: null, endTime: '23:00', pricePerSeat: 0 }),
     ]);
-    const card = screen.getByRole('button', { name: 'Konkan supper, 14 MAR, Mumbai, Open' });
-    expect(card.props.accessibilityHint).toBe('Opens event details');
-    expect(within(card).getByText('Free')).toBeTruthy();
-    expect(within(card).getByText('Mumbai, IN')).toBeTruthy();
-    expect(within(card).queryByText(/23:00/)).toBeNull();
+    const button = screen.getByRole('button', { name: 'Konkan supper, 14 MAR, Mumbai, Open' });
+    expect(button.props.accessibilityHint).toBe('Opens event details');
+    expect(drawn('Free')).toBeTruthy();
+    expect(drawn('Mumbai, IN')).toBeTruthy();
+    expect(drawn('MAR')).toBeTruthy();
+    expect(drawn(/23:00/)).toBeNull();
 
     answerEvents({
       detail: (id) => HttpResponse.json(eventFixture({ id, title: `Opened ${id}` })),
     });
-    fireEvent.press(card);
+    fireEvent.press(button);
     expect(await screen.findByText('Opened a/b')).toBeTruthy();
   });
 });
