@@ -12,6 +12,7 @@ import { placeholderRoutes } from './placeholders';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { devRoutes } from './routes/dev';
+import { eventRoutes } from './routes/events';
 import { exportFileRoutes, exportRoutes } from './routes/exports';
 import { followRoutes } from './routes/follows';
 import { messageRoutes } from './routes/messages';
@@ -141,6 +142,7 @@ export function createApp(db: DB, options: AppOptions = {}) {
   app.route('/v1/notifications', notificationRoutes(deps));
   app.route('/v1/referrals', referralRoutes(deps));
   app.route('/v1/uploads', uploadRoutes(deps));
+  app.route('/v1/events', eventRoutes(deps));
   app.route('/', storeRoutes(deps));
   app.route('/', exportFileRoutes(deps));
   app.route('/', placeholderRoutes());

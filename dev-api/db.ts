@@ -280,6 +280,44 @@ CREATE TABLE IF NOT EXISTS messages (
 );
 CREATE INDEX IF NOT EXISTS messages_conversation ON messages(conversation_id, created_at);
 
+-- Open Kitchens. Seats booked are counted from the confirmed reservations, never stored.
+CREATE TABLE IF NOT EXISTS events (
+  id TEXT PRIMARY KEY,
+  host_user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  title TEXT NOT NULL,
+  description TEXT,
+  venue_name TEXT NOT NULL,
+  venue_address TEXT,
+  city TEXT NOT NULL,
+  country TEXT NOT NULL,
+  event_date TEXT NOT NULL,
+  start_time TEXT,
+  end_time TEXT,
+  max_seats INTEGER,
+  price_per_seat REAL,
+  currency TEXT NOT NULL,
+  cuisines TEXT,
+  status TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS events_listing ON events(status, event_date);
+CREATE INDEX IF NOT EXISTS events_host ON events(host_user_id);
+
+-- One reservation per guest and event; id orders the waitlist, so a guest who comes back
+-- after cancelling gets a new row at the end of the queue.
+CREATE TABLE IF NOT EXISTS event_rsvps (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  event_id TEXT NOT NULL REFERENCES events(id) ON DELETE CASCADE,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  seats INTEGER NOT NULL,
+  status TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL,
+  UNIQUE (event_id, user_id)
+);
+CREATE INDEX IF NOT EXISTS event_rsvps_queue ON event_rsvps(event_id, status, id);
+
 -- A made CV file, fetched once or more through an unguessable address until it expires.
 CREATE TABLE IF NOT EXISTS cv_exports (
   token_hash TEXT PRIMARY KEY,

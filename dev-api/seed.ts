@@ -7,9 +7,11 @@ import { hashPassword } from './crypto';
 import {
   DEMO_CERTIFICATES,
   DEMO_CHEF,
+  DEMO_CRITIC,
   DEMO_INVITE_CODE,
   DEMO_MEMBERS,
   DEMO_NEWCOMER,
+  DEMO_PATRON,
   DEMO_RESTAURANT,
   DEMO_SEAL,
 } from './demo';
@@ -44,6 +46,7 @@ export async function seedDemoData(db: DB, now: () => number = Date.now): Promis
   const deps: Store = { db, now };
   const { n } = deps.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
   if (n > 0) {
+    await addMissingMembers(deps);
     seedLaterSteps(deps);
     return false;
   }
@@ -202,12 +205,35 @@ export async function seedDemoData(db: DB, now: () => number = Date.now): Promis
   return true;
 }
 
+/** Demo members added since an older store was made; a handle someone took stays theirs. */
+async function addMissingMembers(deps: Store) {
+  const known = deps.db.prepare('SELECT 1 FROM users WHERE email = ?');
+  const missing = DEMO_MEMBERS.filter((member) => !known.get(member.email));
+  const hashes = await Promise.all(missing.map((member) => hashPassword(member.password)));
+  deps.db.transaction(() => {
+    missing.forEach((member, i) => {
+      const user = createAccount(deps, {
+        email: member.email,
+        name: member.name,
+        role: member.role,
+        passwordHash: hashes[i],
+        emailVerified: true,
+      });
+      const taken = deps.db.prepare('SELECT 1 FROM profiles WHERE handle = ?').get(member.handle);
+      if (member.handle && !taken) {
+        updateProfile(deps, profileRowForUser(deps, user.id).id, { handle: member.handle });
+      }
+    });
+  })();
+}
+
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
 
 // Each step runs once per store, so content that a member deleted does not come back.
 const LATER_STEPS: { name: string; run: (deps: Store) => void }[] = [
   { name: 'live-cv-1', run: seedLiveCv },
+  { name: 'open-kitchens-1', run: seedOpenKitchens },
 ];
 
 function seedLaterSteps(deps: Store) {
@@ -388,4 +414,125 @@ function seedLiveCv(deps: Store) {
       insert(deps, 'post_likes', { post_id: id, user_id: venue.userId, created_at: now - HOUR });
     }
   }
+}
+
+/** Open Kitchens of the chef and the restaurant: one with seats free, one sold out, a draft. */
+function seedOpenKitchens(deps: Store) {
+  const now = deps.now();
+  const day = (days: number) => new Date(now + days * DAY).toISOString().slice(0, 10);
+  const chef = demoIds(deps, DEMO_CHEF.email);
+  const venue = demoIds(deps, DEMO_RESTAURANT.email);
+  const patron = demoIds(deps, DEMO_PATRON.email);
+  const critic = demoIds(deps, DEMO_CRITIC.email);
+
+  const events: { host: typeof chef; guests: [typeof chef, number][]; row: Row }[] = [
+    {
+      host: venue,
+      guests: [[chef, 2]],
+      row: {
+        title: 'Monsoon Thali Supper Club',
+        description:
+          'Eleven small bowls for the rains, served family style at one long table: raw jackfruit curry, Kerala red rice, smoked kokum sherbet and a jaggery payasam to close.',
+        venue_name: 'The Spice Route',
+        venue_address: '12 Lavelle Road, Ashok Nagar',
+        city: 'Bengaluru',
+        country: 'IN',
+        event_date: day(10),
+        start_time: '19:30',
+        end_time: '22:30',
+        max_seats: 24,
+        price_per_seat: 2200,
+        currency: 'INR',
+        cuisines: 'South Indian, Mughlai',
+        status: 'published',
+      },
+    },
+    {
+      host: chef,
+      guests: [
+        [patron, 2],
+        [critic, 2],
+      ],
+      row: {
+        title: 'Konkan Coast Tasting at Home',
+        description:
+          'Six courses from the coast between Goa and Mangalore, cooked in my own kitchen for four guests.',
+        venue_name: "Aarav's kitchen",
+        venue_address: null,
+        city: 'Mumbai',
+        country: 'IN',
+        event_date: day(6),
+        start_time: '20:00',
+        end_time: '23:00',
+        max_seats: 4,
+        price_per_seat: 1800,
+        currency: 'INR',
+        cuisines: 'Seafood, Coastal Indian',
+        status: 'sold_out',
+      },
+    },
+    {
+      host: chef,
+      guests: [],
+      row: {
+        title: 'Sunday Stock Masterclass',
+        description: 'Bring a notebook: brown, white and shellfish stocks, start to finish.',
+        venue_name: 'Tidewater test kitchen',
+        venue_address: 'Apollo Bunder, Colaba',
+        city: 'Mumbai',
+        country: 'IN',
+        event_date: day(13),
+        start_time: '11:00',
+        end_time: null,
+        max_seats: null,
+        price_per_seat: null,
+        currency: 'INR',
+        cuisines: null,
+        status: 'published',
+      },
+    },
+    {
+      host: venue,
+      guests: [],
+      row: {
+        title: "Chef's Table: Coorg Pork and Kachampuli",
+        description: null,
+        venue_name: 'The Spice Route',
+        venue_address: '12 Lavelle Road, Ashok Nagar',
+        city: 'Bengaluru',
+        country: 'IN',
+        event_date: day(30),
+        start_time: '20:00',
+        end_time: null,
+        max_seats: 8,
+        price_per_seat: 3500,
+        currency: 'INR',
+        cuisines: 'Kodava',
+        status: 'draft',
+      },
+    },
+  ];
+
+  events.forEach((event, i) => {
+    if (!event.host) return;
+    const id = randomUUID();
+    insert(deps, 'events', {
+      id,
+      host_user_id: event.host.userId,
+      created_at: now - (i + 1) * DAY,
+      updated_at: now - (i + 1) * DAY,
+      ...event.row,
+    });
+    for (const [guest, seats] of event.guests) {
+      if (!guest) continue;
+      insert(deps, 'event_rsvps', {
+        event_id: id,
+        user_id: guest.userId,
+        seats,
+        status: 'confirmed',
+        created_at: now - HOUR,
+        updated_at: now - HOUR,
+      });
+    }
+  });
 }
