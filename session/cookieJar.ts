@@ -1,6 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { BUILT_IN_APP_ORIGIN } from './config';
+import { parseCookieDate } from './cookieDate';
 import { getStoredToken, storeToken } from './tokenStore';
 
 const COOKIES_KEY = 'forklane.auth.cookies.v1';
@@ -58,11 +59,12 @@ export async function getStoredCookieHeader(): Promise<string> {
   return Array.from(cookies, ([name, value]) => `${name}=${value}`).join('; ');
 }
 
-// Cuts only at commas that start a new "name=value"; the comma after an
-// Expires weekday is followed by a day number and a blank, so it stays.
+// Cuts only at commas that start a new "name=", also one with an empty value
+// ("stale=; Max-Age=0"); the comma after an Expires weekday is followed by a day
+// number and a blank, so it stays.
 export function splitSetCookieHeader(value: string): string[] {
   return value
-    .split(/,(?=\s*[^;,=\s]+=[^;])/)
+    .split(/,(?=\s*[^;,=\s]+=)/)
     .map((piece) => piece.trim())
     .filter((piece) => piece !== '');
 }
@@ -111,8 +113,8 @@ export function shouldDeleteCookie(attributes: string[]): boolean {
       return !Number.isNaN(seconds) && seconds <= 0;
     }
     if (name === 'expires') {
-      const at = Date.parse(value);
-      return !Number.isNaN(at) && at <= Date.now();
+      const at = parseCookieDate(value);
+      return at !== null && at <= Date.now();
     }
     return false;
   });
