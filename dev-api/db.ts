@@ -22,13 +22,18 @@ CREATE TABLE IF NOT EXISTS sessions (
   user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   token_hash TEXT NOT NULL UNIQUE,
   token_issued_at INTEGER NOT NULL,
-  previous_token_hash TEXT,
-  previous_valid_until INTEGER,
   created_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS sessions_previous ON sessions(previous_token_hash);
 CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id);
+
+-- Tokens a rotation replaced, each still accepted until its own valid_until.
+CREATE TABLE IF NOT EXISTS session_previous_tokens (
+  token_hash TEXT PRIMARY KEY,
+  session_id TEXT NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
+  valid_until INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS session_previous_tokens_session ON session_previous_tokens(session_id);
 
 CREATE TABLE IF NOT EXISTS email_codes (
   email TEXT NOT NULL,

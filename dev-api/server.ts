@@ -2,7 +2,7 @@
 import { serve } from '@hono/node-server';
 import { resolve } from 'node:path';
 
-import { createApp, DEFAULT_ALLOWED_ORIGINS, DEFAULT_SETTINGS } from './app';
+import { createApp, DEFAULT_ALLOWED_HOSTS, DEFAULT_ALLOWED_ORIGINS, DEFAULT_SETTINGS } from './app';
 import { openDatabase } from './db';
 import { DEMO_ACCOUNTS, DEMO_INVITE_CODE } from './demo';
 import { seedDemoData } from './seed';
@@ -44,6 +44,7 @@ async function main() {
       DEFAULT_SETTINGS.sessionTtlMs,
     ),
     allowedOrigins: [...DEFAULT_ALLOWED_ORIGINS, ...listSetting(process.env.DEV_API_ORIGINS)],
+    allowedHosts: [...DEFAULT_ALLOWED_HOSTS, ...listSetting(process.env.DEV_API_HOSTS)],
   });
 
   const server = serve({ fetch: app.fetch, hostname: HOST, port }, (info) => {

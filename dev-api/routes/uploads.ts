@@ -64,14 +64,22 @@ export function uploadRoutes(deps: Deps) {
 /** The object store behind the tickets: a plain PUT with the ticket, and public reads. */
 export function storeRoutes(deps: Deps) {
   const app = new Hono<AppEnv>();
-  const keyOf = (path: string) =>
-    path
-      .replace(/^\/__store\//, '')
-      .split('/')
-      .map(decodeURIComponent)
-      .join('/');
-  const find = (key: string) =>
-    deps.db.prepare('SELECT * FROM uploads WHERE key = ?').get(key) as UploadRow | undefined;
+  /** The stored key a path names, or null for one with a malformed escape, which names none. */
+  const keyOf = (path: string): string | null => {
+    try {
+      return path
+        .replace(/^\/__store\//, '')
+        .split('/')
+        .map(decodeURIComponent)
+        .join('/');
+    } catch {
+      return null;
+    }
+  };
+  const find = (key: string | null) =>
+    key === null
+      ? undefined
+      : (deps.db.prepare('SELECT * FROM uploads WHERE key = ?').get(key) as UploadRow | undefined);
 
   app.put(
     '/__store/*',
@@ -80,7 +88,9 @@ export function storeRoutes(deps: Deps) {
       onError: (c) => fail(c, 413, 'The file is larger than 20 MB.'),
     }),
     async (c) => {
-      const row = find(keyOf(c.req.path));
+      const key = keyOf(c.req.path);
+      if (key === null) return fail(c, 404, 'File not found.');
+      const row = find(key);
       const ticket = c.req.query('ticket') ?? '';
       if (
         !row ||

@@ -111,6 +111,29 @@ describe('sign-up, verification and sign-in', () => {
     expect(await api.lastMail(NEW_CHEF.email, 'verify-email')).toBeUndefined();
   });
 
+  test.each([
+    ['a tab inside the host', 'forklane://onboard\ting'],
+    ['a line break and a header', 'forklane://onboarding\r\nSet-Cookie: a=1'],
+    ['a trailing NUL', 'forklane://onboarding\u0000'],
+    ['a leading escape character', '\u001bforklane://onboarding'],
+  ])('a callback with %s is refused, not cleaned up', async (_case, callbackURL) => {
+    const reply = await api.call('POST', '/v1/auth/sign-up/email', {
+      body: { ...NEW_CHEF, callbackURL },
+    });
+    expect(reply.status).toBe(400);
+    expect(reply.body.code).toBe('INVALID_CALLBACK_URL');
+  });
+
+  test('the callback is kept as the URL parser wrote it, which is what was checked', async () => {
+    await api.call('POST', '/v1/auth/sign-up/email', {
+      body: { ...NEW_CHEF, callbackURL: 'FORKLANE://onboarding?from=mail box' },
+    });
+    const mail = await api.lastMail(NEW_CHEF.email, 'verify-email');
+    const link = new URL(mail!.link!);
+    const opened = await api.call('GET', link.pathname + link.search);
+    expect(opened.headers.get('location')).toBe('forklane://onboarding?from=mail%20box');
+  });
+
   test('an address that already has an account cannot sign up again', async () => {
     const reply = await api.call('POST', '/v1/auth/sign-up/email', {
       body: { ...NEW_CHEF, email: DEMO_CHEF.email },
@@ -286,6 +309,8 @@ describe('Google sign-in stand-in', () => {
     '//evil.example',
     '/\\evil.example',
     'http://localhost:8081@evil.example/',
+    'forklane://auth-callback\n',
+    'forklane://auth-\tcallback',
     '',
   ])('refuses to redirect to %j', async (callbackURL) => {
     const reply = await start(callbackURL);
