@@ -11,6 +11,7 @@ import { BadBodyError, errorBody, fail } from './http';
 import { placeholderRoutes } from './placeholders';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
+import { cvSectionRoutes } from './routes/cvSections';
 import { devRoutes } from './routes/dev';
 import { exportFileRoutes, exportRoutes } from './routes/exports';
 import { followRoutes } from './routes/follows';
@@ -133,6 +134,7 @@ export function createApp(db: DB, options: AppOptions = {}) {
   app.get('/v1/health', (c) => c.json({ ok: true }));
   app.route('/v1/auth', authRoutes(deps));
   app.route('/v1', accountRoutes(deps));
+  app.route('/v1/profiles/me', cvSectionRoutes(deps));
   app.route('/v1/profiles', profileRoutes(deps));
   app.route('/v1/follows', followRoutes(deps));
   app.route('/v1/posts', postRoutes(deps));
