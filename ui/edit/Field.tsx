@@ -26,7 +26,7 @@ export const FieldInput = forwardRef<TextInput, FieldInputProps>(function FieldI
 ) {
   return (
     <TextInput
-      placeholderTextColor={colors.ink40}
+      placeholderTextColor={colors.ink60}
       {...input}
       ref={ref}
       multiline={multiline}
@@ -41,6 +41,11 @@ export const FieldInput = forwardRef<TextInput, FieldInputProps>(function FieldI
     />
   );
 });
+
+/** The caption look of a field's label, for a group of controls that is not one input. */
+export function FieldCaption({ children }: { children: string }) {
+  return <Text style={styles.label}>{children}</Text>;
+}
 
 export type FieldProps = FieldInputProps & {
   /** Shown above the input, in capitals; also the input's accessible name. */
