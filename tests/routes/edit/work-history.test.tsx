@@ -255,7 +255,7 @@ describe('adding', () => {
       expect(await screen.findByText(message)).toBeTruthy();
       expect(screen.getAllByRole('alert')).toHaveLength(1);
       expect(api.writes()).toEqual([]);
-      expect(field('Venue').props.value).toBe(bad.Venue ?? 'Masque');
+      expect(field('Venue').props.value).toBe((bad as Record<string, string>).Venue ?? 'Masque');
     },
   );
 
