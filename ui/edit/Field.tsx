@@ -11,6 +11,9 @@ export type FieldInputProps = Omit<TextInputProps, 'style'> & {
   rows?: number;
 };
 
+// Greyed, yet dark enough to read on the muted ground.
+const READ_ONLY_TEXT = '#57534E';
+
 const LINE_HEIGHT = 22;
 const SINGLE_LINE_HEIGHT = 48;
 const DEFAULT_ROWS = 4;
@@ -112,7 +115,7 @@ const styles = StyleSheet.create({
   },
   multiline: { paddingTop: space.md, paddingBottom: space.md, lineHeight: LINE_HEIGHT },
   invalid: { borderColor: colors.coral },
-  readOnly: { backgroundColor: colors.paperMuted, color: colors.ink60 },
+  readOnly: { backgroundColor: colors.paperMuted, color: READ_ONLY_TEXT },
   error: { fontFamily: fonts.sans, fontSize: 12, color: colors.coral },
   hint: { fontFamily: fonts.sans, fontSize: 12, color: colors.ink60 },
 });
