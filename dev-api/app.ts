@@ -13,6 +13,7 @@ import { placeholderRoutes } from './placeholders';
 import { RateLimits } from './rateLimits';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
+import { cvSectionRoutes } from './routes/cvSections';
 import { devRoutes } from './routes/dev';
 import { eventRoutes } from './routes/events';
 import { exportFileRoutes, exportRoutes } from './routes/exports';
@@ -158,6 +159,7 @@ export function createApp(db: DB, options: AppOptions = {}) {
   app.get('/v1/health', (c) => c.json({ ok: true }));
   app.route('/v1/auth', authRoutes(deps));
   app.route('/v1', accountRoutes(deps));
+  app.route('/v1/profiles/me', cvSectionRoutes(deps));
   app.route('/v1/profiles', profileRoutes(deps));
   app.route('/v1/follows', followRoutes(deps));
   app.route('/v1/posts', postRoutes(deps));

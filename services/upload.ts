@@ -33,6 +33,8 @@ export type UploadSource = {
   contentType: string;
   size?: number | null;
   resource: UploadResource;
+  /** The picked file itself, where the platform hands one over (the browser); sent as is. */
+  file?: Blob | null;
 };
 
 /** The store refused the bytes, or the file could not be read or sent. */
@@ -158,14 +160,15 @@ export async function putUpload(
  * own request; any failure ends it, and nothing is retried.
  */
 export async function uploadFile(source: UploadSource): Promise<string> {
+  const file = source.file ?? null;
   const request: UploadRequest = {
     filename: source.filename,
     contentType: source.contentType,
-    size: uploadSize(source.uri, source.size),
+    size: uploadSize(source.uri, source.size ?? file?.size),
     resource: source.resource,
   };
   const ticket = await requestUploadTicket(request);
-  const body = await readLocalFile(source.uri);
+  const body = file ?? (await readLocalFile(source.uri));
   await putUpload(ticket.uploadUrl, body, request.contentType);
   return ticket.key;
 }

@@ -29,6 +29,7 @@ interface UploadRow {
   content_type: string;
   ticket_hash: string;
   ticket_expires_at: number;
+  size: number;
   data: Buffer | null;
 }
 
@@ -107,6 +108,10 @@ export function storeRoutes(deps: Deps) {
       }
       const data = Buffer.from(await c.req.arrayBuffer());
       if (data.length === 0) throw new ValidationError('The upload is empty.');
+      // Like a store that signs the length into the address: the ticket's size must be true.
+      if (data.length !== row.size) {
+        return fail(c, 403, 'The upload does not match the size declared for it.');
+      }
       if (row.resource === 'recipe' && data.length > MAX_RECIPE_BYTES) {
         return fail(c, 413, 'Recipe images must be 15 MB or smaller');
       }

@@ -116,6 +116,30 @@ describe('one upload', () => {
     expect(FileMock).toHaveBeenCalledWith(PHOTO);
   });
 
+  test('a file the platform hands over is sent as it is, with its own size', async () => {
+    const { tickets, puts } = answerUpload();
+    let readFromAddress = false;
+    server.use(
+      http.get(PHOTO, () => {
+        readFromAddress = true;
+        return new HttpResponse('other-bytes');
+      }),
+    );
+    const file = { size: 68, type: 'image/png' } as Blob;
+    await uploadFile({
+      uri: PHOTO,
+      filename: 'me.png',
+      contentType: 'image/png',
+      size: undefined,
+      resource: 'avatar',
+      file,
+    });
+    expect(JSON.parse(tickets[0].body).size).toBe(68);
+    expect(puts).toHaveLength(1);
+    expect(readFromAddress).toBe(false);
+    expect(FileMock).not.toHaveBeenCalled();
+  });
+
   test.each([
     ['the file system reports no file', { exists: false }],
     ['the file system reports no size', { exists: true }],
