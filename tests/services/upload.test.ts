@@ -1,16 +1,10 @@
 import { File } from 'expo-file-system';
 import { http, HttpResponse } from 'msw';
 
-import {
-  fileNameFromUri,
-  putUpload,
-  UPLOAD_PUT_TIMEOUT_MS,
-  UploadError,
-  uploadFile,
-  uploadSize,
-} from '@/services/upload';
+import { fileNameFromUri, putUpload, UploadError, uploadFile, uploadSize } from '@/services/upload';
 import { ApiError } from '@/session/apiFetch';
 import { writeCookieMap } from '@/session/cookieJar';
+import { UPLOAD_TIMEOUT_MS } from '@/session/timeout';
 import { storeToken } from '@/session/tokenStore';
 
 import { API, server, installHttpFake } from '../support/server';
@@ -243,8 +237,9 @@ describe('the PUT time limit', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(settled).toBe(false);
 
-    await jest.advanceTimersByTimeAsync(UPLOAD_PUT_TIMEOUT_MS - 30_000);
-    await expect(outcome).resolves.toBe('Image upload timed out');
+    await jest.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS - 30_000);
+    // It fails as a dropped connection does, so every site shows its offline text.
+    await expect(outcome).resolves.toBe('Network request failed');
   });
 });
 
