@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { a11yState } from '@/ui/a11y';
+
 import { authColors } from './authColors';
 import { authFonts } from './authFonts';
 
@@ -8,9 +10,8 @@ type Props = { onPress: () => void; disabled?: boolean };
 export function GoogleButton({ onPress, disabled = false }: Props) {
   return (
     <Pressable
-      accessibilityRole="button"
+      {...a11yState('button', { disabled })}
       accessibilityLabel="Continue with Google"
-      accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
       style={[styles.button, disabled && styles.dimmed]}
