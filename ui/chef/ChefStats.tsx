@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { linkKeyProps } from '@/ui/a11y';
 import { colors, fonts, space } from '@/ui/tokens';
 
 import { formatStat } from './format';
@@ -20,6 +21,7 @@ export function StatItem({ value, label, onPress }: StatProps) {
       accessibilityRole="link"
       accessibilityLabel={`${shown} ${label}`}
       onPress={onPress}
+      {...linkKeyProps(onPress)}
       style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
     >
       {body}
