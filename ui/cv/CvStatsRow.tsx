@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Profile } from '@/services/profile';
+import { linkKeyProps } from '@/ui/a11y';
 import { colors, fonts, space } from '@/ui/tokens';
 
 import { count } from './cvText';
@@ -26,6 +27,7 @@ function Stat({ value, label, onPress }: { value: number; label: string; onPress
       accessibilityRole="link"
       accessibilityLabel={`${shown} ${label}`}
       onPress={onPress}
+      {...linkKeyProps(onPress)}
       style={({ pressed }) => [styles.stat, pressed && styles.pressed]}
     >
       {body}

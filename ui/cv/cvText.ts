@@ -2,15 +2,6 @@ import type { Profile, SectionCounts } from '@/services/profile';
 
 // Derived texts of the own CV. Absent texts read as empty, absent counts as 0.
 
-function firstLetter(text: string | null | undefined): string {
-  return text ? text.charAt(0).toUpperCase() : '';
-}
-
-/** The avatar's letter: the profile's name, else the account's, else "?". */
-export function cvInitial(profile: Profile, sessionName?: string | null): string {
-  return firstLetter(profile.displayName) || firstLetter(sessionName) || '?';
-}
-
 export function cvNameLine(profile: Profile, sessionName?: string | null): string {
   return profile.displayName || sessionName || 'Chef';
 }
