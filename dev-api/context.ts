@@ -13,6 +13,12 @@ export interface Settings {
   sessionTtlMs: number;
   /** Web origins that may call the API from a browser and receive links to their pages. */
   allowedOrigins: readonly string[];
+  /**
+   * The local web app, when one runs beside the stand-in: an e-mailed link back into the app
+   * ("forklane://onboarding") opened on a computer lands on its page ("/onboarding") instead,
+   * since a desktop browser cannot open the app's scheme. One of `allowedOrigins`.
+   */
+  webAppUrl?: string;
 }
 
 /** What every route module is built from. */
