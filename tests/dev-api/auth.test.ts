@@ -106,23 +106,20 @@ describe('sign-up, verification and sign-in', () => {
       DESKTOP,
       'forklane://onboarding',
     ],
-  ])(
-    'the verification link opened on %s',
-    async (_case, webAppUrl, agent, location) => {
-      const local = await startDevApi({ webAppUrl });
-      try {
-        await local.call('POST', '/v1/auth/sign-up/email', { body: NEW_CHEF });
-        const link = new URL((await local.lastMail(NEW_CHEF.email, 'verify-email'))!.link!);
-        const opened = await local.call('GET', link.pathname + link.search, {
-          headers: { 'User-Agent': agent },
-        });
-        expect(opened.status).toBe(302);
-        expect(opened.headers.get('location')).toBe(location);
-      } finally {
-        local.close();
-      }
-    },
-  );
+  ])('the verification link opened on %s', async (_case, webAppUrl, agent, location) => {
+    const local = await startDevApi({ webAppUrl });
+    try {
+      await local.call('POST', '/v1/auth/sign-up/email', { body: NEW_CHEF });
+      const link = new URL((await local.lastMail(NEW_CHEF.email, 'verify-email'))!.link!);
+      const opened = await local.call('GET', link.pathname + link.search, {
+        headers: { 'User-Agent': agent },
+      });
+      expect(opened.status).toBe(302);
+      expect(opened.headers.get('location')).toBe(location);
+    } finally {
+      local.close();
+    }
+  });
 
   test.each([
     ['a role sign-up does not offer', { ...NEW_CHEF, role: 'admin' }, 'Role: '],

@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { a11yState } from '@/ui/a11y';
@@ -16,7 +17,8 @@ export function GoogleButton({ onPress, disabled = false }: Props) {
       onPress={onPress}
       style={[styles.button, disabled && styles.dimmed]}
     >
-      <Text style={styles.g}>G</Text>
+      {/* Google's mark as an icon: a letter "G" would read as part of the button's name. */}
+      <Ionicons name="logo-google" size={18} color={authColors.googleBlue} />
       <Text style={styles.label}>Continue with Google</Text>
     </Pressable>
   );
@@ -33,6 +35,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   dimmed: { opacity: 0.6 },
-  g: { color: authColors.googleBlue, fontFamily: authFonts.bold, fontSize: 18, fontWeight: '700' },
   label: { color: '#141210', fontFamily: authFonts.bold, fontSize: 15, fontWeight: '700' },
 });

@@ -11,7 +11,8 @@ export function StatItem({ value, label, onPress }: StatProps) {
   const shown = formatStat(value);
   const body = (
     <>
-      <Text style={styles.value}>{shown}</Text>
+      {/* The space keeps value and label apart in the browser build's page text. */}
+      <Text style={styles.value}>{shown} </Text>
       <Text style={styles.label}>{label}</Text>
     </>
   );

@@ -17,7 +17,8 @@ function Stat({ value, label, onPress }: { value: number; label: string; onPress
   const shown = value.toLocaleString();
   const body = (
     <>
-      <Text style={styles.value}>{shown}</Text>
+      {/* The space keeps value and label apart in the browser build's page text. */}
+      <Text style={styles.value}>{shown} </Text>
       <Text style={styles.label}>{label}</Text>
     </>
   );
