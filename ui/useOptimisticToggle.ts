@@ -10,7 +10,8 @@
  *   const liked = likes.valueOf(post.id, post.liked); // what to draw
  *   likes.toggle(post.id, post.liked);                // on every tap
  *
- * - The shown value changes at once on every tap (`toggle`, or `set` for any other value).
+ * - The shown value changes at once on every tap: `toggle` for on/off, `set(key, value,
+ *   current)` for any other value (a reaction's kind).
  * - Requests for one key go one at a time; taps made while one runs are not lost: when it
  *   ends, the value of the last tap is sent if the server does not hold it yet.
  * - A failed request rolls the key back to the value the server last confirmed.

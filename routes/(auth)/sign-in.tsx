@@ -237,7 +237,6 @@ export default function SignInScreen() {
             editable={!busy}
             autoFocus
             keyboardType="number-pad"
-            inputMode="numeric"
             autoComplete="one-time-code"
             autoCorrect={false}
             placeholder="000000"

@@ -54,6 +54,8 @@ test('a new chef signs up, verifies the e-mail, claims a handle and lands on the
   await waitForPath(page, '/onboarding');
   assert.ok(page.url().startsWith(currentStack().webUrl), `lands on the web app: ${page.url()}`);
 
+  await page.getByRole('button', { name: 'Get started' }).waitFor();
+  await checkA11y(page, 'onboarding, welcome');
   await page.getByRole('button', { name: 'Get started' }).click();
   await page.getByLabel('City').fill('Pune');
   await checkA11y(page, 'onboarding, identity');
@@ -123,6 +125,7 @@ test('the demo restaurant signs in, reaches More, follows the demo chef and sign
     .first()
     .waitFor();
   await screenshot(page, 'chef-profile-followed');
+  await checkA11y(page, 'chef profile, followed');
 
   const feedTab = page.getByRole('tab', { name: 'Feed' });
   await feedTab.click();
