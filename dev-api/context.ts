@@ -16,6 +16,12 @@ export interface Settings {
   allowedOrigins: readonly string[];
   /** Host names the stand-in answers to; any other Host header gets 421. */
   allowedHosts: readonly string[];
+  /**
+   * The local web app, when one runs beside the stand-in: an e-mailed link back into the app
+   * ("forklane://onboarding") opened on a computer lands on its page ("/onboarding") instead,
+   * since a desktop browser cannot open the app's scheme. One of `allowedOrigins`.
+   */
+  webAppUrl?: string;
 }
 
 /** What every route module is built from. */

@@ -16,7 +16,7 @@ import { DEMO_GOOGLE_ACCOUNT } from '../demo';
 import { clientAddress, fail, readBody, tooMany } from '../http';
 import { sendMail } from '../mail';
 import { FREE_CLIENT_FAILURES, FREE_PASSWORD_FAILURES } from '../rateLimits';
-import { safeRedirect, withParam } from '../redirects';
+import { APP_SCHEME, safeRedirect, withParam } from '../redirects';
 import {
   endAllSessions,
   endSession,
@@ -43,6 +43,23 @@ const resetPasswordSchema = z.object({
 const callbackSchema = z.object({ callbackURL: z.string().max(2000).optional() });
 
 const VERIFY_CALLBACK_HOSTS = ['onboarding'];
+// Phones open the app's own scheme; anything else is taken for a computer.
+const PHONE_BROWSER = /Android|iPhone|iPad|iPod/i;
+
+/**
+ * The web app's page for an app link ("forklane://onboarding?x=1" -> "{web}/onboarding?x=1"),
+ * or null when the link is no app link or the web app is not an allowed origin.
+ */
+function webPageFor(appLink: string, webAppUrl: string, origins: readonly string[]): string | null {
+  try {
+    const link = new URL(appLink);
+    const web = new URL(webAppUrl);
+    if (link.protocol !== APP_SCHEME || !origins.includes(web.origin)) return null;
+    return new URL(`/${link.host}${link.search}`, web.origin).href;
+  } catch {
+    return null;
+  }
+}
 const RESET_LINK_HOSTS = ['reset-password'];
 const GOOGLE_CALLBACK_HOSTS = ['auth-callback'];
 
@@ -218,8 +235,11 @@ export function authRoutes(deps: Deps) {
       return fail(c, 400, 'This verification link is invalid or has expired.', 'INVALID_TOKEN');
     }
     markEmailVerified(deps, found.userId);
-    if (found.callbackUrl) return c.redirect(found.callbackUrl, 302);
-    return c.json({ status: true });
+    if (!found.callbackUrl) return c.json({ status: true });
+    const webApp = deps.settings.webAppUrl;
+    const onComputer = !PHONE_BROWSER.test(c.req.header('User-Agent') ?? '');
+    const page = webApp && onComputer ? webPageFor(found.callbackUrl, webApp, origins) : null;
+    return c.redirect(page ?? found.callbackUrl, 302);
   });
 
   app.post('/forget-password', async (c) => {

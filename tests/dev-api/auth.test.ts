@@ -10,6 +10,10 @@ beforeEach(async () => {
 });
 afterEach(() => api.close());
 
+const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/140.0 Safari/537.36';
+const PHONE =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/140.0 Mobile Safari/537.36';
+
 const NEW_CHEF = {
   email: 'ishaan@example.in',
   password: 'Masala2026',
@@ -84,6 +88,37 @@ describe('sign-up, verification and sign-in', () => {
     // A link works once.
     const reused = await api.call('GET', link.pathname + link.search);
     expect(reused.status).toBe(400);
+  });
+
+  // With a local web app beside the stand-in, a computer cannot open "forklane://".
+  test.each<[string, string | undefined, string, string]>([
+    [
+      'a computer, with the local web app',
+      'http://localhost:8081',
+      DESKTOP,
+      'http://localhost:8081/onboarding',
+    ],
+    ['a phone, with the local web app', 'http://localhost:8081', PHONE, 'forklane://onboarding'],
+    ['a computer, without a web app', undefined, DESKTOP, 'forklane://onboarding'],
+    [
+      'a computer, with a web app that is no allowed origin',
+      'http://elsewhere.example',
+      DESKTOP,
+      'forklane://onboarding',
+    ],
+  ])('the verification link opened on %s', async (_case, webAppUrl, agent, location) => {
+    const local = await startDevApi({ webAppUrl });
+    try {
+      await local.call('POST', '/v1/auth/sign-up/email', { body: NEW_CHEF });
+      const link = new URL((await local.lastMail(NEW_CHEF.email, 'verify-email'))!.link!);
+      const opened = await local.call('GET', link.pathname + link.search, {
+        headers: { 'User-Agent': agent },
+      });
+      expect(opened.status).toBe(302);
+      expect(opened.headers.get('location')).toBe(location);
+    } finally {
+      local.close();
+    }
   });
 
   test.each([

@@ -4,19 +4,8 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_CHEF, DEMO_CRITIC, DEMO_PATRON, DEMO_RESTAURANT } from '../../dev-api/demo';
-import { checkA11y, navigateInApp, openApp, signInWithPassword, waitForPath } from './app';
+import { checkA11y, navigateInApp, signedInAs, waitForPath } from './app';
 import { screenshot } from './harness';
-
-type Member = { email: string; password: string };
-
-/** Signed in, with every dialog the screens raise answered yes. */
-async function signedIn(member: Member, landing: string): Promise<Page> {
-  const page = await openApp('/');
-  page.on('dialog', (dialog) => void dialog.accept());
-  await signInWithPassword(page, member.email, member.password);
-  await waitForPath(page, landing);
-  return page;
-}
 
 async function openEvent(page: Page, id: string): Promise<void> {
   await navigateInApp(page, `/events/${id}`);
@@ -33,7 +22,7 @@ test('an Open Kitchen with two seats fills up, and a cancellation promotes the w
   const eventDate = new Date(Date.now() + 7 * 24 * 3600_000).toISOString().slice(0, 10);
 
   // The chef hosts.
-  const chef = await signedIn(DEMO_CHEF, '/cv');
+  const chef = await signedInAs(DEMO_CHEF);
   await navigateInApp(chef, '/events');
   await waitForPath(chef, '/events');
   await chef.getByRole('tab', { name: 'Browse Open Kitchens' }).waitFor();
@@ -60,20 +49,20 @@ test('an Open Kitchen with two seats fills up, and a cancellation promotes the w
   await screenshot(chef, 'event-host');
 
   // Two members take the two seats.
-  const venue = await signedIn(DEMO_RESTAURANT, '/feed');
+  const venue = await signedInAs(DEMO_RESTAURANT);
   await openEvent(venue, id);
   await venue.getByText('2 of 2 remaining').waitFor();
   await checkA11y(venue, 'Open Kitchen, guest');
   await reserveOne(venue, 'Reserve', 'Confirmed');
 
-  const patron = await signedIn(DEMO_PATRON, '/feed');
+  const patron = await signedInAs(DEMO_PATRON);
   await openEvent(patron, id);
   await reserveOne(patron, 'Reserve', 'Confirmed');
   await patron.getByText('2 of 2 reserved').waitFor();
   await screenshot(patron, 'event-sold-out');
 
   // A third finds it sold out through the More tab and joins the waitlist.
-  const critic = await signedIn(DEMO_CRITIC, '/feed');
+  const critic = await signedInAs(DEMO_CRITIC);
   await navigateInApp(critic, '/more');
   await waitForPath(critic, '/more');
   await critic.getByRole('button', { name: 'Open Kitchens' }).click();

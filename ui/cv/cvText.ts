@@ -7,15 +7,6 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-function firstLetter(text: unknown): string {
-  return textOf(text).charAt(0).toUpperCase();
-}
-
-/** The avatar's letter: the profile's name, else the account's, else "?". */
-export function cvInitial(profile: Profile, sessionName?: string | null): string {
-  return firstLetter(profile.displayName) || firstLetter(sessionName) || '?';
-}
-
 export function cvNameLine(profile: Profile, sessionName?: string | null): string {
   return textOf(profile.displayName) || textOf(sessionName) || 'Chef';
 }

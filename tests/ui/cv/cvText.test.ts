@@ -1,5 +1,6 @@
 import type { Profile } from '@/services/profile';
-import { cvInitial, cvLocationLine, cvNameLine } from '@/ui/cv/cvText';
+import { cvLocationLine, cvNameLine } from '@/ui/cv/cvText';
+import { getInitials } from '@/ui/initials';
 
 // The own profile reply as it may come: text fields holding numbers, objects or nothing.
 const profileWith = (fields: Record<string, unknown>) => fields as unknown as Profile;
@@ -10,12 +11,12 @@ test.each([
   ['an empty name', { displayName: '' }, 'A', 'Asha'],
   ['a name', { displayName: 'rohan' }, 'R', 'rohan'],
 ])('%s: initial %j, name line %j', (_case, fields, initial, name) => {
-  expect(cvInitial(profileWith(fields), 'Asha')).toBe(initial);
+  expect(getInitials(profileWith(fields).displayName, 'Asha')).toBe(initial);
   expect(cvNameLine(profileWith(fields), 'Asha')).toBe(name);
 });
 
 test('without any usable name the initial is "?" and the name "Chef"', () => {
-  expect(cvInitial(profileWith({ displayName: 7 }), null)).toBe('?');
+  expect(getInitials(profileWith({ displayName: 7 }).displayName, null)).toBe('?');
   expect(cvNameLine(profileWith({ displayName: 7 }), null)).toBe('Chef');
 });
 
