@@ -14,6 +14,7 @@ import { authRoutes } from './routes/auth';
 import { devRoutes } from './routes/dev';
 import { exportFileRoutes, exportRoutes } from './routes/exports';
 import { followRoutes } from './routes/follows';
+import { jobRoutes } from './routes/jobs';
 import { messageRoutes } from './routes/messages';
 import { notificationRoutes } from './routes/notifications';
 import { postRoutes } from './routes/posts';
@@ -135,6 +136,7 @@ export function createApp(db: DB, options: AppOptions = {}) {
   app.route('/v1', accountRoutes(deps));
   app.route('/v1/profiles', profileRoutes(deps));
   app.route('/v1/follows', followRoutes(deps));
+  app.route('/v1/jobs', jobRoutes(deps));
   app.route('/v1/posts', postRoutes(deps));
   app.route('/v1/messages', messageRoutes(deps));
   app.route('/v1/export', exportRoutes(deps));
