@@ -67,8 +67,12 @@ export function answerJobs(answers: JobAnswers) {
   );
   return {
     requests,
+    /** The requests of a method whose path starts with the prefix. */
     of: (method: string, prefix = '') =>
       requests.filter((r) => r.method === method && r.path.startsWith(prefix)),
+    /** The requests of a method to exactly this path. */
+    to: (method: string, path: string) =>
+      requests.filter((r) => r.method === method && r.path === path),
   };
 }
 
