@@ -52,7 +52,7 @@ export function FormError({ message }: { message: string }) {
       accessibilityLiveRegion="polite"
       aria-live="polite"
     >
-      <Ionicons name="alert-circle" size={18} color={jobTones.dangerText} />
+      <Ionicons aria-hidden name="alert-circle" size={18} color={jobTones.dangerText} />
       <Text style={styles.errorText}>{message}</Text>
     </View>
   );

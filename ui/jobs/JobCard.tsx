@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatJobSalary, jobTypeLabel, type Job } from '@/services/jobs';
 import { colors, fonts, radii, shadow, space } from '@/ui/tokens';
@@ -21,13 +21,16 @@ export const JobCard = memo(function JobCard({ job, mine, onOpen }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${job.title} at ${job.restaurantName}`}
+      // In the browser the card is named by all it shows, so the name holds the visible text.
+      accessibilityLabel={
+        Platform.OS === 'web' ? undefined : `${job.title} at ${job.restaurantName}`
+      }
       onPress={() => onOpen(job)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.head}>
         <View style={styles.icon}>
-          <Ionicons name="restaurant-outline" size={20} color={colors.coral} />
+          <Ionicons aria-hidden name="restaurant-outline" size={20} color={colors.coral} />
         </View>
         <View style={styles.names}>
           <Text numberOfLines={2} style={styles.title}>
@@ -64,7 +67,7 @@ export const JobCard = memo(function JobCard({ job, mine, onOpen }: Props) {
         <Text style={styles.age}>{relativeDate(job.createdAt)}</Text>
         <View style={styles.more}>
           <Text style={styles.moreText}>{mine ? 'Manage' : 'View role'}</Text>
-          <Ionicons name="chevron-forward" size={14} color={colors.coral} />
+          <Ionicons aria-hidden name="chevron-forward" size={14} color={colors.coral} />
         </View>
       </View>
     </Pressable>

@@ -13,7 +13,7 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 export function Meta({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.meta}>
-      <Ionicons name={icon} size={16} color={colors.ink60} />
+      <Ionicons aria-hidden name={icon} size={16} color={colors.ink60} />
       <Text style={styles.metaText}>{text}</Text>
     </View>
   );
@@ -98,7 +98,7 @@ export function ApplyBar({ channel, onApply }: { channel: ApplyChannel; onApply:
         onPress={onApply}
         style={({ pressed }) => [styles.applyButton, pressed && styles.applyPressed]}
       >
-        <Ionicons name={icon} size={20} color={colors.paper} />
+        <Ionicons aria-hidden name={icon} size={20} color={colors.paper} />
         <Text style={styles.applyText}>{label}</Text>
       </Pressable>
     </View>

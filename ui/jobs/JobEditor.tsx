@@ -218,9 +218,10 @@ export function JobEditor({ jobId }: { jobId?: string }) {
                 onPress={() => setPasteOpen((isOpen) => !isOpen)}
                 style={styles.pasteHead}
               >
-                <Ionicons name="sparkles-outline" size={18} color={colors.coral} />
+                <Ionicons aria-hidden name="sparkles-outline" size={18} color={colors.coral} />
                 <Text style={styles.pasteTitle}>Fill from a job description</Text>
                 <Ionicons
+                  aria-hidden
                   name={pasteOpen ? 'chevron-up' : 'chevron-down'}
                   size={18}
                   color={colors.ink60}
@@ -266,7 +267,7 @@ export function JobEditor({ jobId }: { jobId?: string }) {
               onPress={retryLoad}
               style={styles.retry}
             >
-              <Ionicons name="refresh" size={16} color={colors.ink} />
+              <Ionicons aria-hidden name="refresh" size={16} color={colors.ink} />
               <Text style={styles.retryText}>Retry</Text>
             </Pressable>
           ) : null}

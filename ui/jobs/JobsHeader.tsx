@@ -38,7 +38,7 @@ export function JobsHeader({ mode, canPost, onPost, onMode }: Props) {
             onPress={onPost}
             style={({ pressed }) => [styles.add, pressed && styles.pressed]}
           >
-            <Ionicons name="add" size={24} color={colors.paper} />
+            <Ionicons aria-hidden name="add" size={24} color={colors.paper} />
           </Pressable>
         ) : null}
       </View>

@@ -58,7 +58,7 @@ export function JobsSearchPanel({
     <View style={styles.block}>
       <View style={styles.searchRow}>
         <View style={styles.search}>
-          <Ionicons name="search" size={18} color={colors.ink60} />
+          <Ionicons aria-hidden name="search" size={18} color={colors.ink60} />
           <TextInput
             accessibilityLabel="Search jobs"
             value={pending.q}
@@ -76,19 +76,21 @@ export function JobsSearchPanel({
               hitSlop={8}
               onPress={() => onChange({ q: '' })}
             >
-              <Ionicons name="close-circle" size={18} color={colors.ink60} />
+              <Ionicons aria-hidden name="close-circle" size={18} color={colors.ink60} />
             </Pressable>
           ) : null}
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Job filters"
+          // The name carries the badge's count, so it holds all the button shows.
+          accessibilityLabel={highlighted ? `Job filters, ${activeCount} active` : 'Job filters'}
           accessibilityState={{ expanded: panelOpen }}
           aria-expanded={panelOpen}
           onPress={onTogglePanel}
           style={[styles.filterButton, highlighted && styles.filterButtonOn]}
         >
           <Ionicons
+            aria-hidden
             name="options-outline"
             size={20}
             color={highlighted ? colors.paper : colors.ink}

@@ -28,7 +28,7 @@ export function JobsTopBar({ title, leading, trailing }: Props) {
           onPress={leading.onPress}
           style={styles.side}
         >
-          <Ionicons name={leading.icon} size={24} color={colors.ink} />
+          <Ionicons aria-hidden name={leading.icon} size={24} color={colors.ink} />
         </Pressable>
         <View style={styles.centre}>
           {title ? (
@@ -73,7 +73,7 @@ export function TopBarButton({
       {busy && busyIndicator ? (
         busyIndicator
       ) : (
-        <Ionicons name={icon} size={24} color={colors.ink} />
+        <Ionicons aria-hidden name={icon} size={24} color={colors.ink} />
       )}
     </Pressable>
   );

@@ -126,8 +126,8 @@ describe('filters', () => {
     openJobs();
     await listShown();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Job filters' }));
-    expect(screen.getByRole('button', { name: 'Job filters' })).toBeExpanded();
+    fireEvent.press(screen.getByRole('button', { name: /^Job filters/ }));
+    expect(screen.getByRole('button', { name: /^Job filters/ })).toBeExpanded();
     fireEvent.changeText(screen.getByLabelText('City'), '  Navi Mumbai ');
     fireEvent.changeText(screen.getByLabelText('Station'), '   ');
     fireEvent.press(screen.getByRole('radio', { name: 'Part-time' }));
@@ -143,7 +143,7 @@ describe('filters', () => {
     await listShown();
     expect(screen.queryByLabelText('City')).toBeNull();
     // City and type count; the station of spaces does not.
-    expect(screen.getByText('2')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Job filters, 2 active' })).toBeTruthy();
     expect(screen.getByText('Try clearing or widening the filters.')).toBeTruthy();
   });
 
@@ -151,10 +151,10 @@ describe('filters', () => {
     answerJobs({ browse: { jobs: [] } });
     openJobs();
     await listShown();
-    fireEvent.press(screen.getByRole('button', { name: 'Job filters' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Job filters/ }));
     fireEvent.changeText(screen.getByLabelText('Cuisine'), 'Italian');
-    fireEvent.press(screen.getByRole('button', { name: 'Job filters' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Job filters' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Job filters/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^Job filters/ }));
     expect(screen.getByLabelText('Cuisine').props.value).toBe('Italian');
     expect(screen.getByText('New culinary openings will appear here.')).toBeTruthy();
   });
@@ -169,13 +169,13 @@ describe('filters', () => {
     await waitFor(() => expect(browsePaths(api.requests)).toHaveLength(2));
     await listShown();
     expect(browsePaths(api.requests)[1]).toBe('/jobs?limit=20&offset=0&q=sous');
-    expect(screen.getByText('1')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Job filters, 1 active' })).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
     expect(screen.getByLabelText('Search jobs').props.value).toBe('');
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
     expect(browsePaths(api.requests)).toHaveLength(2);
-    expect(screen.getByText('1')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Job filters, 1 active' })).toBeTruthy();
   });
 
   test('Clear empties pending and applied filters, keeps the panel open and reloads', async () => {
@@ -183,13 +183,13 @@ describe('filters', () => {
     openJobs();
     await listShown();
     fireEvent.changeText(screen.getByLabelText('Search jobs'), 'grill');
-    fireEvent.press(screen.getByRole('button', { name: 'Job filters' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Job filters/ }));
     fireEvent.changeText(screen.getByLabelText('City'), 'Pune');
     fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
     await waitFor(() => expect(browsePaths(api.requests)).toHaveLength(2));
     await listShown();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Job filters' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Job filters/ }));
     fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
     await waitFor(() => expect(browsePaths(api.requests)).toHaveLength(3));
     await listShown();
@@ -204,7 +204,7 @@ describe('filters', () => {
     openJobs();
     await listShown();
     for (const expected of [2, 3]) {
-      fireEvent.press(screen.getByRole('button', { name: 'Job filters' }));
+      fireEvent.press(screen.getByRole('button', { name: /^Job filters/ }));
       fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
       await waitFor(() => expect(browsePaths(api.requests)).toHaveLength(expected));
       await listShown();
