@@ -54,6 +54,12 @@ describe('who may post', () => {
     expect(screen.queryByText('Post a job')).toBeNull();
   });
 
+  test('signing out while the editor is open sends the visitor to sign-in', async () => {
+    await openEditor();
+    setSignedOut();
+    expect(await screen.findByText('(auth)/sign-in screen')).toBeTruthy();
+  });
+
   test('a spinner stands alone while the session resolves, then the form shows', async () => {
     setUnresolved();
     answerAccountMe('admin');
