@@ -18,6 +18,7 @@ import { devRoutes } from './routes/dev';
 import { eventRoutes } from './routes/events';
 import { exportFileRoutes, exportRoutes } from './routes/exports';
 import { followRoutes } from './routes/follows';
+import { jobRoutes } from './routes/jobs';
 import { messageRoutes } from './routes/messages';
 import { notificationRoutes } from './routes/notifications';
 import { postRoutes } from './routes/posts';
@@ -162,6 +163,7 @@ export function createApp(db: DB, options: AppOptions = {}) {
   app.route('/v1/profiles/me', cvSectionRoutes(deps));
   app.route('/v1/profiles', profileRoutes(deps));
   app.route('/v1/follows', followRoutes(deps));
+  app.route('/v1/jobs', jobRoutes(deps));
   app.route('/v1/posts', postRoutes(deps));
   app.route('/v1/messages', messageRoutes(deps));
   app.route('/v1/export', exportRoutes(deps));

@@ -322,6 +322,32 @@ CREATE TABLE IF NOT EXISTS event_rsvps (
   UNIQUE (event_id, user_id)
 );
 CREATE INDEX IF NOT EXISTS event_rsvps_queue ON event_rsvps(event_id, status, id);
+-- requirements and cuisine_types: JSON lists of texts.
+CREATE TABLE IF NOT EXISTS jobs (
+  id TEXT PRIMARY KEY,
+  poster_user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  title TEXT NOT NULL,
+  restaurant_name TEXT NOT NULL,
+  status TEXT NOT NULL DEFAULT 'active',
+  city TEXT NOT NULL,
+  country TEXT NOT NULL,
+  job_type TEXT NOT NULL,
+  station TEXT,
+  salary_min REAL,
+  salary_max REAL,
+  salary_currency TEXT NOT NULL,
+  salary_period TEXT NOT NULL,
+  description TEXT,
+  requirements TEXT NOT NULL DEFAULT '[]',
+  cuisine_types TEXT NOT NULL DEFAULT '[]',
+  contact_type TEXT NOT NULL,
+  contact_value TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS jobs_listing ON jobs(status, expires_at, created_at);
+CREATE INDEX IF NOT EXISTS jobs_poster ON jobs(poster_user_id, created_at);
 
 -- A made CV file, fetched once or more through an unguessable address until it expires.
 CREATE TABLE IF NOT EXISTS cv_exports (

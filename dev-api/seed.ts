@@ -16,6 +16,7 @@ import {
   DEMO_SEAL,
 } from './demo';
 import { placeholderKey, profileRowForUser } from './profiles';
+import { insertJob } from './routes/jobs';
 
 type Row = Record<string, string | number | null>;
 type Store = Pick<Deps, 'db' | 'now'>;
@@ -234,6 +235,7 @@ const DAY = 24 * HOUR;
 const LATER_STEPS: { name: string; run: (deps: Store) => void }[] = [
   { name: 'live-cv-1', run: seedLiveCv },
   { name: 'open-kitchens-1', run: seedOpenKitchens },
+  { name: 'jobs-1', run: seedJobs },
 ];
 
 function seedLaterSteps(deps: Store) {
@@ -535,4 +537,98 @@ function seedOpenKitchens(deps: Store) {
       });
     }
   });
+}
+
+/** Openings of the demo restaurant: three in the public list and one already filled. */
+function seedJobs(deps: Store) {
+  const venue = demoIds(deps, DEMO_RESTAURANT.email);
+  if (!venue) return;
+  const now = deps.now();
+  const common = {
+    restaurantName: DEMO_RESTAURANT.name,
+    country: 'IN',
+    salaryCurrency: 'INR',
+    contactType: 'email' as const,
+    contactValue: 'kitchen@thespiceroute.test',
+  };
+  const jobs: { createdAt: number; status?: string; job: Parameters<typeof insertJob>[2] }[] = [
+    {
+      createdAt: now - 2 * HOUR,
+      job: {
+        ...common,
+        title: 'Sous Chef',
+        city: 'Bengaluru',
+        station: 'Hot line',
+        jobType: 'full_time',
+        description:
+          'Run the hot line of a 60-cover dining room cooking the spice routes of South India. You lead a brigade of eight and plan the monthly guest-chef nights with the head chef.',
+        requirements: [
+          'Five years in professional kitchens, two as CDP or above',
+          'Comfortable with coastal and Chettinad masalas',
+          'FoSTaC or HACCP training',
+        ],
+        cuisineTypes: ['South Indian', 'Seafood'],
+        salaryMin: 65000,
+        salaryMax: 85000,
+        salaryPeriod: 'monthly',
+      },
+    },
+    {
+      createdAt: now - 3 * DAY,
+      job: {
+        ...common,
+        title: 'Pastry Chef De Partie',
+        city: 'Bengaluru',
+        station: 'Pastry',
+        jobType: 'full_time',
+        description:
+          'Own the dessert course and the bakery counter: mithai, laminated doughs, plated sweets.',
+        requirements: ['Three years on a pastry section', 'Tempering and sugar work'],
+        cuisineTypes: ['Bakery & Pastry'],
+        salaryMin: 45000,
+        salaryMax: null,
+        salaryPeriod: 'monthly',
+        contactType: 'link',
+        contactValue: 'https://thespiceroute.test/careers',
+      },
+    },
+    {
+      createdAt: now - 9 * DAY,
+      job: {
+        ...common,
+        title: 'Tandoor Chef',
+        city: 'Mumbai',
+        station: 'Tandoor',
+        jobType: 'contract',
+        description: 'Six-month contract for our Mumbai pop-up kitchen.',
+        requirements: [],
+        cuisineTypes: ['North Indian', 'Mughlai', 'BBQ & Grill'],
+        salaryMin: 1500,
+        salaryMax: 2500,
+        salaryPeriod: 'daily',
+        contactType: 'whatsapp',
+        contactValue: '+91 98450 12345',
+      },
+    },
+    {
+      createdAt: now - 20 * DAY,
+      status: 'filled',
+      job: {
+        ...common,
+        title: 'Commis Chef',
+        city: 'Bengaluru',
+        station: null,
+        jobType: 'full_time',
+        description: null,
+        requirements: [],
+        cuisineTypes: ['South Indian'],
+        salaryMin: 240000,
+        salaryMax: 300000,
+        salaryPeriod: 'annual',
+      },
+    },
+  ];
+  for (const { job, createdAt, status } of jobs) {
+    insertJob(deps, venue.userId, job, { createdAt, status });
+  }
 }
