@@ -11,6 +11,7 @@ import { BadBodyError, errorBody, fail } from './http';
 import { placeholderRoutes } from './placeholders';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
+import { certifyRoutes } from './routes/certify';
 import { devRoutes } from './routes/dev';
 import { exportFileRoutes, exportRoutes } from './routes/exports';
 import { followRoutes } from './routes/follows';
@@ -141,6 +142,7 @@ export function createApp(db: DB, options: AppOptions = {}) {
   app.route('/v1/notifications', notificationRoutes(deps));
   app.route('/v1/referrals', referralRoutes(deps));
   app.route('/v1/uploads', uploadRoutes(deps));
+  app.route('/v1/certify', certifyRoutes(deps));
   app.route('/', storeRoutes(deps));
   app.route('/', exportFileRoutes(deps));
   app.route('/', placeholderRoutes());

@@ -14,6 +14,7 @@ import {
   DEMO_SEAL,
 } from './demo';
 import { placeholderKey, profileRowForUser } from './profiles';
+import { QUESTION_BANK } from './quizBank';
 
 type Row = Record<string, string | number | null>;
 type Store = Pick<Deps, 'db' | 'now'>;
@@ -208,6 +209,7 @@ const DAY = 24 * HOUR;
 // Each step runs once per store, so content that a member deleted does not come back.
 const LATER_STEPS: { name: string; run: (deps: Store) => void }[] = [
   { name: 'live-cv-1', run: seedLiveCv },
+  { name: 'quiz-pool-1', run: seedQuizPool },
 ];
 
 function seedLaterSteps(deps: Store) {
@@ -387,5 +389,27 @@ function seedLiveCv(deps: Store) {
     if (post.likedByVenue && venue) {
       insert(deps, 'post_likes', { post_id: id, user_id: venue.userId, created_at: now - HOUR });
     }
+  }
+}
+
+/** The certification question pools, published. */
+function seedQuizPool(deps: Store) {
+  for (const [category, questions] of Object.entries(QUESTION_BANK)) {
+    questions.forEach((question, i) => {
+      const text = ([en, hi]: readonly [string, string]) => json({ en, hi });
+      insert(deps, 'quiz_questions', {
+        id: randomUUID(),
+        category,
+        question_json: text(question.question),
+        option_a_json: text(question.options[0]),
+        option_b_json: text(question.options[1]),
+        option_c_json: text(question.options[2]),
+        option_d_json: text(question.options[3]),
+        explanation_json: text(question.why),
+        correct_option: question.answer,
+        status: 'published',
+        sort_order: i,
+      });
+    });
   }
 }
