@@ -24,7 +24,12 @@ import { colors, radii, space, type } from '@/ui/tokens';
 const POOL_TO_OPEN = 20;
 const START_FALLBACK = "Couldn't start — try again.";
 
-const HEADER = { headerShown: true, title: '', headerShadowVisible: false } as const;
+const HEADER = {
+  headerShown: true,
+  title: '',
+  headerShadowVisible: false,
+  headerStyle: { backgroundColor: colors.paperSoft },
+} as const;
 
 function Spinner() {
   return (

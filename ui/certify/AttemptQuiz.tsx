@@ -24,6 +24,7 @@ const QUIZ_HEADER = {
   headerBackVisible: false,
   headerLeft: () => null,
   headerShadowVisible: false,
+  headerStyle: { backgroundColor: colors.paperSoft },
 } as const;
 
 const NO_HEADER = { headerShown: false } as const;

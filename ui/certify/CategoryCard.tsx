@@ -27,13 +27,13 @@ export function CategoryCard({ category, status, canCertify, now, onPress }: Cat
   const certified = standing === 'certified';
   const disabled = !canCertify || standing === 'soon';
   const badge = BADGES[standing];
-  const accessibilityLabel =
-    `${label.en} certification` + (canCertify ? '' : ', chef accounts only');
+  const userCert = certified ? status?.userCert : null;
 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      // The name comes from what the card shows, so it always holds every visible word.
+      accessibilityHint={canCertify ? undefined : 'Chef accounts only'}
       accessibilityState={{ disabled }}
       aria-disabled={disabled}
       disabled={disabled}
@@ -51,13 +51,11 @@ export function CategoryCard({ category, status, canCertify, now, onPress }: Cat
         </View>
       </View>
 
-      {certified && status?.userCert ? (
+      {certified ? (
         <>
           <View style={styles.certBox}>
-            <Text style={styles.certNumber}>{status.userCert.certNumber}</Text>
-            <Text style={styles.validity}>
-              {'Valid until ' + writtenDate(status.userCert.expiresAt)}
-            </Text>
+            <Text style={styles.certNumber}>{userCert?.certNumber}</Text>
+            <Text style={styles.validity}>{'Valid until ' + writtenDate(userCert?.expiresAt)}</Text>
           </View>
           <Text style={styles.reattempt}>Re-attempt →</Text>
         </>

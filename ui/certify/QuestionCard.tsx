@@ -23,11 +23,10 @@ type OptionRowProps = {
 function OptionRow({ letter, value, picked, onPick }: OptionRowProps) {
   const text = readBilingual(value);
   const capital = letter.toUpperCase();
-  const label = `${capital}. ${text.en}` + (text.hi ? `. ${text.hi}` : '');
   return (
     <Pressable
+      // Named by its letter and texts as shown.
       accessibilityRole="radio"
-      accessibilityLabel={label}
       accessibilityState={{ checked: picked }}
       aria-checked={picked}
       onPress={() => onPick(letter)}

@@ -50,9 +50,8 @@ afterEach(() => {
 });
 
 function option(question: number, letter: (typeof LETTERS)[number]) {
-  return screen.getByRole('radio', {
-    name: new RegExp(`^${letter}\\. Stem ${question} option ${letter}\\b`),
-  });
+  // A control is named by the texts it shows.
+  return screen.getByRole('radio', { name: `Stem ${question} option ${letter}` });
 }
 
 /** The letter shown as picked for a question, or null. */

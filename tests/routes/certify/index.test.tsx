@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
 import { RefreshControl } from 'react-native';
 
@@ -40,10 +40,12 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const card = (name: string, chefOnly = false) =>
-  screen.getByRole('button', {
-    name: `${name} certification${chefOnly ? ', chef accounts only' : ''}`,
-  });
+/** The card of a category, named by the texts it shows. */
+function card(name: string) {
+  return screen.getByRole('button', { name });
+}
+
+const CHEFS_ONLY = 'Chef accounts only';
 
 describe('category cards', () => {
   test.each([
@@ -109,7 +111,8 @@ describe('category cards', () => {
     });
     renderCertify('/certify');
 
-    fireEvent.press(await screen.findByRole('button', { name: 'Safety certification' }));
+    await screen.findByText('Safety');
+    fireEvent.press(card('Safety'));
     expect(await screen.findByText('Coming soon')).toBeTruthy();
     expect(screen).toHavePathname('/certify/safety');
     expect(screen.queryByRole('button', { name: 'Start certification' })).toBeNull();
@@ -127,7 +130,8 @@ describe('who may take quizzes', () => {
 
     await screen.findByText('Hygiene');
     for (const name of ['Hygiene', 'Stations & Storage', 'Safety', 'Service', 'Temperature']) {
-      expect(card(name, true)).toBeDisabled();
+      expect(card(name)).toBeDisabled();
+      expect(card(name).props.accessibilityHint).toBe(CHEFS_ONLY);
     }
     expect(screen.queryByText(/Certifications are chef credentials\./) !== null).toBe(notice);
     // The hub reads the status for everyone.
@@ -141,10 +145,12 @@ describe('who may take quizzes', () => {
     renderCertify('/certify');
 
     await screen.findByText('Hygiene');
-    expect(card('Hygiene', true)).toBeDisabled();
+    expect(card('Hygiene')).toBeDisabled();
+    expect(card('Hygiene').props.accessibilityHint).toBe(CHEFS_ONLY);
     expect(screen.queryByText(/Certifications are chef credentials\./)).toBeNull();
     await act(async () => account.release('chef'));
-    expect(await screen.findByRole('button', { name: 'Hygiene certification' })).toBeEnabled();
+    await waitFor(() => expect(card('Hygiene')).toBeEnabled());
+    expect(card('Hygiene').props.accessibilityHint).toBeUndefined();
   });
 });
 
