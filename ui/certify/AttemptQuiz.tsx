@@ -161,6 +161,7 @@ export function AttemptQuiz({ attemptId }: { attemptId: string }) {
             index={index}
             total={total}
             picked={picks[item.id]}
+            locked={submit.isPending}
             onPick={pick}
           />
         )}

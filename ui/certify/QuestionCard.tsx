@@ -17,18 +17,21 @@ type OptionRowProps = {
   letter: QuizChoice;
   value: unknown;
   picked: boolean;
+  locked: boolean;
   onPick: (letter: QuizChoice) => void;
 };
 
-function OptionRow({ letter, value, picked, onPick }: OptionRowProps) {
+function OptionRow({ letter, value, picked, locked, onPick }: OptionRowProps) {
   const text = readBilingual(value);
   const capital = letter.toUpperCase();
   return (
     <Pressable
       // Named by its letter and texts as shown.
       accessibilityRole="radio"
-      accessibilityState={{ checked: picked }}
+      accessibilityState={{ checked: picked, disabled: locked }}
       aria-checked={picked}
+      aria-disabled={locked}
+      disabled={locked}
       onPress={() => onPick(letter)}
       style={({ pressed }) => [
         styles.option,
@@ -52,6 +55,8 @@ export type QuestionCardProps = {
   index: number;
   total: number;
   picked: QuizChoice | undefined;
+  /** A submission is under way: the answers it carries can no longer change. */
+  locked: boolean;
   onPick: (questionId: string, letter: QuizChoice) => void;
 };
 
@@ -60,6 +65,7 @@ export const QuestionCard = memo(function QuestionCard({
   index,
   total,
   picked,
+  locked,
   onPick,
 }: QuestionCardProps) {
   const stem = readBilingual(question.questionJson);
@@ -76,6 +82,7 @@ export const QuestionCard = memo(function QuestionCard({
             letter={letter}
             value={question[field]}
             picked={picked === letter}
+            locked={locked}
             onPick={(choice) => onPick(question.id, choice)}
           />
         ))}

@@ -306,6 +306,8 @@ describe('submitting', () => {
     expect(await screen.findByRole('button', { busy: true })).toBeDisabled();
     await act(async () => undefined);
     expect(api.count('POST', SUBMIT)).toBe(0);
+    // The answers on their way can no longer change.
+    expect(option(1, 'B')).toBeDisabled();
     expect(alertTitled('Submission failed')).toBeNull();
 
     act(() => onlineManager.setOnline(true));
