@@ -14,6 +14,7 @@ import { RateLimits } from './rateLimits';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { cvSectionRoutes } from './routes/cvSections';
+import { certifyRoutes } from './routes/certify';
 import { devRoutes } from './routes/dev';
 import { eventRoutes } from './routes/events';
 import { exportFileRoutes, exportRoutes } from './routes/exports';
@@ -171,6 +172,7 @@ export function createApp(db: DB, options: AppOptions = {}) {
   app.route('/v1/referrals', referralRoutes(deps));
   app.route('/v1/uploads', uploadRoutes(deps));
   app.route('/v1/events', eventRoutes(deps));
+  app.route('/v1/certify', certifyRoutes(deps));
   app.route('/', storeRoutes(deps));
   app.route('/', exportFileRoutes(deps));
   app.route('/', placeholderRoutes());

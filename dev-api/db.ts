@@ -348,6 +348,36 @@ CREATE TABLE IF NOT EXISTS jobs (
 );
 CREATE INDEX IF NOT EXISTS jobs_listing ON jobs(status, expires_at, created_at);
 CREATE INDEX IF NOT EXISTS jobs_poster ON jobs(poster_user_id, created_at);
+-- Texts are JSON of {en, hi}; only published questions are drawn into attempts.
+CREATE TABLE IF NOT EXISTS quiz_questions (
+  id TEXT PRIMARY KEY,
+  category TEXT NOT NULL,
+  question_json TEXT NOT NULL,
+  option_a_json TEXT NOT NULL,
+  option_b_json TEXT NOT NULL,
+  option_c_json TEXT NOT NULL,
+  option_d_json TEXT NOT NULL,
+  explanation_json TEXT NOT NULL,
+  correct_option TEXT NOT NULL,
+  status TEXT NOT NULL DEFAULT 'published',
+  sort_order INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS quiz_questions_category ON quiz_questions(category, status);
+
+-- question_ids and answers: JSON lists in the quiz's order ("" for an unanswered question).
+CREATE TABLE IF NOT EXISTS quiz_attempts (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  category TEXT NOT NULL,
+  question_ids TEXT NOT NULL,
+  answers TEXT NOT NULL,
+  started_at INTEGER NOT NULL,
+  submitted_at INTEGER,
+  score INTEGER NOT NULL DEFAULT 0,
+  passed INTEGER NOT NULL DEFAULT 0,
+  cert_id TEXT REFERENCES quiz_certificates(id) ON DELETE SET NULL
+);
+CREATE INDEX IF NOT EXISTS quiz_attempts_user ON quiz_attempts(user_id, category, started_at);
 
 -- A made CV file, fetched once or more through an unguessable address until it expires.
 CREATE TABLE IF NOT EXISTS cv_exports (

@@ -17,6 +17,7 @@ import {
 } from './demo';
 import { placeholderKey, profileRowForUser } from './profiles';
 import { insertJob } from './routes/jobs';
+import { QUESTION_BANK } from './quizBank';
 
 type Row = Record<string, string | number | null>;
 type Store = Pick<Deps, 'db' | 'now'>;
@@ -236,6 +237,7 @@ const LATER_STEPS: { name: string; run: (deps: Store) => void }[] = [
   { name: 'live-cv-1', run: seedLiveCv },
   { name: 'open-kitchens-1', run: seedOpenKitchens },
   { name: 'jobs-1', run: seedJobs },
+  { name: 'quiz-pool-1', run: seedQuizPool },
 ];
 
 function seedLaterSteps(deps: Store) {
@@ -630,5 +632,27 @@ function seedJobs(deps: Store) {
   ];
   for (const { job, createdAt, status } of jobs) {
     insertJob(deps, venue.userId, job, { createdAt, status });
+  }
+}
+
+/** The certification question pools, published. */
+function seedQuizPool(deps: Store) {
+  for (const [category, questions] of Object.entries(QUESTION_BANK)) {
+    questions.forEach((question, i) => {
+      const text = ([en, hi]: readonly [string, string]) => json({ en, hi });
+      insert(deps, 'quiz_questions', {
+        id: randomUUID(),
+        category,
+        question_json: text(question.question),
+        option_a_json: text(question.options[0]),
+        option_b_json: text(question.options[1]),
+        option_c_json: text(question.options[2]),
+        option_d_json: text(question.options[3]),
+        explanation_json: text(question.why),
+        correct_option: question.answer,
+        status: 'published',
+        sort_order: i,
+      });
+    });
   }
 }

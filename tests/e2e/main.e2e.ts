@@ -11,6 +11,7 @@ import './accounts.flow';
 import './events.flow';
 import './cv-editors.flow';
 import './jobs.flow';
+import './certify.flow';
 
 test('with the development API stopped, sign-in shows the failure without a crash', async () => {
   await currentStack().stopApi();
