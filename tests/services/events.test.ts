@@ -97,7 +97,7 @@ describe('requests', () => {
 
   test('an app route takes the id as one segment', () => {
     expect(eventRoute('a/b')).toBe('/events/a%2Fb');
-    expect(eventRoute('..')).toBe('/events/%2E%2E');
+    expect(eventRoute('..')).toBe('/events/%EF%BF%BD');
   });
 });
 

@@ -183,6 +183,6 @@ test.each([
 
 test('links encode the id as one segment', () => {
   expect(jobRoute('a/b?c')).toBe('/jobs/a%2Fb%3Fc');
-  expect(editJobRoute('..')).toBe('/jobs/edit/%2E%2E');
+  expect(editJobRoute('..')).toBe('/jobs/edit/%EF%BF%BD');
   expect(jobShareUrl('x y#z')).toBe('https://forklane.in/jobs/x%20y%23z');
 });

@@ -8,6 +8,7 @@ import { createAccountsApi, type AccountsApi } from '../../support/accountsFixtu
 import { renderAccountRoutes, standIn } from '../../support/accountsRoutes';
 import { API, server, installHttpFake } from '../../support/server';
 import { setSignedOut } from '../../support/session';
+import { NO_CONNECTION_TEXT } from '@/ui/failureText';
 
 jest.mock('expo-web-browser', () => ({
   openAuthSessionAsync: jest.fn(),
@@ -52,7 +53,7 @@ test('a code request that gets no reply gives up after 30 s like a dropped conne
   expect(primary('Get code')).toBeDisabled();
 
   await tick(1000);
-  expect(await screen.findByText('Network request failed')).toBeTruthy();
+  expect(await screen.findByText(NO_CONNECTION_TEXT)).toBeTruthy();
   expect(screen.getByLabelText('Email').props.value).toBe('asha@kitchen.in');
   expect(primary('Get code')).toBeEnabled();
 });
