@@ -11,6 +11,7 @@ import { BadBodyError, errorBody, fail } from './http';
 import { placeholderRoutes } from './placeholders';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
+import { bookingRoutes } from './routes/bookings';
 import { devRoutes } from './routes/dev';
 import { exportFileRoutes, exportRoutes } from './routes/exports';
 import { followRoutes } from './routes/follows';
@@ -139,6 +140,7 @@ export function createApp(db: DB, options: AppOptions = {}) {
   app.route('/v1/messages', messageRoutes(deps));
   app.route('/v1/export', exportRoutes(deps));
   app.route('/v1/notifications', notificationRoutes(deps));
+  app.route('/v1/bookings', bookingRoutes(deps));
   app.route('/v1/referrals', referralRoutes(deps));
   app.route('/v1/uploads', uploadRoutes(deps));
   app.route('/', storeRoutes(deps));
