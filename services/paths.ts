@@ -14,6 +14,11 @@ export function pathSegment(value: string): string {
   return encodeURIComponent(value);
 }
 
+/** Whether `pathSegment` accepts the value. */
+export function isPathSegment(value: unknown): value is string {
+  return typeof value === 'string' && value !== '' && !DOT_SEGMENT.test(value);
+}
+
 /** One segment of an app route or a web link; never throws while a screen draws. */
 export function linkSegment(value: string): string {
   const text = String(value ?? '');

@@ -11,6 +11,8 @@ export type ModuleHeaderProps = {
   subtitle?: string;
   right?: ReactNode;
   onBack?: () => void;
+  /** The back control's spoken label. */
+  backLabel?: string;
 };
 
 const BACK_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
@@ -20,14 +22,20 @@ function goBack() {
   if (router.canGoBack()) router.back();
 }
 
-export function ModuleHeader({ title, subtitle, right, onBack }: ModuleHeaderProps) {
+export function ModuleHeader({
+  title,
+  subtitle,
+  right,
+  onBack,
+  backLabel = 'Go back',
+}: ModuleHeaderProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Go back"
+          accessibilityLabel={backLabel}
           hitSlop={BACK_HIT_SLOP}
           onPress={onBack ?? goBack}
           style={styles.side}
