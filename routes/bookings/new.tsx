@@ -250,7 +250,8 @@ export default function NewBookingScreen() {
       <View style={[styles.footer, { paddingBottom: space.md + insets.bottom }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Send booking request to ${chefName}`}
+          accessibilityLabel="Send request"
+          accessibilityHint={`Send booking request to ${chefName}`}
           accessibilityState={{ disabled: sending, busy: sending }}
           aria-disabled={sending}
           aria-busy={sending}

@@ -119,7 +119,8 @@ export default function NotificationsScreen() {
   const markAllControl = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Mark all notifications as read"
+      accessibilityLabel="Mark all read"
+      accessibilityHint="Mark all notifications as read"
       accessibilityState={{ disabled: markAllDisabled, busy: markingAll }}
       aria-disabled={markAllDisabled}
       aria-busy={markingAll}

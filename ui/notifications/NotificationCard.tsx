@@ -51,7 +51,11 @@ type Props = { item: NotificationItem; onPress: (item: NotificationItem) => void
 
 export const NotificationCard = memo(function NotificationCard({ item, onPress }: Props) {
   const unread = !item.read;
-  const spoken = `${unread ? 'Unread notification. ' : ''}${item.title}. ${item.body ?? ''}`;
+  const time = formatNotificationTime(item.createdAt);
+  // The time is spoken too, so the control's name holds every text it shows.
+  const spoken = `${unread ? 'Unread notification. ' : ''}${item.title}. ${item.body ?? ''}${
+    time ? ` ${time}` : ''
+  }`;
   return (
     <Pressable
       accessibilityRole="button"
@@ -69,7 +73,7 @@ export const NotificationCard = memo(function NotificationCard({ item, onPress }
             {item.body}
           </Text>
         ) : null}
-        <Text style={styles.time}>{formatNotificationTime(item.createdAt)}</Text>
+        <Text style={styles.time}>{time}</Text>
       </View>
       {unread ? <View style={styles.dot} /> : null}
     </Pressable>

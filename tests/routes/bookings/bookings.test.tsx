@@ -242,7 +242,9 @@ describe('the booking request', () => {
     setSignedIn('restaurant');
     const bodies = answerCreate(() => HttpResponse.json({ id: 'bk-9' }, { status: 201 }));
     renderBookingRoutes('/bookings/new?chefProfileId=p-1');
-    const send = await screen.findByRole('button', { name: 'Send booking request to this chef' });
+    const send = await screen.findByRole('button', { name: 'Send request' });
+    expect(send.props.accessibilityHint).toBe('Send booking request to this chef');
+    expect(screen.getByText('this chef')).toBeTruthy();
     expect(screen.getByLabelText('Your name').props.value).toBe('Test restaurant');
     fireEvent.changeText(screen.getByLabelText('Guests'), '12 people');
     expect(screen.getByLabelText('Guests').props.value).toBe('12');
@@ -264,7 +266,7 @@ describe('the booking request', () => {
     );
     fireEvent.press(await screen.findByRole('radio', { name: 'Pop-up' }));
     fireEvent.changeText(screen.getByLabelText('Date'), '2030-03-05');
-    fireEvent.press(screen.getByRole('button', { name: 'Send booking request to Aarav Menon' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Send request' }));
     expect(await screen.findByText('Booking details')).toBeTruthy();
     expect(bodies).toEqual([
       {
@@ -293,13 +295,12 @@ describe('the booking request', () => {
     renderBookingRoutes('/bookings/new?chefProfileId=p-1&chefName=Aarav');
     fireEvent.changeText(await screen.findByLabelText('Date'), '2030-03-05');
     fireEvent.changeText(screen.getByLabelText('Booking message'), 'Veg only');
-    fireEvent.press(screen.getByRole('button', { name: 'Send booking request to Aarav' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Send request' }));
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByLabelText('Booking message').props.value).toBe('Veg only');
     await waitFor(() =>
       expect(
-        screen.getByRole('button', { name: 'Send booking request to Aarav' }).props
-          .accessibilityState?.disabled,
+        screen.getByRole('button', { name: 'Send request' }).props.accessibilityState?.disabled,
       ).toBe(false),
     );
   });

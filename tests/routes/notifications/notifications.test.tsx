@@ -109,7 +109,9 @@ test('a tap marks an unread row read, refreshes the badge and opens what it is a
 
   router.back();
   // The row that was read is tapped again: nothing is sent.
-  fireEvent.press(await screen.findByRole('button', { name: 'Notification b. For 2030-03-05' }));
+  fireEvent.press(
+    await screen.findByRole('button', { name: 'Notification b. For 2030-03-05 just now' }),
+  );
   expect(api.marks).toHaveLength(1);
 });
 
@@ -132,11 +134,10 @@ test('Mark all read clears the badge; a failure reloads the list from the server
   );
   renderBookingRoutes('/notifications');
   await screen.findByText('Notification a');
-  fireEvent.press(screen.getByRole('button', { name: 'Mark all notifications as read' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Mark all read' }));
   await waitFor(() => expect(badge).toHaveBeenCalledWith(0));
   expect(
-    screen.getByRole('button', { name: 'Mark all notifications as read' }).props.accessibilityState
-      .disabled,
+    screen.getByRole('button', { name: 'Mark all read' }).props.accessibilityState.disabled,
   ).toBe(true);
 
   expect(screen.queryByRole('button', { name: /^Unread notification/ })).toBeNull();
@@ -147,7 +148,7 @@ test('a failed mark-all puts the server state back', async () => {
   api.failReadAll(503);
   renderBookingRoutes('/notifications');
   await screen.findByText('Notification a');
-  fireEvent.press(screen.getByRole('button', { name: 'Mark all notifications as read' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Mark all read' }));
   await waitFor(() => expect(api.asked).toEqual([0, 0]));
   expect(
     await screen.findByRole('button', { name: /^Unread notification\. Notification a/ }),
@@ -167,8 +168,7 @@ test.each([
   renderBookingRoutes('/notifications');
   expect(await screen.findByText(text)).toBeTruthy();
   expect(
-    screen.getByRole('button', { name: 'Mark all notifications as read' }).props.accessibilityState
-      .disabled,
+    screen.getByRole('button', { name: 'Mark all read' }).props.accessibilityState.disabled,
   ).toBe(true);
 });
 
