@@ -8,13 +8,19 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { AppEnv, Deps, Logger, Settings } from './context';
 import type { DB } from './db';
 import { BadBodyError, errorBody, fail } from './http';
+import { escapeLogLine } from './logLines';
 import { placeholderRoutes } from './placeholders';
+import { RateLimits } from './rateLimits';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { bookingRoutes } from './routes/bookings';
+import { cvSectionRoutes } from './routes/cvSections';
+import { certifyRoutes } from './routes/certify';
 import { devRoutes } from './routes/dev';
+import { eventRoutes } from './routes/events';
 import { exportFileRoutes, exportRoutes } from './routes/exports';
 import { followRoutes } from './routes/follows';
+import { jobRoutes } from './routes/jobs';
 import { messageRoutes } from './routes/messages';
 import { notificationRoutes } from './routes/notifications';
 import { postRoutes } from './routes/posts';
@@ -30,11 +36,18 @@ export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = [
   'http://127.0.0.1:8081',
 ];
 
+/**
+ * The loopback names. A web page that points its own domain at 127.0.0.1 (DNS rebinding)
+ * sends that domain as Host, and so cannot read the stand-in, its outbox above all.
+ */
+export const DEFAULT_ALLOWED_HOSTS: readonly string[] = ['localhost', '127.0.0.1', '[::1]'];
+
 export const DEFAULT_SETTINGS: Settings = {
   rotateAfterMs: 15 * 60 * 1000,
   rotationGraceMs: 60 * 1000,
   sessionTtlMs: 30 * 24 * 60 * 60 * 1000,
   allowedOrigins: DEFAULT_ALLOWED_ORIGINS,
+  allowedHosts: DEFAULT_ALLOWED_HOSTS,
 };
 
 export interface AppOptions extends Partial<Settings> {
@@ -55,13 +68,20 @@ const consoleLogger: Logger = {
 /** What the route modules share, with the defaults filled in. */
 export function createDeps(db: DB, options: AppOptions = {}): Deps {
   const { now, log, publicUrl, ...settings } = options;
+  const sink = log ?? consoleLogger;
+  const clock = now ?? Date.now;
   return {
     db,
-    now: now ?? Date.now,
-    log: log ?? consoleLogger,
+    now: clock,
+    // Paths, addresses and names in log lines come from callers: escaped, none can forge a line.
+    log: {
+      info: (line) => sink.info(escapeLogLine(line)),
+      error: (line) => sink.error(escapeLogLine(line)),
+    },
     settings: { ...DEFAULT_SETTINGS, ...settings },
     publicUrl:
       typeof publicUrl === 'function' ? publicUrl : () => publicUrl ?? 'http://127.0.0.1:8787',
+    limits: new RateLimits(clock),
   };
 }
 
@@ -69,6 +89,7 @@ export function createDeps(db: DB, options: AppOptions = {}): Deps {
 export function createApp(db: DB, options: AppOptions = {}) {
   const deps = createDeps(db, options);
   const allowed = new Set(deps.settings.allowedOrigins);
+  const hosts = new Set(deps.settings.allowedHosts.map((host) => host.toLowerCase()));
 
   const app = new Hono<AppEnv>();
 
@@ -99,6 +120,13 @@ export function createApp(db: DB, options: AppOptions = {}) {
     }
     const ms = Math.round(performance.now() - started);
     deps.log.info(`${c.req.method} ${c.req.path} ${c.res.status} ${ms}ms`);
+  });
+
+  app.use('*', async (c, next) => {
+    if (!hosts.has(new URL(c.req.url).hostname.toLowerCase())) {
+      return fail(c, 421, 'This server answers only to its local address.', 'MISDIRECTED_REQUEST');
+    }
+    await next();
   });
 
   app.use(
@@ -134,8 +162,10 @@ export function createApp(db: DB, options: AppOptions = {}) {
   app.get('/v1/health', (c) => c.json({ ok: true }));
   app.route('/v1/auth', authRoutes(deps));
   app.route('/v1', accountRoutes(deps));
+  app.route('/v1/profiles/me', cvSectionRoutes(deps));
   app.route('/v1/profiles', profileRoutes(deps));
   app.route('/v1/follows', followRoutes(deps));
+  app.route('/v1/jobs', jobRoutes(deps));
   app.route('/v1/posts', postRoutes(deps));
   app.route('/v1/messages', messageRoutes(deps));
   app.route('/v1/export', exportRoutes(deps));
@@ -143,6 +173,8 @@ export function createApp(db: DB, options: AppOptions = {}) {
   app.route('/v1/bookings', bookingRoutes(deps));
   app.route('/v1/referrals', referralRoutes(deps));
   app.route('/v1/uploads', uploadRoutes(deps));
+  app.route('/v1/events', eventRoutes(deps));
+  app.route('/v1/certify', certifyRoutes(deps));
   app.route('/', storeRoutes(deps));
   app.route('/', exportFileRoutes(deps));
   app.route('/', placeholderRoutes());

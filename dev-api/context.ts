@@ -1,4 +1,5 @@
 import type { DB } from './db';
+import type { RateLimits } from './rateLimits';
 
 export interface Logger {
   info(line: string): void;
@@ -13,6 +14,14 @@ export interface Settings {
   sessionTtlMs: number;
   /** Web origins that may call the API from a browser and receive links to their pages. */
   allowedOrigins: readonly string[];
+  /** Host names the stand-in answers to; any other Host header gets 421. */
+  allowedHosts: readonly string[];
+  /**
+   * The local web app, when one runs beside the stand-in: an e-mailed link back into the app
+   * ("forklane://onboarding") opened on a computer lands on its page ("/onboarding") instead,
+   * since a desktop browser cannot open the app's scheme. One of `allowedOrigins`.
+   */
+  webAppUrl?: string;
 }
 
 /** What every route module is built from. */
@@ -23,6 +32,8 @@ export interface Deps {
   settings: Settings;
   /** The stand-in's own base address, for links in e-mails and stored files. */
   publicUrl: () => string;
+  /** Waits imposed on guessing codes and passwords, for this run. */
+  limits: RateLimits;
 }
 
 export interface AuthUser {

@@ -22,13 +22,18 @@ CREATE TABLE IF NOT EXISTS sessions (
   user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   token_hash TEXT NOT NULL UNIQUE,
   token_issued_at INTEGER NOT NULL,
-  previous_token_hash TEXT,
-  previous_valid_until INTEGER,
   created_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS sessions_previous ON sessions(previous_token_hash);
 CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id);
+
+-- Tokens a rotation replaced, each still accepted until its own valid_until.
+CREATE TABLE IF NOT EXISTS session_previous_tokens (
+  token_hash TEXT PRIMARY KEY,
+  session_id TEXT NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
+  valid_until INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS session_previous_tokens_session ON session_previous_tokens(session_id);
 
 CREATE TABLE IF NOT EXISTS email_codes (
   email TEXT NOT NULL,
@@ -305,6 +310,99 @@ CREATE TABLE IF NOT EXISTS bookings (
 );
 CREATE INDEX IF NOT EXISTS bookings_chef ON bookings(chef_profile_id, created_at);
 CREATE INDEX IF NOT EXISTS bookings_requester ON bookings(requester_user_id, created_at);
+-- Open Kitchens. Seats booked are counted from the confirmed reservations, never stored.
+CREATE TABLE IF NOT EXISTS events (
+  id TEXT PRIMARY KEY,
+  host_user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  title TEXT NOT NULL,
+  description TEXT,
+  venue_name TEXT NOT NULL,
+  venue_address TEXT,
+  city TEXT NOT NULL,
+  country TEXT NOT NULL,
+  event_date TEXT NOT NULL,
+  start_time TEXT,
+  end_time TEXT,
+  max_seats INTEGER,
+  price_per_seat REAL,
+  currency TEXT NOT NULL,
+  cuisines TEXT,
+  status TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS events_listing ON events(status, event_date);
+CREATE INDEX IF NOT EXISTS events_host ON events(host_user_id);
+
+-- One reservation per guest and event; id orders the waitlist, so a guest who comes back
+-- after cancelling gets a new row at the end of the queue.
+CREATE TABLE IF NOT EXISTS event_rsvps (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  event_id TEXT NOT NULL REFERENCES events(id) ON DELETE CASCADE,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  seats INTEGER NOT NULL,
+  status TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL,
+  UNIQUE (event_id, user_id)
+);
+CREATE INDEX IF NOT EXISTS event_rsvps_queue ON event_rsvps(event_id, status, id);
+-- requirements and cuisine_types: JSON lists of texts.
+CREATE TABLE IF NOT EXISTS jobs (
+  id TEXT PRIMARY KEY,
+  poster_user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  title TEXT NOT NULL,
+  restaurant_name TEXT NOT NULL,
+  status TEXT NOT NULL DEFAULT 'active',
+  city TEXT NOT NULL,
+  country TEXT NOT NULL,
+  job_type TEXT NOT NULL,
+  station TEXT,
+  salary_min REAL,
+  salary_max REAL,
+  salary_currency TEXT NOT NULL,
+  salary_period TEXT NOT NULL,
+  description TEXT,
+  requirements TEXT NOT NULL DEFAULT '[]',
+  cuisine_types TEXT NOT NULL DEFAULT '[]',
+  contact_type TEXT NOT NULL,
+  contact_value TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS jobs_listing ON jobs(status, expires_at, created_at);
+CREATE INDEX IF NOT EXISTS jobs_poster ON jobs(poster_user_id, created_at);
+-- Texts are JSON of {en, hi}; only published questions are drawn into attempts.
+CREATE TABLE IF NOT EXISTS quiz_questions (
+  id TEXT PRIMARY KEY,
+  category TEXT NOT NULL,
+  question_json TEXT NOT NULL,
+  option_a_json TEXT NOT NULL,
+  option_b_json TEXT NOT NULL,
+  option_c_json TEXT NOT NULL,
+  option_d_json TEXT NOT NULL,
+  explanation_json TEXT NOT NULL,
+  correct_option TEXT NOT NULL,
+  status TEXT NOT NULL DEFAULT 'published',
+  sort_order INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS quiz_questions_category ON quiz_questions(category, status);
+
+-- question_ids and answers: JSON lists in the quiz's order ("" for an unanswered question).
+CREATE TABLE IF NOT EXISTS quiz_attempts (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  category TEXT NOT NULL,
+  question_ids TEXT NOT NULL,
+  answers TEXT NOT NULL,
+  started_at INTEGER NOT NULL,
+  submitted_at INTEGER,
+  score INTEGER NOT NULL DEFAULT 0,
+  passed INTEGER NOT NULL DEFAULT 0,
+  cert_id TEXT REFERENCES quiz_certificates(id) ON DELETE SET NULL
+);
+CREATE INDEX IF NOT EXISTS quiz_attempts_user ON quiz_attempts(user_id, category, started_at);
 
 -- A made CV file, fetched once or more through an unguessable address until it expires.
 CREATE TABLE IF NOT EXISTS cv_exports (

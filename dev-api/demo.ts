@@ -7,7 +7,7 @@ export interface DemoMember {
   email: string;
   password: string;
   name: string;
-  role: 'chef' | 'restaurant';
+  role: 'chef' | 'restaurant' | 'patron' | 'critic';
   handle: string | null;
 }
 
@@ -41,7 +41,33 @@ export const DEMO_NEWCOMER: DemoMember = {
   handle: null,
 };
 
-export const DEMO_MEMBERS: readonly DemoMember[] = [DEMO_CHEF, DEMO_RESTAURANT, DEMO_NEWCOMER];
+/** A diner with a handle, who books Open Kitchens and hosts none. */
+export const DEMO_PATRON: DemoMember = {
+  label: 'Diner (patron)',
+  email: 'patron@forklane.test',
+  password: 'Dosa2025',
+  name: 'Kavya Pillai',
+  role: 'patron',
+  handle: 'kavya-pillai',
+};
+
+/** A food critic with a handle, a second guest for the Open Kitchens. */
+export const DEMO_CRITIC: DemoMember = {
+  label: 'Food critic',
+  email: 'critic@forklane.test',
+  password: 'Rasam2025',
+  name: 'Rohan Das',
+  role: 'critic',
+  handle: 'rohan-das',
+};
+
+export const DEMO_MEMBERS: readonly DemoMember[] = [
+  DEMO_CHEF,
+  DEMO_RESTAURANT,
+  DEMO_NEWCOMER,
+  DEMO_PATRON,
+  DEMO_CRITIC,
+];
 
 /** The demo sign-ins, for banners that list them. */
 export const DEMO_ACCOUNTS = DEMO_MEMBERS;

@@ -1,4 +1,4 @@
-import { ValidationError } from '../domain';
+import { AppError, ValidationError } from '../domain';
 import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { z } from 'zod';
@@ -14,6 +14,24 @@ export function errorBody(message: string, code?: string): Record<string, string
 export function fail(c: Context, status: ContentfulStatusCode, message: string, code?: string) {
   return c.json(errorBody(message, code), status);
 }
+
+/** 429 with Retry-After in whole seconds (at least one). */
+export function tooMany(c: Context, waitMs: number, message: string, code = 'RATE_LIMITED') {
+  c.header('Retry-After', String(Math.max(1, Math.ceil(waitMs / 1000))));
+  return fail(c, 429, message, code);
+}
+
+/**
+ * The caller's network address as the Node server saw it. Forwarding headers are not read:
+ * anyone can send them.
+ */
+export function clientAddress(c: Context): string {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
+  return env?.incoming?.socket?.remoteAddress ?? 'local';
+}
+
+// JSON, or a type of the "+json" family, with or without parameters.
+const JSON_TYPE = /^application\/(?:[\w.-]+\+)?json\s*(?:;|$)/i;
 
 export class BadBodyError extends ValidationError {
   readonly issues: { path: string; message: string }[];
@@ -36,6 +54,14 @@ function fieldLabel(path: string): string {
 
 /** Reads the JSON body and checks it; anything unreadable or invalid becomes a 400. */
 export async function readBody<S extends z.ZodType>(c: Context, schema: S): Promise<z.output<S>> {
+  // A form or text post is no JSON write, whatever its body: refused before it is read.
+  if (!JSON_TYPE.test(c.req.header('content-type') ?? '')) {
+    throw new AppError(
+      'Send the body as JSON (Content-Type: application/json).',
+      'UNSUPPORTED_MEDIA_TYPE',
+      415,
+    );
+  }
   const raw = await c.req.text();
   let value: unknown;
   try {

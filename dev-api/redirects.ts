@@ -4,6 +4,10 @@
 
 export const APP_SCHEME = 'forklane:';
 
+// The URL parser drops tabs and line breaks silently; a target holding any control
+// character is refused instead of being cleaned into something else.
+const CONTROL = /[\u0000-\u001f\u007f]/;
+
 function parse(target: string, base?: string): URL | null {
   try {
     return new URL(target, base);
@@ -12,17 +16,20 @@ function parse(target: string, base?: string): URL | null {
   }
 }
 
-/** "forklane://{host}", with or without a query, and nothing smuggled in before the host. */
-export function isAppLink(target: string, host: string): boolean {
+/**
+ * "forklane://{host}", with or without a query, and nothing smuggled in before the host:
+ * the address as the parser wrote it, or null.
+ */
+export function appLink(target: string, host: string): string | null {
   const url = parse(target);
-  return (
+  const ok =
     !!url &&
     url.protocol === APP_SCHEME &&
     url.host === host &&
     url.username === '' &&
     url.password === '' &&
-    (url.pathname === '' || url.pathname === '/')
-  );
+    (url.pathname === '' || url.pathname === '/');
+  return ok ? url.href : null;
 }
 
 /**
@@ -45,14 +52,21 @@ export function sameOriginWebUrl(
   return allowedOrigins.includes(url.origin) ? url.href : null;
 }
 
-/** The target to use for an app link or a same-origin page, or null when it is neither. */
+/**
+ * The target to store and send a browser to, for an app link or a same-origin page: always
+ * the parser's own text of it, so what was checked is what is used. Null when it is neither.
+ */
 export function safeRedirect(
   target: string,
   appHosts: readonly string[],
   allowedOrigins: readonly string[],
   ownOrigin: string,
 ): string | null {
-  if (appHosts.some((host) => isAppLink(target, host))) return target;
+  if (CONTROL.test(target)) return null;
+  for (const host of appHosts) {
+    const link = appLink(target, host);
+    if (link) return link;
+  }
   return sameOriginWebUrl(target, allowedOrigins, ownOrigin);
 }
 

@@ -7,13 +7,17 @@ import { hashPassword } from './crypto';
 import {
   DEMO_CERTIFICATES,
   DEMO_CHEF,
+  DEMO_CRITIC,
   DEMO_INVITE_CODE,
   DEMO_MEMBERS,
   DEMO_NEWCOMER,
+  DEMO_PATRON,
   DEMO_RESTAURANT,
   DEMO_SEAL,
 } from './demo';
 import { placeholderKey, profileRowForUser } from './profiles';
+import { insertJob } from './routes/jobs';
+import { QUESTION_BANK } from './quizBank';
 
 type Row = Record<string, string | number | null>;
 type Store = Pick<Deps, 'db' | 'now'>;
@@ -44,6 +48,7 @@ export async function seedDemoData(db: DB, now: () => number = Date.now): Promis
   const deps: Store = { db, now };
   const { n } = deps.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
   if (n > 0) {
+    await addMissingMembers(deps);
     seedLaterSteps(deps);
     return false;
   }
@@ -203,6 +208,28 @@ export async function seedDemoData(db: DB, now: () => number = Date.now): Promis
   return true;
 }
 
+/** Demo members added since an older store was made; a handle someone took stays theirs. */
+async function addMissingMembers(deps: Store) {
+  const known = deps.db.prepare('SELECT 1 FROM users WHERE email = ?');
+  const missing = DEMO_MEMBERS.filter((member) => !known.get(member.email));
+  const hashes = await Promise.all(missing.map((member) => hashPassword(member.password)));
+  deps.db.transaction(() => {
+    missing.forEach((member, i) => {
+      const user = createAccount(deps, {
+        email: member.email,
+        name: member.name,
+        role: member.role,
+        passwordHash: hashes[i],
+        emailVerified: true,
+      });
+      const taken = deps.db.prepare('SELECT 1 FROM profiles WHERE handle = ?').get(member.handle);
+      if (member.handle && !taken) {
+        updateProfile(deps, profileRowForUser(deps, user.id).id, { handle: member.handle });
+      }
+    });
+  })();
+}
+
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
 
@@ -210,6 +237,9 @@ const DAY = 24 * HOUR;
 const LATER_STEPS: { name: string; run: (deps: Store) => void }[] = [
   { name: 'live-cv-1', run: seedLiveCv },
   { name: 'bookings-1', run: seedBookings },
+  { name: 'open-kitchens-1', run: seedOpenKitchens },
+  { name: 'jobs-1', run: seedJobs },
+  { name: 'quiz-pool-1', run: seedQuizPool },
 ];
 
 /** One open request of the demo restaurant to the demo chef, and its notification. */
@@ -434,5 +464,242 @@ function seedLiveCv(deps: Store) {
     if (post.likedByVenue && venue) {
       insert(deps, 'post_likes', { post_id: id, user_id: venue.userId, created_at: now - HOUR });
     }
+  }
+}
+
+/** Open Kitchens of the chef and the restaurant: one with seats free, one sold out, a draft. */
+function seedOpenKitchens(deps: Store) {
+  const now = deps.now();
+  const day = (days: number) => new Date(now + days * DAY).toISOString().slice(0, 10);
+  const chef = demoIds(deps, DEMO_CHEF.email);
+  const venue = demoIds(deps, DEMO_RESTAURANT.email);
+  const patron = demoIds(deps, DEMO_PATRON.email);
+  const critic = demoIds(deps, DEMO_CRITIC.email);
+
+  const events: { host: typeof chef; guests: [typeof chef, number][]; row: Row }[] = [
+    {
+      host: venue,
+      guests: [[chef, 2]],
+      row: {
+        title: 'Monsoon Thali Supper Club',
+        description:
+          'Eleven small bowls for the rains, served family style at one long table: raw jackfruit curry, Kerala red rice, smoked kokum sherbet and a jaggery payasam to close.',
+        venue_name: 'The Spice Route',
+        venue_address: '12 Lavelle Road, Ashok Nagar',
+        city: 'Bengaluru',
+        country: 'IN',
+        event_date: day(10),
+        start_time: '19:30',
+        end_time: '22:30',
+        max_seats: 24,
+        price_per_seat: 2200,
+        currency: 'INR',
+        cuisines: 'South Indian, Mughlai',
+        status: 'published',
+      },
+    },
+    {
+      host: chef,
+      guests: [
+        [patron, 2],
+        [critic, 2],
+      ],
+      row: {
+        title: 'Konkan Coast Tasting at Home',
+        description:
+          'Six courses from the coast between Goa and Mangalore, cooked in my own kitchen for four guests.',
+        venue_name: "Aarav's kitchen",
+        venue_address: null,
+        city: 'Mumbai',
+        country: 'IN',
+        event_date: day(6),
+        start_time: '20:00',
+        end_time: '23:00',
+        max_seats: 4,
+        price_per_seat: 1800,
+        currency: 'INR',
+        cuisines: 'Seafood, Coastal Indian',
+        status: 'sold_out',
+      },
+    },
+    {
+      host: chef,
+      guests: [],
+      row: {
+        title: 'Sunday Stock Masterclass',
+        description: 'Bring a notebook: brown, white and shellfish stocks, start to finish.',
+        venue_name: 'Tidewater test kitchen',
+        venue_address: 'Apollo Bunder, Colaba',
+        city: 'Mumbai',
+        country: 'IN',
+        event_date: day(13),
+        start_time: '11:00',
+        end_time: null,
+        max_seats: null,
+        price_per_seat: null,
+        currency: 'INR',
+        cuisines: null,
+        status: 'published',
+      },
+    },
+    {
+      host: venue,
+      guests: [],
+      row: {
+        title: "Chef's Table: Coorg Pork and Kachampuli",
+        description: null,
+        venue_name: 'The Spice Route',
+        venue_address: '12 Lavelle Road, Ashok Nagar',
+        city: 'Bengaluru',
+        country: 'IN',
+        event_date: day(30),
+        start_time: '20:00',
+        end_time: null,
+        max_seats: 8,
+        price_per_seat: 3500,
+        currency: 'INR',
+        cuisines: 'Kodava',
+        status: 'draft',
+      },
+    },
+  ];
+
+  events.forEach((event, i) => {
+    if (!event.host) return;
+    const id = randomUUID();
+    insert(deps, 'events', {
+      id,
+      host_user_id: event.host.userId,
+      created_at: now - (i + 1) * DAY,
+      updated_at: now - (i + 1) * DAY,
+      ...event.row,
+    });
+    for (const [guest, seats] of event.guests) {
+      if (!guest) continue;
+      insert(deps, 'event_rsvps', {
+        event_id: id,
+        user_id: guest.userId,
+        seats,
+        status: 'confirmed',
+        created_at: now - HOUR,
+        updated_at: now - HOUR,
+      });
+    }
+  });
+}
+
+/** Openings of the demo restaurant: three in the public list and one already filled. */
+function seedJobs(deps: Store) {
+  const venue = demoIds(deps, DEMO_RESTAURANT.email);
+  if (!venue) return;
+  const now = deps.now();
+  const common = {
+    restaurantName: DEMO_RESTAURANT.name,
+    country: 'IN',
+    salaryCurrency: 'INR',
+    contactType: 'email' as const,
+    contactValue: 'kitchen@thespiceroute.test',
+  };
+  const jobs: { createdAt: number; status?: string; job: Parameters<typeof insertJob>[2] }[] = [
+    {
+      createdAt: now - 2 * HOUR,
+      job: {
+        ...common,
+        title: 'Sous Chef',
+        city: 'Bengaluru',
+        station: 'Hot line',
+        jobType: 'full_time',
+        description:
+          'Run the hot line of a 60-cover dining room cooking the spice routes of South India. You lead a brigade of eight and plan the monthly guest-chef nights with the head chef.',
+        requirements: [
+          'Five years in professional kitchens, two as CDP or above',
+          'Comfortable with coastal and Chettinad masalas',
+          'FoSTaC or HACCP training',
+        ],
+        cuisineTypes: ['South Indian', 'Seafood'],
+        salaryMin: 65000,
+        salaryMax: 85000,
+        salaryPeriod: 'monthly',
+      },
+    },
+    {
+      createdAt: now - 3 * DAY,
+      job: {
+        ...common,
+        title: 'Pastry Chef De Partie',
+        city: 'Bengaluru',
+        station: 'Pastry',
+        jobType: 'full_time',
+        description:
+          'Own the dessert course and the bakery counter: mithai, laminated doughs, plated sweets.',
+        requirements: ['Three years on a pastry section', 'Tempering and sugar work'],
+        cuisineTypes: ['Bakery & Pastry'],
+        salaryMin: 45000,
+        salaryMax: null,
+        salaryPeriod: 'monthly',
+        contactType: 'link',
+        contactValue: 'https://thespiceroute.test/careers',
+      },
+    },
+    {
+      createdAt: now - 9 * DAY,
+      job: {
+        ...common,
+        title: 'Tandoor Chef',
+        city: 'Mumbai',
+        station: 'Tandoor',
+        jobType: 'contract',
+        description: 'Six-month contract for our Mumbai pop-up kitchen.',
+        requirements: [],
+        cuisineTypes: ['North Indian', 'Mughlai', 'BBQ & Grill'],
+        salaryMin: 1500,
+        salaryMax: 2500,
+        salaryPeriod: 'daily',
+        contactType: 'whatsapp',
+        contactValue: '+91 98450 12345',
+      },
+    },
+    {
+      createdAt: now - 20 * DAY,
+      status: 'filled',
+      job: {
+        ...common,
+        title: 'Commis Chef',
+        city: 'Bengaluru',
+        station: null,
+        jobType: 'full_time',
+        description: null,
+        requirements: [],
+        cuisineTypes: ['South Indian'],
+        salaryMin: 240000,
+        salaryMax: 300000,
+        salaryPeriod: 'annual',
+      },
+    },
+  ];
+  for (const { job, createdAt, status } of jobs) {
+    insertJob(deps, venue.userId, job, { createdAt, status });
+  }
+}
+
+/** The certification question pools, published. */
+function seedQuizPool(deps: Store) {
+  for (const [category, questions] of Object.entries(QUESTION_BANK)) {
+    questions.forEach((question, i) => {
+      const text = ([en, hi]: readonly [string, string]) => json({ en, hi });
+      insert(deps, 'quiz_questions', {
+        id: randomUUID(),
+        category,
+        question_json: text(question.question),
+        option_a_json: text(question.options[0]),
+        option_b_json: text(question.options[1]),
+        option_c_json: text(question.options[2]),
+        option_d_json: text(question.options[3]),
+        explanation_json: text(question.why),
+        correct_option: question.answer,
+        status: 'published',
+        sort_order: i,
+      });
+    });
   }
 }

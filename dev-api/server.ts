@@ -2,7 +2,7 @@
 import { serve } from '@hono/node-server';
 import { resolve } from 'node:path';
 
-import { createApp, DEFAULT_ALLOWED_ORIGINS, DEFAULT_SETTINGS } from './app';
+import { createApp, DEFAULT_ALLOWED_HOSTS, DEFAULT_ALLOWED_ORIGINS, DEFAULT_SETTINGS } from './app';
 import { openDatabase } from './db';
 import { DEMO_ACCOUNTS, DEMO_INVITE_CODE } from './demo';
 import { seedDemoData } from './seed';
@@ -24,6 +24,15 @@ function listSetting(raw: string | undefined): string[] {
     .filter(Boolean);
 }
 
+/** The origin of the local web app, or undefined when none is set. */
+function webAppSetting(raw: string | undefined): string | undefined {
+  if (raw === undefined || raw.trim() === '') return undefined;
+  const url = new URL(raw.trim());
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new Error(`DEV_API_WEB_APP_URL must be an http(s) address, got "${raw}"`);
+  return url.origin;
+}
+
 async function main() {
   const port = numberSetting('DEV_API_PORT', process.env.DEV_API_PORT, 8787);
   const dbFile = process.env.DEV_API_DB || resolve(__dirname, 'data', 'dev.sqlite');
@@ -31,6 +40,7 @@ async function main() {
   const seeded = await seedDemoData(db);
 
   let publicUrl = process.env.DEV_API_PUBLIC_URL?.replace(/\/+$/, '') ?? '';
+  const webAppUrl = webAppSetting(process.env.DEV_API_WEB_APP_URL);
   const app = createApp(db, {
     publicUrl: () => publicUrl,
     rotateAfterMs: numberSetting(
@@ -43,7 +53,13 @@ async function main() {
       process.env.DEV_API_SESSION_TTL_MS,
       DEFAULT_SETTINGS.sessionTtlMs,
     ),
-    allowedOrigins: [...DEFAULT_ALLOWED_ORIGINS, ...listSetting(process.env.DEV_API_ORIGINS)],
+    allowedOrigins: [
+      ...DEFAULT_ALLOWED_ORIGINS,
+      ...listSetting(process.env.DEV_API_ORIGINS),
+      ...(webAppUrl ? [webAppUrl] : []),
+    ],
+    allowedHosts: [...DEFAULT_ALLOWED_HOSTS, ...listSetting(process.env.DEV_API_HOSTS)],
+    webAppUrl,
   });
 
   const server = serve({ fetch: app.fetch, hostname: HOST, port }, (info) => {

@@ -24,8 +24,6 @@ interface SessionRow {
   user_id: string;
   token_hash: string;
   token_issued_at: number;
-  previous_token_hash: string | null;
-  previous_valid_until: number | null;
   expires_at: number;
 }
 
@@ -127,7 +125,11 @@ function lookUp(c: Context, deps: Deps): Lookup {
   let current = true;
   if (!row) {
     row = db
-      .prepare('SELECT * FROM sessions WHERE previous_token_hash = ? AND previous_valid_until > ?')
+      .prepare(
+        `SELECT sessions.* FROM session_previous_tokens AS previous
+         JOIN sessions ON sessions.id = previous.session_id
+         WHERE previous.token_hash = ? AND previous.valid_until > ?`,
+      )
       .get(hash, now) as SessionRow | undefined;
     current = false;
   }
@@ -144,10 +146,19 @@ function lookUp(c: Context, deps: Deps): Lookup {
   if (current && now - row.token_issued_at >= deps.settings.rotateAfterMs) {
     liveToken = randomToken();
     rotated = true;
-    db.prepare(
-      `UPDATE sessions SET token_hash = ?, token_issued_at = ?, previous_token_hash = ?,
-         previous_valid_until = ? WHERE id = ?`,
-    ).run(sha256(liveToken), now, hash, now + deps.settings.rotationGraceMs, row.id);
+    // Every replaced token keeps its own grace: requests that left with the one before
+    // the last rotation are as much on their way as those with the last.
+    db.transaction(() => {
+      db.prepare('DELETE FROM session_previous_tokens WHERE valid_until <= ?').run(now);
+      db.prepare('UPDATE sessions SET token_hash = ?, token_issued_at = ? WHERE id = ?').run(
+        sha256(liveToken),
+        now,
+        row.id,
+      );
+      db.prepare(
+        'INSERT INTO session_previous_tokens (token_hash, session_id, valid_until) VALUES (?, ?, ?)',
+      ).run(hash, row.id, now + deps.settings.rotationGraceMs);
+    })();
   }
   return {
     kind: 'ok',
@@ -191,7 +202,10 @@ export function endSession(c: Context, deps: Deps): void {
   if (token) {
     const hash = sha256(token);
     deps.db
-      .prepare('DELETE FROM sessions WHERE token_hash = ? OR previous_token_hash = ?')
+      .prepare(
+        `DELETE FROM sessions WHERE token_hash = ?
+           OR id IN (SELECT session_id FROM session_previous_tokens WHERE token_hash = ?)`,
+      )
       .run(hash, hash);
   }
   clearSessionCookie(c);

@@ -96,6 +96,8 @@ export const HANDLE_MAX_LENGTH = 30;
 export const TITLE_MAX = 280;
 export const BIO_MAX = 2000;
 export const TAGLINE_MAX = 200;
+/** A chat message's text, as the server counts it (UTF-16 code units). */
+export const MESSAGE_MAX = 4000;
 /** Seconds a pre-signed read address stays valid. */
 export const SIGNED_URL_READ_TTL_S = 3600;
 /** Seconds a pre-signed upload address stays valid. */

@@ -4,6 +4,7 @@ import {
   BIO_MAX,
   BOOKING_KINDS,
   CV_LAYOUTS,
+  MESSAGE_MAX,
   POST_KINDS,
   SEAL_TIERS,
   SIGN_UP_ROLES,
@@ -232,12 +233,12 @@ export const rejectSealSchema = z.object({
 
 export const sendMessageSchema = z.object({
   recipientHandle: text(1, 40),
-  body: trimmed(1, 4000),
+  body: trimmed(1, MESSAGE_MAX),
 });
 
 export const sendReplySchema = z
   .object({
-    body: trimmedUpTo(4000).optional(),
+    body: trimmedUpTo(MESSAGE_MAX).optional(),
     kind: z.enum(['text', 'image', 'document', 'cv_share', 'voice']).default('text'),
     attachmentKey: upTo(300).optional(),
     attachmentName: upTo(255).optional(),

@@ -9,12 +9,14 @@ const bin = (name: string) => join(ROOT, 'node_modules', '.bin', name);
 const apiPort = Number(process.env.DEV_API_PORT ?? 8787);
 const webPort = Number(process.env.WEB_PORT ?? 8081);
 const apiUrl = `http://127.0.0.1:${apiPort}`;
+const webUrl = `http://localhost:${webPort}`;
 
 async function main() {
   const { DEMO_ACCOUNTS } = await import('../dev-api/demo');
   // The stand-in tags its own lines with [dev-api].
+  // Links in the outbox (reset, verification) lead to this web app, not the production host.
   const api = start(bin('tsx'), [join(ROOT, 'dev-api', 'server.ts')], {
-    env: { DEV_API_PORT: String(apiPort) },
+    env: { DEV_API_PORT: String(apiPort), DEV_API_WEB_APP_URL: webUrl },
   });
   await waitForHttp(`${apiUrl}/v1/health`);
 
@@ -24,7 +26,7 @@ async function main() {
     ['start', '--web', '--host', 'localhost', '--port', String(webPort), '--clear'],
     {
       label: 'expo',
-      env: { ...expoEnv, FORKLANE_API_URL: apiUrl, BROWSER: 'none' },
+      env: { ...expoEnv, FORKLANE_API_URL: apiUrl, FORKLANE_APP_URL: webUrl, BROWSER: 'none' },
     },
   );
 
@@ -35,9 +37,10 @@ async function main() {
   process.on('SIGINT', stopAll);
   process.on('SIGTERM', stopAll);
 
-  await waitForHttp(`http://localhost:${webPort}`, 180000);
+  await waitForHttp(webUrl, 180000);
   console.log('');
-  console.log(`Forklane is running: open http://localhost:${webPort} in Chromium or Chrome.`);
+  console.log(`Forklane is running: open ${webUrl} in Chromium or Chrome.`);
+  console.log('The first page load builds the app bundle and takes a few seconds.');
   console.log(`Development API: ${apiUrl}/v1`);
   console.log('Demo sign-ins:');
   for (const account of DEMO_ACCOUNTS) {

@@ -153,12 +153,13 @@ export const learningKeys = {
   sprint: (slug: string) => ['learning', 'sprint', slug] as const,
 };
 
+// The certification screens share these four keys: the attempt screen writes
+// ["attempt", id] after a submission and invalidates the status and the cooldown.
 export const certifyKeys = {
-  all: ['certify'] as const,
-  status: () => ['certify', 'status'] as const,
-  cooldown: (category: string) => ['certify', 'cooldown', category] as const,
-  attempt: (attemptId: string) => ['certify', 'attempt', attemptId] as const,
-  cert: (certNumber: string) => ['certify', 'cert', certNumber] as const,
+  status: () => ['cert-status'] as const,
+  cooldown: (category: string) => ['cooldown', category] as const,
+  attempt: (attemptId: string) => ['attempt', attemptId] as const,
+  cert: (certNumber: string) => ['cert', certNumber] as const,
 };
 
 // ---------------------------------------------------------------------------

@@ -1,4 +1,5 @@
 import { apiFetch } from '@/session/apiFetch';
+import { setBeforeSignOut } from '@/session/signOutStep';
 
 type Notifications = typeof import('expo-notifications');
 
@@ -33,3 +34,6 @@ export async function deregisterPushToken(): Promise<void> {
   }
   await clearBadge();
 }
+
+// Every sign-out, from the More tab, settings or a 401, deregisters first.
+setBeforeSignOut(deregisterPushToken);

@@ -1,6 +1,7 @@
 import { File } from 'expo-file-system';
 
 import { apiFetch } from '@/session/apiFetch';
+import { fetchWithTimeout, UPLOAD_TIMEOUT_MS } from '@/session/timeout';
 
 // Files never travel through the API's own body: the API hands out a pre-signed
 // address and an object key, the bytes go straight to the object store, and the
@@ -33,6 +34,8 @@ export type UploadSource = {
   contentType: string;
   size?: number | null;
   resource: UploadResource;
+  /** The picked file itself, where the platform hands one over (the browser); sent as is. */
+  file?: Blob | null;
 };
 
 /** The store refused the bytes, or the file could not be read or sent. */
@@ -47,9 +50,6 @@ export class UploadError extends Error {
     this.status = status;
   }
 }
-
-/** A large photo on a slow line needs far longer than an API call. */
-export const UPLOAD_PUT_TIMEOUT_MS = 120_000;
 
 const FILENAME_MAX = 255;
 
@@ -117,36 +117,19 @@ export async function putUpload(
   uploadUrl: string,
   body: Blob | ArrayBuffer | string,
   contentType: string,
-  timeoutMs: number = UPLOAD_PUT_TIMEOUT_MS,
+  timeoutMs: number = UPLOAD_TIMEOUT_MS,
 ): Promise<void> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // The race keeps the limit even where the platform's fetch ignores the abort.
-  const timedOut = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new UploadError('Image upload timed out'));
-    }, timeoutMs);
-  });
   let response: Response;
   try {
-    response = await Promise.race([
-      fetch(uploadUrl, {
-        method: 'PUT',
-        headers: { 'Content-Type': contentType },
-        body,
-        credentials: 'omit',
-        signal: controller.signal,
-      }),
-      timedOut,
-    ]);
+    response = await fetchWithTimeout(
+      uploadUrl,
+      { method: 'PUT', headers: { 'Content-Type': contentType }, body, credentials: 'omit' },
+      timeoutMs,
+    );
   } catch (error) {
-    if (error instanceof UploadError) throw error;
     throw new UploadError(
       error instanceof Error && error.message ? error.message : 'Image upload failed',
     );
-  } finally {
-    clearTimeout(timer);
   }
   if (response.status < 200 || response.status > 299) {
     throw new UploadError(`Image upload failed (${response.status})`, response.status);
@@ -158,14 +141,15 @@ export async function putUpload(
  * own request; any failure ends it, and nothing is retried.
  */
 export async function uploadFile(source: UploadSource): Promise<string> {
+  const file = source.file ?? null;
   const request: UploadRequest = {
     filename: source.filename,
     contentType: source.contentType,
-    size: uploadSize(source.uri, source.size),
+    size: uploadSize(source.uri, source.size ?? file?.size),
     resource: source.resource,
   };
   const ticket = await requestUploadTicket(request);
-  const body = await readLocalFile(source.uri);
+  const body = file ?? (await readLocalFile(source.uri));
   await putUpload(ticket.uploadUrl, body, request.contentType);
   return ticket.key;
 }

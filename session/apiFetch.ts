@@ -1,5 +1,5 @@
 import { API_URL } from './config';
-import { fetchWithCookieJar } from './cookieJar';
+import { fetchWithCookieJar, sentWithStoredCredentials } from './cookieJar';
 
 export class ApiError extends Error {
   status: number;
@@ -18,11 +18,22 @@ export type ApiInit = {
   body?: string | FormData;
 };
 
-export type ApiOptions = { skipUnauthorizedHandler?: boolean };
+export type ApiOptions = {
+  skipUnauthorizedHandler?: boolean;
+  /** A 2xx without a JSON body fails with the JSON reader's error instead of giving null. */
+  requireJson?: boolean;
+  /** How long to wait for the reply (REQUEST_TIMEOUT_MS by default). */
+  timeoutMs?: number;
+};
 
-let onUnauthorized: (() => Promise<void>) | null = null;
+/** What the handler learns of the 401: whether its request carried the stored sign-in. */
+export type UnauthorizedReply = { sentWithStoredCredentials: boolean };
 
-export function setOnUnauthorized(handler?: (() => Promise<void>) | null): void {
+type UnauthorizedHandler = (reply: UnauthorizedReply) => Promise<void>;
+
+let onUnauthorized: UnauthorizedHandler | null = null;
+
+export function setOnUnauthorized(handler?: UnauthorizedHandler | null): void {
   onUnauthorized = handler ?? null;
 }
 
@@ -61,19 +72,20 @@ export async function apiFetch<T = unknown>(
   const response = await fetchWithCookieJar(`${API_URL}/v1${path}`, {
     ...init,
     headers: buildHeaders(init),
+    timeoutMs: options.timeoutMs,
   });
 
   if (response.ok) {
     const text = await response.text();
     // A write the server completed without a body (204, or an empty 200) is a
     // success, not a failure.
-    if (text.length === 0) return null as T;
+    if (text.length === 0 && !options.requireJson) return null as T;
     return JSON.parse(text) as T;
   }
 
   if (response.status === 401 && onUnauthorized && !options.skipUnauthorizedHandler) {
     try {
-      await onUnauthorized();
+      await onUnauthorized({ sentWithStoredCredentials: sentWithStoredCredentials(response) });
     } catch {
       // The caller hears of the 401, not of the sign-out.
     }

@@ -2,20 +2,20 @@ import * as WebBrowser from 'expo-web-browser';
 
 import type { UserRole } from '@/domain';
 
-import { apiFetch } from './apiFetch';
 import { API_URL, APP_URL } from './config';
-import { fetchWithCookieJar } from './cookieJar';
+import { fetchWithCookieJar, markCredentialsReplaced } from './cookieJar';
 import {
   markSessionUnresolved,
+  readAccount,
   setCache,
   supersedeResolveAttempts,
-  type SessionData,
   type SessionUser,
 } from './session';
 import { storeExpiry, storeToken } from './tokenStore';
 import { URLStub } from './url';
 
-export type AuthError = { message: string; code?: string };
+// `code` is handed on as the server sent it, whatever its type.
+export type AuthError = { message: string; code?: unknown };
 export type AuthResult = { data: unknown; error: AuthError | null };
 export type ShortAuthResult = { error: string | null };
 
@@ -35,7 +35,16 @@ function asRecord(value: unknown): Record<string, unknown> | null {
     : null;
 }
 
-async function postAuth(path: string, body: Record<string, unknown>): Promise<Reply> {
+/**
+ * Sends one authentication request. `emptyIsSuccess`: a 2xx without a body counts as done;
+ * the requests that sign in need their token from the body, so for them it fails with the
+ * JSON reader's error.
+ */
+async function postAuth(
+  path: string,
+  body: Record<string, unknown>,
+  emptyIsSuccess: boolean,
+): Promise<Reply> {
   try {
     const response = await fetchWithCookieJar(`${API_URL}${path}`, {
       method: 'POST',
@@ -43,8 +52,9 @@ async function postAuth(path: string, body: Record<string, unknown>): Promise<Re
       body: JSON.stringify(body),
     });
     const text = await response.text();
-    // The server carried out the request; an empty body says nothing more.
-    if (response.ok && text.length === 0) return { sent: true, ok: true, body: null };
+    if (emptyIsSuccess && response.ok && text.length === 0) {
+      return { sent: true, ok: true, body: null };
+    }
     return { sent: true, ok: response.ok, body: JSON.parse(text) };
   } catch (error) {
     return { sent: false, message: messageOf(error, 'Network error.') };
@@ -59,17 +69,13 @@ function failureOf(reply: Reply, fallback: string, withCode: boolean): AuthError
   const failure: AuthError = {
     message: chosen !== undefined && chosen !== null ? String(chosen) : fallback,
   };
-  if (withCode && typeof body?.code === 'string') failure.code = body.code;
+  if (withCode && body?.code !== undefined) failure.code = body.code;
   return failure;
 }
 
 async function readAccountIntoCache(): Promise<void> {
   try {
-    setCache(
-      await apiFetch<SessionData | null>('/account/me', undefined, {
-        skipUnauthorizedHandler: true,
-      }),
-    );
+    setCache(await readAccount());
   } catch {
     markSessionUnresolved();
   }
@@ -78,6 +84,7 @@ async function readAccountIntoCache(): Promise<void> {
 async function storeSignIn(token: string): Promise<number> {
   const expiresAt = Date.now() + SIGN_IN_LIFETIME_MS;
   supersedeResolveAttempts();
+  markCredentialsReplaced();
   await storeToken(token);
   await storeExpiry(expiresAt);
   return expiresAt;
@@ -88,6 +95,8 @@ async function adoptSignIn(body: unknown, readAccountWithoutUser: boolean): Prom
   const token = typeof record?.token === 'string' && record.token !== '' ? record.token : null;
   const user = asRecord(record?.user) as SessionUser | null;
   if (!token) {
+    // The reply's cookies, if any, are the new sign-in.
+    markCredentialsReplaced();
     markSessionUnresolved();
     return;
   }
@@ -111,7 +120,7 @@ async function fullForm(
   options: { withCode: boolean; signIn?: 'password' | 'sign-up' },
 ): Promise<AuthResult> {
   try {
-    const reply = await postAuth(path, body);
+    const reply = await postAuth(path, body, !options.signIn);
     if (!reply.sent || !reply.ok) {
       return { data: null, error: failureOf(reply, fallback, options.withCode) };
     }
@@ -129,7 +138,7 @@ async function shortForm(
   signIn: boolean,
 ): Promise<ShortAuthResult> {
   try {
-    const reply = await postAuth(path, body);
+    const reply = await postAuth(path, body, !signIn);
     if (!reply.sent || !reply.ok) return { error: failureOf(reply, fallback, false).message };
     if (signIn) await adoptSignIn(reply.body, false);
     return { error: null };

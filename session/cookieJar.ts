@@ -1,6 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { BUILT_IN_APP_ORIGIN } from './config';
+import { parseCookieDate } from './cookieDate';
+import { fetchWithTimeout, REQUEST_TIMEOUT_MS } from './timeout';
 import { getStoredToken, storeToken } from './tokenStore';
 
 const COOKIES_KEY = 'forklane.auth.cookies.v1';
@@ -9,6 +11,8 @@ export type CookieRequestInit = {
   method?: string;
   headers?: HeadersInit;
   body?: BodyInit | null;
+  /** How long to wait for the reply; REQUEST_TIMEOUT_MS unless the caller needs longer. */
+  timeoutMs?: number;
 };
 
 type ParsedCookie = { name: string; value: string; deleted: boolean };
@@ -58,11 +62,12 @@ export async function getStoredCookieHeader(): Promise<string> {
   return Array.from(cookies, ([name, value]) => `${name}=${value}`).join('; ');
 }
 
-// Cuts only at commas that start a new "name=value"; the comma after an
-// Expires weekday is followed by a day number and a blank, so it stays.
+// Cuts only at commas that start a new "name=", also one with an empty value
+// ("stale=; Max-Age=0"); the comma after an Expires weekday is followed by a day
+// number and a blank, so it stays.
 export function splitSetCookieHeader(value: string): string[] {
   return value
-    .split(/,(?=\s*[^;,=\s]+=[^;])/)
+    .split(/,(?=\s*[^;,=\s]+=)/)
     .map((piece) => piece.trim())
     .filter((piece) => piece !== '');
 }
@@ -111,8 +116,8 @@ export function shouldDeleteCookie(attributes: string[]): boolean {
       return !Number.isNaN(seconds) && seconds <= 0;
     }
     if (name === 'expires') {
-      const at = Date.parse(value);
-      return !Number.isNaN(at) && at <= Date.now();
+      const at = parseCookieDate(value);
+      return at !== null && at <= Date.now();
     }
     return false;
   });
@@ -184,6 +189,24 @@ function addressOf(input: string | URL | Request): string {
   return String(input);
 }
 
+// Moves on whenever a sign-in stores new credentials or the stored ones are wiped, so a
+// reply can tell whether its request still speaks for the stored sign-in.
+let credentialsGeneration = 0;
+const sentCredentials = new WeakMap<Response, { generation: number; carried: boolean }>();
+
+export function markCredentialsReplaced(): void {
+  credentialsGeneration += 1;
+}
+
+/**
+ * True when the reply's request carried credentials and they are still the stored ones;
+ * false for a late reply to a request sent before a sign-in or sign-out since.
+ */
+export function sentWithStoredCredentials(response: Response): boolean {
+  const sent = sentCredentials.get(response);
+  return !!sent && sent.carried && sent.generation === credentialsGeneration;
+}
+
 export async function fetchWithCookieJar(
   input: string | URL | Request,
   init?: CookieRequestInit,
@@ -191,12 +214,23 @@ export async function fetchWithCookieJar(
   const address = addressOf(input);
   const headers = headersToRecord(init?.headers);
   if (!hasHeader(headers, 'Origin')) headers.Origin = BUILT_IN_APP_ORIGIN;
+  const generation = credentialsGeneration;
   const cookieHeader = await getStoredCookieHeader();
   if (cookieHeader !== '' && !hasHeader(headers, 'Cookie')) headers.Cookie = cookieHeader;
   const token = await getStoredToken();
+  const sent = {
+    // Cookies and token read across a sign-in or wipe belong to no one sign-in.
+    generation: generation === credentialsGeneration ? generation : -1,
+    carried: cookieHeader !== '' || !!token,
+  };
   if (token && !hasHeader(headers, 'Authorization')) headers.Authorization = `Bearer ${token}`;
 
-  const response = await fetch(address, { method: init?.method, headers, body: init?.body });
+  const response = await fetchWithTimeout(
+    address,
+    { method: init?.method, headers, body: init?.body },
+    init?.timeoutMs ?? REQUEST_TIMEOUT_MS,
+  );
+  sentCredentials.set(response, sent);
 
   await storeCookiesFromResponse(response);
   const rotated = response.headers.get('set-auth-token');

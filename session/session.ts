@@ -6,7 +6,13 @@ import { USER_ROLES, type UserRole } from '@/domain';
 
 import { ApiError, apiFetch, setOnUnauthorized } from './apiFetch';
 import { API_URL } from './config';
-import { clearAuthCookies, fetchWithCookieJar, getStoredCookieHeader } from './cookieJar';
+import {
+  clearAuthCookies,
+  fetchWithCookieJar,
+  getStoredCookieHeader,
+  markCredentialsReplaced,
+} from './cookieJar';
+import { runBeforeSignOut } from './signOutStep';
 import { clearToken, getStoredExpiry, getStoredToken } from './tokenStore';
 
 export type { UserRole };
@@ -90,6 +96,9 @@ export function isAuthFailure(error: unknown): boolean {
 export async function clearStoredAuth(): Promise<void> {
   // A user write still under way would otherwise bring the user back.
   await lastUserWrite;
+  // In the same turn as the memory copies empty: replies to requests sent before
+  // speak for a sign-in that is gone.
+  markCredentialsReplaced();
   await Promise.all([
     clearAuthCookies(),
     clearToken(),
@@ -136,12 +145,21 @@ export async function recoverStoredSession(): Promise<SessionData | null> {
   }
 }
 
+/**
+ * GET "/account/me". An empty 2xx is no answer about the account, so it fails like a reply
+ * without JSON instead of reading as signed out.
+ */
+export function readAccount(): Promise<SessionData | null> {
+  return apiFetch<SessionData | null>('/account/me', undefined, {
+    skipUnauthorizedHandler: true,
+    requireJson: true,
+  });
+}
+
 export async function resolveSessionAttempt(): Promise<SessionState> {
   const startedAt = generation;
   try {
-    const data = await apiFetch<SessionData | null>('/account/me', undefined, {
-      skipUnauthorizedHandler: true,
-    });
+    const data = await readAccount();
     await checkAndSetExpiryWarning();
     return data;
   } catch (error) {
@@ -174,17 +192,6 @@ export async function getSession(): Promise<SessionData | null> {
   return result;
 }
 
-async function deregisterPush(): Promise<void> {
-  try {
-    // Loaded only now: a push module that fails to load must not stop a sign-out.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const push = require('@/services/push') as typeof import('@/services/push');
-    await push.deregisterPushToken();
-  } catch {
-    // Deregistration is best effort.
-  }
-}
-
 function endSessionLocally(): Promise<void> {
   try {
     setCache(null);
@@ -195,7 +202,7 @@ function endSessionLocally(): Promise<void> {
 }
 
 export async function signOut(): Promise<void> {
-  await deregisterPush();
+  await runBeforeSignOut();
   try {
     await fetchWithCookieJar(`${API_URL}/v1/auth/sign-out`, {
       method: 'POST',
@@ -209,7 +216,7 @@ export async function signOut(): Promise<void> {
 }
 
 async function signOutAfterUnauthorized(): Promise<void> {
-  await deregisterPush();
+  await runBeforeSignOut();
   await endSessionLocally();
   try {
     router.replace('/(auth)/sign-in');
@@ -219,9 +226,14 @@ async function signOutAfterUnauthorized(): Promise<void> {
 }
 
 export function installUnauthorizedHandler(): void {
-  setOnUnauthorized(() => {
+  setOnUnauthorized(({ sentWithStoredCredentials }) => {
     // Requests that fail with 401 together all wait for the one sign-out.
-    signOutInFlight ??= signOutAfterUnauthorized().finally(() => {
+    if (signOutInFlight) return signOutInFlight;
+    // A late 401 to a request sent before a sign-in or sign-out says nothing about
+    // the credentials stored now: acting on it would sign out a member who just
+    // signed in, or navigate a second time.
+    if (!sentWithStoredCredentials) return Promise.resolve();
+    signOutInFlight = signOutAfterUnauthorized().finally(() => {
       signOutInFlight = null;
     });
     return signOutInFlight;

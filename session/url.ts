@@ -1,5 +1,15 @@
+const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+
+/**
+ * The text with every lone surrogate replaced by U+FFFD. Server replies and links can carry
+ * them, and the URI encoder throws on one, which would take down the screen drawing the link.
+ */
+export function toWellFormed(text: string): string {
+  return text.replace(SURROGATES, (unit) => (unit.length === 2 ? unit : '\uFFFD'));
+}
+
 export function encodeParam(text: string): string {
-  return encodeURIComponent(String(text)).replace(/%20/g, '+');
+  return encodeURIComponent(toWellFormed(String(text))).replace(/%20/g, '+');
 }
 
 export function decodeParam(text: string): string {
@@ -132,7 +142,27 @@ export class USPStub {
   }
 }
 
-const ABSOLUTE = /^([a-z][a-z0-9+.-]*:)\/\/([^/:?#]+)(?::(\d+))?([^?#]*)(\?[^#]*)?(#.*)?$/i;
+const ABSOLUTE = /^([a-z][a-z0-9+.-]*:)\/\/([^?#]*)(\?[^#]*)?(#.*)?$/i;
+// Fetch clients end the authority of a web address at a backslash as well as at "/".
+const WEB_SCHEMES = new Set(['http:', 'https:', 'ws:', 'wss:', 'ftp:', 'file:']);
+const HOST_AND_PORT = /^(\[[^\]]*\]|[^:[\]]+)(?::(\d*))?$/;
+
+type Authority = { hostname: string; port: string; path: string };
+
+/**
+ * Host and port as the standard reads them: the user information before the last "@" is
+ * dropped, the host is lower-cased, and a port is digits or nothing. Null when the text
+ * does not name a host that way.
+ */
+function readAuthority(protocol: string, afterSlashes: string): Authority | null {
+  const end = afterSlashes.search(WEB_SCHEMES.has(protocol.toLowerCase()) ? /[/\\]/ : /\//);
+  const authority = end < 0 ? afterSlashes : afterSlashes.slice(0, end);
+  const path = end < 0 ? '' : afterSlashes.slice(end);
+  const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1);
+  const match = HOST_AND_PORT.exec(hostAndPort);
+  if (!match) return null;
+  return { hostname: match[1].toLowerCase(), port: match[2] ?? '', path };
+}
 
 export class URLStub {
   protocol = '';
@@ -158,14 +188,15 @@ export class URLStub {
     const text = url === undefined || url === null ? '' : String(url);
     const baseUrl = base === undefined || base === null ? null : new URLStub(base);
     const match = ABSOLUTE.exec(text);
+    const authority = match ? readAuthority(match[1], match[2]) : null;
     let rest: string;
-    if (match) {
+    if (match && authority) {
       this.protocol = match[1];
-      this.hostname = match[2];
-      this.port = match[3] ?? '';
+      this.hostname = authority.hostname;
+      this.port = authority.port;
       this.host = this.port ? `${this.hostname}:${this.port}` : this.hostname;
       this.origin = `${this.protocol}//${this.host}`;
-      rest = (match[4] || '/') + (match[5] ?? '') + (match[6] ?? '');
+      rest = (authority.path || '/') + (match[3] ?? '') + (match[4] ?? '');
     } else if (baseUrl) {
       this.protocol = baseUrl.protocol;
       this.hostname = baseUrl.hostname;
@@ -190,7 +221,7 @@ export class URLStub {
       this.search = rest.slice(searchAt);
       rest = rest.slice(0, searchAt);
     }
-    this.pathname = rest === '' && (match || baseUrl) ? '/' : rest;
+    this.pathname = rest === '' && (authority || baseUrl) ? '/' : rest;
 
     this.searchParams = new USPStub(this.search, (query) => {
       this.search = query ? `?${query}` : '';

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { a11yState } from '@/ui/a11y';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
 export type ChoiceChipProps = {
@@ -11,8 +12,7 @@ export type ChoiceChipProps = {
 export function ChoiceChip({ label, selected, onPress }: ChoiceChipProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...a11yState('button', { selected })}
       accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [

@@ -43,7 +43,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
         <Pressable
           onPress={this.retry}
           accessibilityRole="button"
-          accessibilityLabel="Try opening Forklane again"
+          accessibilityLabel="Try again to open Forklane"
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
           <Text style={styles.buttonText}>Try again</Text>

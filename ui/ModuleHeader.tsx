@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,8 +11,9 @@ export type ModuleHeaderProps = {
   subtitle?: string;
   right?: ReactNode;
   onBack?: () => void;
-  /** The back control's spoken label. */
+  /** The back control's spoken label and icon, for screens that close rather than go back. */
   backLabel?: string;
+  backIcon?: ComponentProps<typeof Ionicons>['name'];
 };
 
 const BACK_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
@@ -28,6 +29,7 @@ export function ModuleHeader({
   right,
   onBack,
   backLabel = 'Go back',
+  backIcon = 'chevron-back',
 }: ModuleHeaderProps) {
   const insets = useSafeAreaInsets();
   return (
@@ -40,7 +42,7 @@ export function ModuleHeader({
           onPress={onBack ?? goBack}
           style={styles.side}
         >
-          <Ionicons name="chevron-back" size={24} color={colors.ink} />
+          <Ionicons name={backIcon} size={24} color={colors.ink} />
         </Pressable>
         <View style={styles.centre}>
           <Text numberOfLines={1} accessibilityRole="header" style={styles.title}>

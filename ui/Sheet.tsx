@@ -71,6 +71,17 @@ export function Sheet({
 
   const cap = (snapPoint === 'full' ? FULL_CAP : PARTIAL_CAP) * height;
   const name = title ?? accessibilityLabel ?? 'Dialog';
+  // In the browser the modal itself is the dialog and takes the name; on the phone the
+  // sheet's own frame is.
+  const frame =
+    Platform.OS === 'web'
+      ? {}
+      : ({
+          role: 'dialog',
+          'aria-modal': true,
+          'aria-label': name,
+          accessibilityViewIsModal: true,
+        } as const);
 
   return (
     <Modal
@@ -79,15 +90,9 @@ export function Sheet({
       animationType="none"
       statusBarTranslucent
       onRequestClose={onClose}
+      aria-label={name}
     >
-      <KeyboardAvoidingView
-        behavior="height"
-        role="dialog"
-        aria-modal
-        aria-label={name}
-        accessibilityViewIsModal
-        style={styles.fill}
-      >
+      <KeyboardAvoidingView behavior="height" {...frame} style={styles.fill}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Dismiss dialog"

@@ -14,6 +14,7 @@ export const haptic = {
   tap: () => safely(() => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light)),
   press: () => safely(() => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium)),
   heavy: () => safely(() => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy)),
+  selection: () => safely(() => Haptics.selectionAsync()),
   success: () => safely(() => Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success)),
   warning: () => safely(() => Haptics.notificationAsync(Haptics.NotificationFeedbackType.Warning)),
   error: () => safely(() => Haptics.notificationAsync(Haptics.NotificationFeedbackType.Error)),

@@ -1,14 +1,17 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
+// The greys meant for text read at 4.5:1 or more on every light ground (paper, paperSoft,
+// paperMuted, coralSoft); fieldBorder outlines an input at 3:1. ink20 is for hairlines only.
 export const colors = {
   coral: '#C73E1D',
   coralDark: '#9F3218',
   coralSoft: '#FFF1EE',
   ink: '#1C1917',
   ink80: '#292524',
-  ink60: '#78716C',
-  ink40: '#A8A29E',
+  ink60: '#615A55',
+  ink40: '#736C67',
   ink20: '#E7E5E4',
+  fieldBorder: '#8F8984',
   paper: '#FFFFFF',
   paperSoft: '#FFFBF5',
   paperMuted: '#F5F5F4',

@@ -1,15 +1,22 @@
 import { changePasswordSchema, signInSchema, signUpSchema } from '../../domain';
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import { z } from 'zod';
 
 import { createAccount, markEmailVerified, setPasswordHash } from '../accounts';
-import { consumeCode, consumeLinkToken, issueCode, issueLinkToken } from '../codes';
+import {
+  consumeCode,
+  consumeLinkToken,
+  issueCode,
+  issueLinkToken,
+  type CodePurpose,
+} from '../codes';
 import type { AppEnv, AuthUser, Deps } from '../context';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../crypto';
 import { DEMO_GOOGLE_ACCOUNT } from '../demo';
-import { fail, readBody } from '../http';
+import { clientAddress, fail, readBody, tooMany } from '../http';
 import { sendMail } from '../mail';
-import { safeRedirect, withParam } from '../redirects';
+import { FREE_CLIENT_FAILURES, FREE_PASSWORD_FAILURES } from '../rateLimits';
+import { APP_SCHEME, safeRedirect, withParam } from '../redirects';
 import {
   endAllSessions,
   endSession,
@@ -36,13 +43,60 @@ const resetPasswordSchema = z.object({
 const callbackSchema = z.object({ callbackURL: z.string().max(2000).optional() });
 
 const VERIFY_CALLBACK_HOSTS = ['onboarding'];
+// Phones open the app's own scheme; anything else is taken for a computer.
+const PHONE_BROWSER = /Android|iPhone|iPad|iPod/i;
+
+/**
+ * The web app's page for an app link ("forklane://onboarding?x=1" -> "{web}/onboarding?x=1"),
+ * or null when the link is no app link or the web app is not an allowed origin.
+ */
+function webPageFor(appLink: string, webAppUrl: string, origins: readonly string[]): string | null {
+  try {
+    const link = new URL(appLink);
+    const web = new URL(webAppUrl);
+    if (link.protocol !== APP_SCHEME || !origins.includes(web.origin)) return null;
+    return new URL(`/${link.host}${link.search}`, web.origin).href;
+  } catch {
+    return null;
+  }
+}
 const RESET_LINK_HOSTS = ['reset-password'];
 const GOOGLE_CALLBACK_HOSTS = ['auth-callback'];
+
+const seconds = (ms: number) => Math.max(1, Math.ceil(ms / 1000));
 
 export function authRoutes(deps: Deps) {
   const app = new Hono<AppEnv>();
   const ownOrigin = () => deps.publicUrl();
   const origins = deps.settings.allowedOrigins;
+  const limits = deps.limits;
+
+  /** 429 while this address may not get another code yet; counts the code otherwise. */
+  function codeRefusal(c: Context, email: string, purpose: CodePurpose) {
+    const client = clientAddress(c);
+    const wait = limits.codeWait(email, purpose, client);
+    if (wait > 0) {
+      return tooMany(c, wait, `Wait ${seconds(wait)} seconds before asking for another code.`);
+    }
+    limits.noteCodeSent(email, purpose, client);
+    return null;
+  }
+
+  /** Checks a typed code, counting a wrong one against the client that sent it. */
+  function checkCode(c: Context, email: string, purpose: CodePurpose, code: string) {
+    const key = `code:${clientAddress(c)}`;
+    const wait = limits.failureWait([key]);
+    if (wait > 0) {
+      return tooMany(c, wait, `Too many wrong codes. Try again in ${seconds(wait)} seconds.`);
+    }
+    const result = consumeCode(deps, email, purpose, code);
+    if (result === 'too-many-attempts') {
+      const next = limits.codeWait(email, purpose, clientAddress(c));
+      return tooMany(c, next, 'Too many wrong codes. Request a new code.', 'TOO_MANY_ATTEMPTS');
+    }
+    if (result === 'invalid') limits.noteFailure(key, FREE_CLIENT_FAILURES);
+    return result;
+  }
 
   function sendVerification(user: AuthUser, callbackUrl: string | null) {
     const token = issueLinkToken(deps, user.id, 'verify-email', callbackUrl);
@@ -86,19 +140,31 @@ export function authRoutes(deps: Deps) {
       passwordHash,
       emailVerified: false,
     });
+    limits.noteCodeSent(user.email, 'email-verification', clientAddress(c));
     sendVerification(user, callback);
     return signedIn(c, user);
   });
 
   app.post('/sign-in/email', async (c) => {
     const body = await readBody(c, signInSchema);
+    // Per address, so one account cannot be guessed at from many places; per client, so one
+    // place cannot guess at many accounts.
+    const addressKey = `password:${body.email}`;
+    const clientKey = `password-client:${clientAddress(c)}`;
+    const wait = limits.failureWait([addressKey, clientKey]);
+    if (wait > 0) {
+      return tooMany(c, wait, `Too many wrong passwords. Try again in ${seconds(wait)} seconds.`);
+    }
     const user = findUserByEmail(deps, body.email);
     let matches = false;
     if (user?.passwordHash) matches = await verifyPassword(body.password, user.passwordHash);
     else await burnPasswordCheck(body.password);
     if (!user || !matches) {
+      limits.noteFailure(addressKey, FREE_PASSWORD_FAILURES);
+      limits.noteFailure(clientKey, FREE_CLIENT_FAILURES);
       return fail(c, 401, 'Invalid email or password.', 'INVALID_EMAIL_OR_PASSWORD');
     }
+    limits.clearFailures(addressKey);
     if (!user.emailVerified) {
       return fail(c, 403, 'Verify your email address before signing in.', 'EMAIL_NOT_VERIFIED');
     }
@@ -108,6 +174,8 @@ export function authRoutes(deps: Deps) {
   // Replies alike whether or not the address has an account, so it cannot be used to probe.
   app.post('/email-otp/send-verification-otp', async (c) => {
     const body = await readBody(c, codeRequestSchema);
+    const refused = codeRefusal(c, body.email, body.type);
+    if (refused) return refused;
     const user = findUserByEmail(deps, body.email);
     if (user && !(body.type === 'email-verification' && user.emailVerified)) {
       const code = issueCode(deps, user.email, body.type);
@@ -125,10 +193,8 @@ export function authRoutes(deps: Deps) {
 
   app.post('/sign-in/email-otp', async (c) => {
     const body = await readBody(c, codeSignInSchema);
-    const result = consumeCode(deps, body.email, 'sign-in', body.otp);
-    if (result === 'too-many-attempts') {
-      return fail(c, 429, 'Too many wrong codes. Request a new code.', 'TOO_MANY_ATTEMPTS');
-    }
+    const result = checkCode(c, body.email, 'sign-in', body.otp);
+    if (result instanceof Response) return result;
     const user = result === 'ok' ? findUserByEmail(deps, body.email) : null;
     if (!user) return fail(c, 401, 'Invalid or expired code.', 'INVALID_OTP');
     // A code that reached the inbox proves the address as well as a verification link does.
@@ -138,10 +204,8 @@ export function authRoutes(deps: Deps) {
 
   app.post('/email-otp/verify-email', async (c) => {
     const body = await readBody(c, codeSignInSchema);
-    const result = consumeCode(deps, body.email, 'email-verification', body.otp);
-    if (result === 'too-many-attempts') {
-      return fail(c, 429, 'Too many wrong codes. Request a new code.', 'TOO_MANY_ATTEMPTS');
-    }
+    const result = checkCode(c, body.email, 'email-verification', body.otp);
+    if (result instanceof Response) return result;
     const user = result === 'ok' ? findUserByEmail(deps, body.email) : null;
     if (!user) return fail(c, 401, 'Invalid or expired code.', 'INVALID_OTP');
     markEmailVerified(deps, user.id);
@@ -156,6 +220,8 @@ export function authRoutes(deps: Deps) {
       if (!callback)
         return fail(c, 400, 'callbackURL is not an address of this app.', 'INVALID_CALLBACK_URL');
     }
+    const refused = codeRefusal(c, body.email, 'email-verification');
+    if (refused) return refused;
     const user = findUserByEmail(deps, body.email);
     if (user && !user.emailVerified) sendVerification(user, callback);
     return c.json({ status: true });
@@ -169,8 +235,11 @@ export function authRoutes(deps: Deps) {
       return fail(c, 400, 'This verification link is invalid or has expired.', 'INVALID_TOKEN');
     }
     markEmailVerified(deps, found.userId);
-    if (found.callbackUrl) return c.redirect(found.callbackUrl, 302);
-    return c.json({ status: true });
+    if (!found.callbackUrl) return c.json({ status: true });
+    const webApp = deps.settings.webAppUrl;
+    const onComputer = !PHONE_BROWSER.test(c.req.header('User-Agent') ?? '');
+    const page = webApp && onComputer ? webPageFor(found.callbackUrl, webApp, origins) : null;
+    return c.redirect(page ?? found.callbackUrl, 302);
   });
 
   app.post('/forget-password', async (c) => {

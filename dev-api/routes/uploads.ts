@@ -29,6 +29,7 @@ interface UploadRow {
   content_type: string;
   ticket_hash: string;
   ticket_expires_at: number;
+  size: number;
   data: Buffer | null;
 }
 
@@ -64,14 +65,22 @@ export function uploadRoutes(deps: Deps) {
 /** The object store behind the tickets: a plain PUT with the ticket, and public reads. */
 export function storeRoutes(deps: Deps) {
   const app = new Hono<AppEnv>();
-  const keyOf = (path: string) =>
-    path
-      .replace(/^\/__store\//, '')
-      .split('/')
-      .map(decodeURIComponent)
-      .join('/');
-  const find = (key: string) =>
-    deps.db.prepare('SELECT * FROM uploads WHERE key = ?').get(key) as UploadRow | undefined;
+  /** The stored key a path names, or null for one with a malformed escape, which names none. */
+  const keyOf = (path: string): string | null => {
+    try {
+      return path
+        .replace(/^\/__store\//, '')
+        .split('/')
+        .map(decodeURIComponent)
+        .join('/');
+    } catch {
+      return null;
+    }
+  };
+  const find = (key: string | null) =>
+    key === null
+      ? undefined
+      : (deps.db.prepare('SELECT * FROM uploads WHERE key = ?').get(key) as UploadRow | undefined);
 
   app.put(
     '/__store/*',
@@ -80,7 +89,9 @@ export function storeRoutes(deps: Deps) {
       onError: (c) => fail(c, 413, 'The file is larger than 20 MB.'),
     }),
     async (c) => {
-      const row = find(keyOf(c.req.path));
+      const key = keyOf(c.req.path);
+      if (key === null) return fail(c, 404, 'File not found.');
+      const row = find(key);
       const ticket = c.req.query('ticket') ?? '';
       if (
         !row ||
@@ -97,6 +108,10 @@ export function storeRoutes(deps: Deps) {
       }
       const data = Buffer.from(await c.req.arrayBuffer());
       if (data.length === 0) throw new ValidationError('The upload is empty.');
+      // Like a store that signs the length into the address: the ticket's size must be true.
+      if (data.length !== row.size) {
+        return fail(c, 403, 'The upload does not match the size declared for it.');
+      }
       if (row.resource === 'recipe' && data.length > MAX_RECIPE_BYTES) {
         return fail(c, 413, 'Recipe images must be 15 MB or smaller');
       }

@@ -17,10 +17,7 @@ import { TextLink } from '@/ui/auth/TextLink';
 import { useGoBack } from '@/ui/auth/useGoBack';
 import { useCountdown } from '@/ui/auth/useCountdown';
 import { useRequestGuard } from '@/ui/auth/useRequestGuard';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : '';
-}
+import { failureText } from '@/ui/failureText';
 
 export default function ForgotPasswordScreen() {
   const router = useRouter();
@@ -60,13 +57,13 @@ export default function ForgotPasswordScreen() {
       try {
         const result = await forgetPassword({ email: address });
         if (result.error) {
-          setError(result.error.message || 'Failed to send reset email.');
+          setError(failureText(result.error.message, 'Failed to send reset email.'));
           return;
         }
         setSentTo(address);
         countdown.startCountdown();
       } catch (failure) {
-        setError(messageOf(failure) || 'Failed to send reset email.');
+        setError(failureText(failure, 'Failed to send reset email.'));
       }
     });
   }
@@ -131,7 +128,12 @@ export default function ForgotPasswordScreen() {
             onPress={() => router.replace('/(auth)/sign-in')}
           />
         ) : (
-          <TextLink label="sign in" accessibilityLabel="Go back" underline onPress={goBack} />
+          <TextLink
+            label="sign in"
+            accessibilityLabel="Back to sign in"
+            underline
+            onPress={goBack}
+          />
         )}
       </View>
     </AuthScreen>

@@ -13,12 +13,9 @@ import { ErrorBox } from '@/ui/auth/ErrorBox';
 import { PrimaryButton } from '@/ui/auth/PrimaryButton';
 import { useGoBack } from '@/ui/auth/useGoBack';
 import { useRequestGuard } from '@/ui/auth/useRequestGuard';
+import { failureText } from '@/ui/failureText';
 
 const PASSWORD_MIN = 8;
-
-function messageOf(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : '';
-}
 
 export default function ResetPasswordScreen() {
   const router = useRouter();
@@ -67,7 +64,7 @@ export default function ResetPasswordScreen() {
         await resetPassword({ token, newPassword: password });
         setDone(true);
       } catch (failure) {
-        setError(messageOf(failure) || 'Reset failed. The link may have expired.');
+        setError(failureText(failure, 'Reset failed. The link may have expired.'));
       }
     });
   }

@@ -15,6 +15,7 @@ import { PrimaryButton } from '@/ui/auth/PrimaryButton';
 import { TextLink } from '@/ui/auth/TextLink';
 import { useRequestGuard } from '@/ui/auth/useRequestGuard';
 import { Wordmark } from '@/ui/auth/Wordmark';
+import { failureText, isNoReply, NO_CONNECTION_TEXT } from '@/ui/failureText';
 
 type Mode = 'choice' | 'otp-email' | 'password' | 'otp-code';
 
@@ -38,7 +39,7 @@ export default function SignInScreen() {
   const [password, setPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
   const [error, setError] = useState('');
-  const { busy, run } = useRequestGuard();
+  const { busy, run, runAlongside } = useRequestGuard();
   const passwordRef = useRef<TextInput>(null);
 
   const inPassword = mode === 'password';
@@ -49,17 +50,19 @@ export default function SignInScreen() {
     router.replace(needsOnboarding ? '/onboarding' : '/(tabs)/chats');
   }
 
-  function handleSendCode() {
+  // "Resend code" stays live while a request runs: each press sends its own request.
+  function handleSendCode(alongside = false) {
     if (!isValidEmail(email)) {
       setError('Enter a valid email address.');
       return;
     }
-    void run(async () => {
+    const send = async () => {
       setError('');
       const result = await emailOtp.sendCode({ email: normalizeEmail(email) });
-      if (result.error) setError(result.error);
+      if (result.error) setError(failureText(result.error, "Couldn't send code."));
       else setMode('otp-code');
-    });
+    };
+    void (alongside ? runAlongside(send) : run(send));
   }
 
   function handleVerifyOtp() {
@@ -72,7 +75,7 @@ export default function SignInScreen() {
       setError('');
       const result = await emailOtp.verify({ email: normalizeEmail(email), otp });
       endBusy();
-      if (result.error) setError(result.error);
+      if (result.error) setError(failureText(result.error, 'Invalid code.'));
       else await finish();
     });
   }
@@ -91,10 +94,13 @@ export default function SignInScreen() {
       const result = await signIn.email({ email: normalizeEmail(email), password });
       endBusy();
       if (result.error) {
+        // A dropped connection is no wrong password: saying so would send members to reset it.
         setError(
           result.error.code === 'EMAIL_NOT_VERIFIED'
             ? 'Please verify your email. Check your inbox.'
-            : 'Email or password is incorrect.',
+            : isNoReply(result.error.message)
+              ? NO_CONNECTION_TEXT
+              : 'Email or password is incorrect.',
         );
         return;
       }
@@ -107,7 +113,7 @@ export default function SignInScreen() {
       setError('');
       const result = await signInWithGoogle();
       endBusy();
-      if (result.error) setError(result.error);
+      if (result.error) setError(failureText(result.error, 'Google sign-in failed.'));
       else await finish();
     });
   }
@@ -142,14 +148,14 @@ export default function SignInScreen() {
   function resendCode() {
     setCode('');
     setError('');
-    handleSendCode();
+    handleSendCode(true);
   }
 
   const primary = inCode
     ? { label: 'Verify code', onPress: handleVerifyOtp }
     : inPassword
       ? { label: 'Sign in', onPress: handlePasswordSignIn }
-      : { label: 'Get code', onPress: handleSendCode };
+      : { label: 'Get code', onPress: () => handleSendCode() };
 
   return (
     <AuthScreen
@@ -204,7 +210,7 @@ export default function SignInScreen() {
           onChangeText={changePassword}
           editable={!busy}
           placeholder="Password"
-          autoComplete="password"
+          autoComplete="current-password"
           autoCapitalize="none"
           returnKeyType="done"
           onSubmitEditing={handlePasswordSignIn}
@@ -231,6 +237,8 @@ export default function SignInScreen() {
             editable={!busy}
             autoFocus
             keyboardType="number-pad"
+            autoComplete="one-time-code"
+            autoCorrect={false}
             placeholder="000000"
             maxLength={CODE_LENGTH}
             returnKeyType="done"

@@ -18,6 +18,8 @@ import { RoleCard } from '@/ui/auth/RoleCard';
 import { TextLink } from '@/ui/auth/TextLink';
 import { useGoBack } from '@/ui/auth/useGoBack';
 import { useRequestGuard } from '@/ui/auth/useRequestGuard';
+import { linkKeyProps } from '@/ui/a11y';
+import { failureText } from '@/ui/failureText';
 
 type SignUpRole = 'chef' | 'restaurant';
 type FieldKey = 'role' | 'name' | 'email' | 'password' | 'confirm' | 'referral';
@@ -52,9 +54,8 @@ function validate(fields: {
   return errors;
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : '';
-}
+const openTerms = () => void Linking.openURL(`${APP_URL}/terms`);
+const openPrivacy = () => void Linking.openURL(`${APP_URL}/privacy`);
 
 export default function SignUpScreen() {
   const router = useRouter();
@@ -143,7 +144,7 @@ export default function SignUpScreen() {
           callbackURL: VERIFY_CALLBACK,
         });
         if (result.error) {
-          setGeneralError(result.error.message || 'Sign up failed. Please try again.');
+          setGeneralError(failureText(result.error.message, 'Sign up failed. Please try again.'));
           return;
         }
         if (code) {
@@ -152,7 +153,7 @@ export default function SignUpScreen() {
         }
         router.replace({ pathname: '/(auth)/verify-email', params: { email: address } });
       } catch (error) {
-        setGeneralError(messageOf(error) || 'Something went wrong. Please try again.');
+        setGeneralError(failureText(error, 'Something went wrong. Please try again.'));
       }
     });
   }
@@ -172,7 +173,11 @@ export default function SignUpScreen() {
 
       <View style={styles.group}>
         <Text style={styles.groupLabel}>I&apos;m joining as</Text>
-        <View style={styles.cards} accessibilityRole="radiogroup">
+        <View
+          style={styles.cards}
+          accessibilityRole="radiogroup"
+          accessibilityLabel="I'm joining as"
+        >
           {ROLE_CARDS.map((card) => (
             <RoleCard
               key={card.value}
@@ -275,7 +280,8 @@ export default function SignUpScreen() {
         <Text
           accessibilityRole="link"
           style={styles.legalLink}
-          onPress={() => void Linking.openURL(`${APP_URL}/terms`)}
+          onPress={openTerms}
+          {...linkKeyProps(openTerms)}
         >
           Terms
         </Text>{' '}
@@ -283,7 +289,8 @@ export default function SignUpScreen() {
         <Text
           accessibilityRole="link"
           style={styles.legalLink}
-          onPress={() => void Linking.openURL(`${APP_URL}/privacy`)}
+          onPress={openPrivacy}
+          {...linkKeyProps(openPrivacy)}
         >
           Privacy Policy
         </Text>

@@ -16,10 +16,7 @@ import { SuccessBox } from '@/ui/auth/SuccessBox';
 import { TextLink } from '@/ui/auth/TextLink';
 import { useCountdown } from '@/ui/auth/useCountdown';
 import { useRequestGuard } from '@/ui/auth/useRequestGuard';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : '';
-}
+import { failureText } from '@/ui/failureText';
 
 export default function VerifyEmailScreen() {
   const router = useRouter();
@@ -45,7 +42,7 @@ export default function VerifyEmailScreen() {
         }
         setError('Not verified yet. Check your spam folder.');
       } catch (failure) {
-        setError(messageOf(failure) || 'Could not check verification status.');
+        setError(failureText(failure, 'Could not check verification status.'));
       }
     });
   }
@@ -59,13 +56,13 @@ export default function VerifyEmailScreen() {
     try {
       const result = await resendVerificationEmail({ email });
       if (result.error) {
-        setError(result.error.message || 'Failed to send email.');
+        setError(failureText(result.error.message, 'Failed to send email.'));
       } else {
         setSent(true);
         countdown.startCountdown();
       }
     } catch (failure) {
-      setError(messageOf(failure) || 'Failed to send email.');
+      setError(failureText(failure, 'Failed to send email.'));
     } finally {
       resendRunning.current = false;
       setResending(false);
@@ -82,8 +79,10 @@ export default function VerifyEmailScreen() {
       </View>
       <Text style={authText.headline}>Check your email</Text>
       <Text style={authText.body}>
-        We sent a link to <Text style={authText.bright}>{email}</Text>. Tap it to verify your
-        account.
+        {/* Opened without an address (a link typed by hand), the sentence still reads. */}
+        We sent a link to{' '}
+        {email ? <Text style={authText.bright}>{email}</Text> : 'your email address'}. Tap it to
+        verify your account.
       </Text>
 
       {error ? <ErrorBox message={error} /> : sent ? <SuccessBox message="Email sent!" /> : null}

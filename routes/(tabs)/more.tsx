@@ -12,6 +12,8 @@ import { getUnreadCount } from '@/services/notifications';
 import { getProfile } from '@/services/profile';
 import { deregisterPushToken } from '@/services/push';
 import { signOut, useSession } from '@/session/session';
+import { a11yState } from '@/ui/a11y';
+import { getInitials } from '@/ui/initials';
 import { MoreHeader } from '@/ui/more/MoreHeader';
 import { MoreRow } from '@/ui/more/MoreRow';
 import { MoreSection } from '@/ui/more/MoreSection';
@@ -90,6 +92,7 @@ export default function MoreScreen() {
       <MoreHeader
         title={t('nav.more', 'More')}
         name={name}
+        initials={getInitials(session?.user.name)}
         handle={handle}
         editLabel={t('common.edit', 'Edit')}
         onEdit={open('/edit/identity')}
@@ -177,9 +180,8 @@ export default function MoreScreen() {
       </MoreSection>
 
       <Pressable
-        accessibilityRole="button"
+        {...a11yState('button', { disabled: signingOut, busy: signingOut })}
         accessibilityLabel="Sign out"
-        accessibilityState={{ disabled: signingOut, busy: signingOut }}
         disabled={signingOut}
         onPress={handleSignOut}
         style={({ pressed }) => [styles.signOut, (pressed || signingOut) && styles.signOutPressed]}

@@ -10,6 +10,10 @@ beforeEach(async () => {
 });
 afterEach(() => api.close());
 
+const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/140.0 Safari/537.36';
+const PHONE =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/140.0 Mobile Safari/537.36';
+
 const NEW_CHEF = {
   email: 'ishaan@example.in',
   password: 'Masala2026',
@@ -86,6 +90,37 @@ describe('sign-up, verification and sign-in', () => {
     expect(reused.status).toBe(400);
   });
 
+  // With a local web app beside the stand-in, a computer cannot open "forklane://".
+  test.each<[string, string | undefined, string, string]>([
+    [
+      'a computer, with the local web app',
+      'http://localhost:8081',
+      DESKTOP,
+      'http://localhost:8081/onboarding',
+    ],
+    ['a phone, with the local web app', 'http://localhost:8081', PHONE, 'forklane://onboarding'],
+    ['a computer, without a web app', undefined, DESKTOP, 'forklane://onboarding'],
+    [
+      'a computer, with a web app that is no allowed origin',
+      'http://elsewhere.example',
+      DESKTOP,
+      'forklane://onboarding',
+    ],
+  ])('the verification link opened on %s', async (_case, webAppUrl, agent, location) => {
+    const local = await startDevApi({ webAppUrl });
+    try {
+      await local.call('POST', '/v1/auth/sign-up/email', { body: NEW_CHEF });
+      const link = new URL((await local.lastMail(NEW_CHEF.email, 'verify-email'))!.link!);
+      const opened = await local.call('GET', link.pathname + link.search, {
+        headers: { 'User-Agent': agent },
+      });
+      expect(opened.status).toBe(302);
+      expect(opened.headers.get('location')).toBe(location);
+    } finally {
+      local.close();
+    }
+  });
+
   test.each([
     ['a role sign-up does not offer', { ...NEW_CHEF, role: 'admin' }, 'Role: '],
     [
@@ -109,6 +144,29 @@ describe('sign-up, verification and sign-in', () => {
     expect(reply.status).toBe(400);
     expect(reply.body.message).toContain(text);
     expect(await api.lastMail(NEW_CHEF.email, 'verify-email')).toBeUndefined();
+  });
+
+  test.each([
+    ['a tab inside the host', 'forklane://onboard\ting'],
+    ['a line break and a header', 'forklane://onboarding\r\nSet-Cookie: a=1'],
+    ['a trailing NUL', 'forklane://onboarding\u0000'],
+    ['a leading escape character', '\u001bforklane://onboarding'],
+  ])('a callback with %s is refused, not cleaned up', async (_case, callbackURL) => {
+    const reply = await api.call('POST', '/v1/auth/sign-up/email', {
+      body: { ...NEW_CHEF, callbackURL },
+    });
+    expect(reply.status).toBe(400);
+    expect(reply.body.code).toBe('INVALID_CALLBACK_URL');
+  });
+
+  test('the callback is kept as the URL parser wrote it, which is what was checked', async () => {
+    await api.call('POST', '/v1/auth/sign-up/email', {
+      body: { ...NEW_CHEF, callbackURL: 'FORKLANE://onboarding?from=mail box' },
+    });
+    const mail = await api.lastMail(NEW_CHEF.email, 'verify-email');
+    const link = new URL(mail!.link!);
+    const opened = await api.call('GET', link.pathname + link.search);
+    expect(opened.headers.get('location')).toBe('forklane://onboarding?from=mail%20box');
   });
 
   test('an address that already has an account cannot sign up again', async () => {
@@ -286,6 +344,8 @@ describe('Google sign-in stand-in', () => {
     '//evil.example',
     '/\\evil.example',
     'http://localhost:8081@evil.example/',
+    'forklane://auth-callback\n',
+    'forklane://auth-\tcallback',
     '',
   ])('refuses to redirect to %j', async (callbackURL) => {
     const reply = await start(callbackURL);

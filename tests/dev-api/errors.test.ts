@@ -114,3 +114,52 @@ test.each([
   const reply = await api.call('POST', path, { body });
   expect(reply.body.error).toMatch(message);
 });
+
+describe('a JSON write needs the JSON type', () => {
+  test.each([
+    ['a form post', 'application/x-www-form-urlencoded', 'email=chef%40forklane.test'],
+    ['plain text', 'text/plain', JSON.stringify({ email: 'chef@forklane.test', password: 'x' })],
+    ['no type at all', undefined, JSON.stringify({ email: 'chef@forklane.test', password: 'x' })],
+    ['a type that only contains "json"', 'text/json-ish', '{}'],
+  ])('%s gets 415 before the body is read', async (_case, type, body) => {
+    const reply = await api.app.fetch(
+      new Request('http://127.0.0.1:8787/v1/auth/sign-in/email', {
+        method: 'POST',
+        headers: type ? { 'Content-Type': type } : {},
+        body,
+      }),
+    );
+    expect(reply.status).toBe(415);
+    expect((await reply.json()).code).toBe('UNSUPPORTED_MEDIA_TYPE');
+  });
+
+  test.each([
+    'application/json; charset=utf-8',
+    'Application/JSON',
+    'application/merge-patch+json',
+  ])('%s is JSON', async (type) => {
+    const reply = await api.call('PATCH', '/v1/profiles/me', {
+      token,
+      body: { tagline: 'Coastal kitchens' },
+      headers: { 'Content-Type': type },
+    });
+    expect(reply.status).toBe(200);
+  });
+});
+
+test.each(['PUT', 'GET'])('%s of a store path with a malformed escape is a 404', async (method) => {
+  const reply = await api.call(method, '/__store/avatar/%E0%A4%/x.png?ticket=t', {
+    body: method === 'PUT' ? 'bytes' : undefined,
+    headers: { 'Content-Type': 'image/png' },
+  });
+  expect(reply.status).toBe(404);
+  expect(api.log.join('\n')).not.toMatch(/\[error\]/);
+});
+
+test('a path with an encoded line break cannot forge a log line', async () => {
+  const before = api.log.length;
+  await api.call('GET', '/v1/nothing%0D%0A200%20GET%20/v1/admin%0A%1B[31m');
+  const lines = api.log.slice(before);
+  expect(lines).toHaveLength(1);
+  expect(lines[0]).toMatch(/^GET \/v1\/nothing\\r\\n200 GET \/v1\/admin\\n\\u001b\[31m 404 \d+ms$/);
+});

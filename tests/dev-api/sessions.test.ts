@@ -80,6 +80,40 @@ describe('sessions', () => {
     expect((await api.call('GET', '/v1/account/me', { token: second! })).status).toBe(200);
   });
 
+  test('every replaced token keeps its own grace minute, not only the last one', async () => {
+    api = await startDevApi({ rotateAfterMs: 10 * 1000, rotationGraceMs: MINUTE });
+    const first = await api.signIn(DEMO_CHEF.email, DEMO_CHEF.password);
+    api.advance(10 * 1000);
+    const second = (await api.call('GET', '/v1/account/me', { token: first })).headers.get(
+      'set-auth-token',
+    )!;
+    api.advance(10 * 1000);
+    const third = (await api.call('GET', '/v1/account/me', { token: second })).headers.get(
+      'set-auth-token',
+    )!;
+    expect(new Set([first, second, third]).size).toBe(3);
+
+    // After a later rotation, a request that left with the first token still counts...
+    api.advance(20 * 1000);
+    expect((await api.call('GET', '/v1/account/me', { token: first })).status).toBe(200);
+    // ...until its own minute is over.
+    api.advance(30 * 1000);
+    expect((await api.call('GET', '/v1/account/me', { token: first })).status).toBe(401);
+    expect((await api.call('GET', '/v1/account/me', { token: second })).status).toBe(200);
+    api.advance(10 * 1000);
+    expect((await api.call('GET', '/v1/account/me', { token: second })).status).toBe(401);
+  });
+
+  test('signing out with a token still in its grace ends the session', async () => {
+    const first = await api.signIn(DEMO_CHEF.email, DEMO_CHEF.password);
+    api.advance(10 * MINUTE);
+    const second = (await api.call('GET', '/v1/account/me', { token: first })).headers.get(
+      'set-auth-token',
+    )!;
+    await api.call('POST', '/v1/auth/sign-out', { token: first, body: {} });
+    expect((await api.call('GET', '/v1/account/me', { token: second })).status).toBe(401);
+  });
+
   test('a rotation travels on a refused reply too, so the caller is never left with a stale token', async () => {
     const first = await api.signIn(DEMO_CHEF.email, DEMO_CHEF.password);
     api.advance(10 * MINUTE);
@@ -185,6 +219,18 @@ describe('browsers', () => {
     expect(write.status).toBe(403);
     const profile = await api.call('GET', '/v1/profiles/me', { token });
     expect(profile.body.displayName).toBe(DEMO_CHEF.name);
+  });
+
+  test.each([
+    ['a rebinding domain', 'http://evil.example:8787', 421],
+    ['a loopback address with a port', 'http://127.0.0.1:8787', 200],
+    ['localhost in capitals', 'http://LOCALHOST:8787', 200],
+    ['the IPv6 loopback', 'http://[::1]:8787', 200],
+    ['a name that only starts like localhost', 'http://localhost.evil.example', 421],
+  ])('%s (%s) as Host gets %i', async (_case, base, status) => {
+    const reply = await api.call('GET', '/__dev/outbox?email=chef@forklane.test', { base });
+    expect(reply.status).toBe(status);
+    if (status === 421) expect(reply.body.messages).toBeUndefined();
   });
 
   test('the phone, which sends the built-in origin, may write', async () => {

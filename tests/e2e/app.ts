@@ -60,19 +60,60 @@ export async function signInWithPassword(
   await page.getByRole('button', { name: 'Sign in' }).click();
 }
 
+/**
+ * A fresh page signed in as the member, with every dialog the screens raise answered yes.
+ * Waits until the app has left sign-in, wherever the member's role lands.
+ */
+export async function signedInAs(member: { email: string; password: string }): Promise<Page> {
+  const page = await openApp('/');
+  page.on('dialog', (dialog) => void dialog.accept());
+  await signInWithPassword(page, member.email, member.password);
+  await page.waitForURL(
+    (url) => {
+      const path = publicPath(decodeURIComponent(url.pathname));
+      return path !== '/' && path !== '/sign-in';
+    },
+    { timeout: 15000 },
+  );
+  return page;
+}
+
 interface AxeViolation {
   id: string;
   impact?: string | null;
   help: string;
-  nodes: { target: unknown[] }[];
+  nodes: { target: unknown[]; html?: string; failureSummary?: string }[];
 }
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 // react-native-web draws no landmarks of its own; the rule would fault every screen alike.
 const AXE_SKIPPED_RULES = ['region'];
 
+/**
+ * Waits until no animation is moving: the app's animations write inline styles frame by frame,
+ * and a text caught mid-fade fails the contrast check it passes once shown.
+ */
+async function waitForStillness(page: Page): Promise<void> {
+  // A string, so that the test runner's transform adds no helpers the page lacks.
+  await page.evaluate(`new Promise((resolve) => {
+    let quiet;
+    const observer = new MutationObserver(() => {
+      clearTimeout(quiet);
+      quiet = setTimeout(finish, 250);
+    });
+    const finish = () => {
+      observer.disconnect();
+      resolve();
+    };
+    observer.observe(document.body, { attributes: true, attributeFilter: ['style'], subtree: true });
+    quiet = setTimeout(finish, 250);
+    setTimeout(finish, 3000);
+  })`);
+}
+
 /** Runs axe-core on what the page shows now; a critical or serious violation fails the flow. */
 export async function checkA11y(page: Page, screen: string): Promise<void> {
+  await waitForStillness(page);
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
   const violations = (await page.evaluate(async (skipped) => {
@@ -86,10 +127,13 @@ export async function checkA11y(page: Page, screen: string): Promise<void> {
     return result.violations;
   }, AXE_SKIPPED_RULES)) as AxeViolation[];
   const blocking = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  // The first node's markup and summary say what to fix (the colours of a contrast failure).
+  const first = (v: AxeViolation) =>
+    v.nodes[0] ? ` (first: ${v.nodes[0].html?.slice(0, 160)}; ${v.nodes[0].failureSummary})` : '';
   assert.deepEqual(
     blocking.map(
       (v) =>
-        `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`,
+        `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}${first(v)}`,
     ),
     [],
     `accessibility violations on ${screen}`,

@@ -1,33 +1,15 @@
 // The bookings road: a venue asks the demo chef for a booking, the chef accepts it from the
 // notification, and the venue sees it accepted.
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import { DEMO_CHEF, DEMO_RESTAURANT } from '../../dev-api/demo';
-import { publicPath } from '../../ui/paths';
-import { checkA11y, navigateInApp, openApp, signInWithPassword, waitForPath } from './app';
+import { checkA11y, navigateInApp, signedInAs, waitForPath } from './app';
 import { screenshot } from './harness';
-
-type Member = { email: string; password: string };
-
-/** Signed in and past the sign-in screen, wherever the member's role lands. */
-async function signedIn(member: Member): Promise<Page> {
-  const page = await openApp('/');
-  page.on('dialog', (dialog) => void dialog.accept());
-  await signInWithPassword(page, member.email, member.password);
-  await page.waitForURL(
-    (url) => !publicPath(decodeURIComponent(url.pathname)).startsWith('/sign-in'),
-    {
-      timeout: 15000,
-    },
-  );
-  return page;
-}
 
 test('a venue books the demo chef, who accepts from the notification', async () => {
   const date = new Date(Date.now() + 30 * 24 * 3600_000).toISOString().slice(0, 10);
 
-  const venue = await signedIn(DEMO_RESTAURANT);
+  const venue = await signedInAs(DEMO_RESTAURANT);
   await navigateInApp(venue, `/chef/${DEMO_CHEF.handle}`);
   await venue.getByRole('button', { name: `Book ${DEMO_CHEF.name}` }).click();
   await waitForPath(venue, '/bookings/new');
@@ -43,7 +25,7 @@ test('a venue books the demo chef, who accepts from the notification', async () 
   await venue.getByRole('button', { name: 'Cancel request' }).waitFor();
   await checkA11y(venue, 'booking detail, requester');
 
-  const chef = await signedIn(DEMO_CHEF);
+  const chef = await signedInAs(DEMO_CHEF);
   await navigateInApp(chef, '/notifications');
   await waitForPath(chef, '/notifications');
   await chef
@@ -71,7 +53,7 @@ test('a venue books the demo chef, who accepts from the notification', async () 
 
   await navigateInApp(venue, '/bookings');
   await waitForPath(venue, '/bookings');
-  await venue.getByRole('button', { name: /^Residency, Accepted, / }).waitFor();
+  await venue.getByRole('button', { name: /^Residency, Residency, Accepted, / }).waitFor();
   await checkA11y(venue, 'bookings list');
   await screenshot(venue, 'bookings-sent');
   await venue.close();

@@ -53,12 +53,15 @@ export interface Stack {
   close(): Promise<void>;
 }
 
-/** Exports the web build pointed at apiPort into outDir. */
-async function buildWeb(outDir: string, apiUrl: string): Promise<void> {
+/** Exports the web build, pointed at the API and at its own address, into outDir. */
+async function buildWeb(outDir: string, apiUrl: string, webUrl: string): Promise<void> {
   await run(
     join(ROOT, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { label: 'expo export', env: { ...expoEnv, FORKLANE_API_URL: apiUrl } },
+    {
+      label: 'expo export',
+      env: { ...expoEnv, FORKLANE_API_URL: apiUrl, FORKLANE_APP_URL: webUrl },
+    },
   );
 }
 
@@ -69,7 +72,7 @@ export async function startStack(outDir = join(ROOT, 'dist', 'e2e-web')): Promis
   const apiUrl = `http://127.0.0.1:${apiPort}`;
   const webUrl = `http://127.0.0.1:${webPort}`;
 
-  await buildWeb(outDir, apiUrl);
+  await buildWeb(outDir, apiUrl, webUrl);
   const web: Server = await serveStatic(outDir, webPort);
 
   let api: Started | null = null;
@@ -77,7 +80,12 @@ export async function startStack(outDir = join(ROOT, 'dist', 'e2e-web')): Promis
     api = start(join(ROOT, 'node_modules', '.bin', 'tsx'), [join(ROOT, 'dev-api', 'server.ts')], {
       label: 'dev-api',
       quiet: !process.env.E2E_VERBOSE,
-      env: { DEV_API_PORT: String(apiPort), DEV_API_DB: ':memory:', DEV_API_ORIGINS: webUrl },
+      env: {
+        DEV_API_PORT: String(apiPort),
+        DEV_API_DB: ':memory:',
+        DEV_API_ORIGINS: webUrl,
+        DEV_API_WEB_APP_URL: webUrl,
+      },
     });
     await waitForHttp(`${apiUrl}/v1/health`);
   };

@@ -4,11 +4,15 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { DEMO_CHEF } from '../../dev-api/demo';
-import { currentStack, openApp } from './app';
+import { checkA11y, currentStack, openApp } from './app';
 import { screenshot } from './harness';
 
 import './accounts.flow';
 import './bookings.flow';
+import './events.flow';
+import './cv-editors.flow';
+import './jobs.flow';
+import './certify.flow';
 
 test('with the development API stopped, sign-in shows the failure without a crash', async () => {
   await currentStack().stopApi();
@@ -16,11 +20,11 @@ test('with the development API stopped, sign-in shows the failure without a cras
     const page = await openApp('/');
     await page.getByLabel('Email').fill(DEMO_CHEF.email);
     await page.getByRole('button', { name: 'Get code' }).click();
-    await page
-      .getByText(/fetch|network/i)
-      .first()
-      .waitFor();
+    // The connection sentence, not the HTTP client's "Failed to fetch".
+    await page.getByText(/^Couldn't reach Forklane\./).waitFor();
+    assert.equal(await page.getByText(/Failed to fetch/i).count(), 0);
     assert.equal(await page.getByLabel('Email').inputValue(), DEMO_CHEF.email);
+    await checkA11y(page, 'sign-in, API down');
     await screenshot(page, 'api-down');
     await page.close();
   } finally {

@@ -137,14 +137,18 @@ test('t keeps its identity until the locale changes', async () => {
   expect(result.current.t).not.toBe(first);
 });
 
-test("works with the app's own English-only table", async () => {
+test("reads the app's own catalogues once the locale changes", async () => {
   const { result } = renderHook(() => useI18n(), {
     wrapper: ({ children }: { children: ReactNode }) => <I18nProvider>{children}</I18nProvider>,
   });
-  await act(async () => result.current.setLocale('bn'));
+  await act(async () => undefined);
   expect(result.current.t('nav.myCV', 'My CV')).toBe('My CV');
-  expect(result.current.t('onboarding.selected', undefined, { n: 3 })).toBe('3 / 5 selected');
-  expect(result.current.t('onboarding.selected')).toBe('{n} / 5 selected');
+
+  await act(async () => result.current.setLocale('bn'));
+  expect(result.current.t('nav.myCV', 'My CV')).toBe('আমার CV');
+  expect(result.current.t('settings.exportDownload', 'Export')).toBe('Download my data');
+  expect(result.current.t('onboarding.selected', undefined, { n: 3 })).toBe('3 / 5 নির্বাচিত');
+  expect(result.current.t('onboarding.selected')).toBe('{n} / 5 নির্বাচিত');
 });
 
 test('useI18n outside the provider throws', () => {

@@ -131,13 +131,13 @@ describe('a screen that throws while drawing', () => {
     );
 
     // Still broken: the page comes back.
-    fireEvent.press(screen.getByRole('button', { name: 'Try opening Forklane again' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again to open Forklane' }));
     await advance(100);
     expect(screen.getByText('Forklane could not start')).toBeTruthy();
 
     failing = false;
     const drawsBefore = drawn.mock.calls.length;
-    fireEvent.press(screen.getByRole('button', { name: 'Try opening Forklane again' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again to open Forklane' }));
     await advance(100);
 
     expect(screen.getByText('fragile screen')).toBeTruthy();

@@ -254,9 +254,15 @@ describe('routes', () => {
   test.each([
     ['chefProfileRoute', chefProfileRoute('chef-one'), '/chef/chef-one'],
     ['followersRoute', followersRoute('a/b'), '/follows/a%2Fb/followers'],
+    // Drawn by the More tab from the profile reply: a lone surrogate must not throw.
+    [
+      'followersRoute of a lone surrogate',
+      followersRoute('asha\uD800'),
+      '/follows/asha%EF%BF%BD/followers',
+    ],
     ['followingRoute', followingRoute('a?b'), '/follows/a%3Fb/following'],
     ['postRoute', postRoute('../x'), '/feed/..%2Fx'],
-    ['postRoute of ".."', postRoute('..'), '/feed/%2E%2E'],
+    ['postRoute of ".."', postRoute('..'), '/feed/%EF%BF%BD'],
     [
       'conversationRoute',
       conversationRoute('c-9', 'Asha & Rao'),

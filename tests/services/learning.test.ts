@@ -486,7 +486,7 @@ describe('local helpers', () => {
   test.each([
     ['FL-2025-000123', 'https://forklane.in/certify/verify/FL-2025-000123'],
     ['FL 1/2', 'https://forklane.in/certify/verify/FL%201%2F2'],
-    ['..', 'https://forklane.in/certify/verify/%2E%2E'],
+    ['..', 'https://forklane.in/certify/verify/%EF%BF%BD'],
   ])('certVerifyUrl(%j) stays on the certificate page', (number, url) => {
     expect(certVerifyUrl(number)).toBe(url);
   });

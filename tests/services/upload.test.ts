@@ -1,16 +1,10 @@
 import { File } from 'expo-file-system';
 import { http, HttpResponse } from 'msw';
 
-import {
-  fileNameFromUri,
-  putUpload,
-  UPLOAD_PUT_TIMEOUT_MS,
-  UploadError,
-  uploadFile,
-  uploadSize,
-} from '@/services/upload';
+import { fileNameFromUri, putUpload, UploadError, uploadFile, uploadSize } from '@/services/upload';
 import { ApiError } from '@/session/apiFetch';
 import { writeCookieMap } from '@/session/cookieJar';
+import { UPLOAD_TIMEOUT_MS } from '@/session/timeout';
 import { storeToken } from '@/session/tokenStore';
 
 import { API, server, installHttpFake } from '../support/server';
@@ -116,6 +110,30 @@ describe('one upload', () => {
     expect(FileMock).toHaveBeenCalledWith(PHOTO);
   });
 
+  test('a file the platform hands over is sent as it is, with its own size', async () => {
+    const { tickets, puts } = answerUpload();
+    let readFromAddress = false;
+    server.use(
+      http.get(PHOTO, () => {
+        readFromAddress = true;
+        return new HttpResponse('other-bytes');
+      }),
+    );
+    const file = { size: 68, type: 'image/png' } as Blob;
+    await uploadFile({
+      uri: PHOTO,
+      filename: 'me.png',
+      contentType: 'image/png',
+      size: undefined,
+      resource: 'avatar',
+      file,
+    });
+    expect(JSON.parse(tickets[0].body).size).toBe(68);
+    expect(puts).toHaveLength(1);
+    expect(readFromAddress).toBe(false);
+    expect(FileMock).not.toHaveBeenCalled();
+  });
+
   test.each([
     ['the file system reports no file', { exists: false }],
     ['the file system reports no size', { exists: true }],
@@ -219,8 +237,9 @@ describe('the PUT time limit', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(settled).toBe(false);
 
-    await jest.advanceTimersByTimeAsync(UPLOAD_PUT_TIMEOUT_MS - 30_000);
-    await expect(outcome).resolves.toBe('Image upload timed out');
+    await jest.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS - 30_000);
+    // It fails as a dropped connection does, so every site shows its offline text.
+    await expect(outcome).resolves.toBe('Network request failed');
   });
 });
 

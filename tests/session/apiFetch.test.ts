@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
 import { API, server, installHttpFake } from '../support/server';
-import { loadSessionModules, type SessionModules } from '../support/sessionModules';
+import { STORAGE_KEYS, loadSessionModules, type SessionModules } from '../support/sessionModules';
 
 installHttpFake();
 
@@ -37,6 +37,15 @@ describe('replies', () => {
   ])('%s to a write resolves with null: the server did the write', async (_case, status) => {
     reply(status, status === 204 ? null : '');
     await expect(m.api.apiFetch('/thing', { method: 'DELETE' })).resolves.toBeNull();
+  });
+
+  test.each([
+    ['a 204', 204],
+    ['an empty 200', 200],
+  ])('%s fails with the JSON reader error when the caller needs JSON', async (_case, status) => {
+    reply(status, status === 204 ? null : '');
+    const error = await failure(m.api.apiFetch('/thing', {}, { requireJson: true }));
+    expect(error).toBeInstanceOf(SyntaxError);
   });
 
   test('a 2xx body that is not JSON fails with the JSON reader error, not an ApiError', async () => {
@@ -76,6 +85,53 @@ describe('replies', () => {
   });
 });
 
+describe('a reply that never comes', () => {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  function neverAnswer() {
+    server.use(http.all(`${API}/slow`, () => new Promise<Response>(() => undefined)));
+  }
+
+  test('is given up after 30 s and fails as a dropped connection', async () => {
+    neverAnswer();
+    const handler = jest.fn(async () => undefined);
+    m.api.setOnUnauthorized(handler);
+    let settled = false;
+    const call = failure(m.api.apiFetch('/slow')).finally(() => (settled = true));
+
+    await jest.advanceTimersByTimeAsync(m.timeout.REQUEST_TIMEOUT_MS - 1);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    const error = await call;
+    expect(error).toBeInstanceOf(TypeError);
+    expect(error).toMatchObject({ message: 'Network request failed' });
+    expect(error).not.toBeInstanceOf(m.api.ApiError);
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  test('a caller that needs longer passes its own limit', async () => {
+    neverAnswer();
+    let settled = false;
+    const call = failure(
+      m.api.apiFetch('/slow', {}, { timeoutMs: m.timeout.UPLOAD_TIMEOUT_MS }),
+    ).finally(() => (settled = true));
+
+    await jest.advanceTimersByTimeAsync(m.timeout.REQUEST_TIMEOUT_MS);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(m.timeout.UPLOAD_TIMEOUT_MS - m.timeout.REQUEST_TIMEOUT_MS);
+    await expect(call).resolves.toMatchObject({ message: 'Network request failed' });
+  });
+
+  test('a reply within the limit clears the timer', async () => {
+    reply(200, '{"ok":true}');
+    await expect(m.api.apiFetch('/thing')).resolves.toEqual({ ok: true });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
 describe('the unauthorized handler', () => {
   test('a 401 waits for the handler before the caller hears of it', async () => {
     reply(401, '{"error":"Session expired"}');
@@ -89,6 +145,23 @@ describe('the unauthorized handler', () => {
     expect(order).toEqual(['signed out', 'caller']);
     expect(error).toMatchObject({ status: 401, message: 'Session expired' });
   });
+
+  test.each([
+    ['a stored token', { token: 'tok-1' }, true],
+    ['only a stored cookie', { cookies: '{"sid":"s"}' }, true],
+    ['nothing stored', {}, false],
+  ])(
+    'with %s, the handler learns whether the request carried the stored sign-in',
+    async (_case, stored, carried) => {
+      if ('token' in stored) m.store.items.set(STORAGE_KEYS.token, stored.token);
+      if ('cookies' in stored) m.store.items.set(STORAGE_KEYS.cookies, stored.cookies);
+      reply(401, '{}');
+      const handler = jest.fn(async (_reply: { sentWithStoredCredentials: boolean }) => undefined);
+      m.api.setOnUnauthorized(handler);
+      await failure(m.api.apiFetch('/thing'));
+      expect(handler).toHaveBeenCalledWith({ sentWithStoredCredentials: carried });
+    },
+  );
 
   test.each([
     ['401 with skipUnauthorizedHandler', 401, true],

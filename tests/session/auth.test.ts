@@ -93,12 +93,8 @@ describe('password sign-in', () => {
   test.each([
     ['a token without a user', { token: 'tok-1' }, 'tok-1'],
     ['no token', { user: chefUser }, undefined],
-    ['an empty body', '', undefined],
   ])('%s is a success that leaves the session to be resolved', async (_case, body, stored) => {
-    answer(
-      '/auth/sign-in/email',
-      body === '' ? () => new Response(null, { status: 200 }) : json(body),
-    );
+    answer('/auth/sign-in/email', json(body));
     m.session.setCache(null);
     const result = await signIn();
     expect(result.error).toBeNull();
@@ -121,6 +117,15 @@ describe('password sign-in', () => {
     [
       { message: 'Verify your e-mail', code: 'EMAIL_NOT_VERIFIED' },
       { message: 'Verify your e-mail', code: 'EMAIL_NOT_VERIFIED' },
+    ],
+    // The code is handed on as it came, whatever its type.
+    [
+      { message: 'Locked', code: 4031 },
+      { message: 'Locked', code: 4031 },
+    ],
+    [
+      { error: 'B', code: false },
+      { message: 'B', code: false },
     ],
   ])('a 401 with %j fails with %j and changes nothing', async (body, error) => {
     answer('/auth/sign-in/email', json(body, 401));
@@ -185,6 +190,15 @@ describe('sign-up', () => {
     await expect(m.session.getSession()).resolves.toEqual(accountReply('tok-2'));
   });
 
+  test('an empty 200 to the account read leaves the session unresolved, not signed out', async () => {
+    answer('/auth/sign-up/email', json({ token: 'tok-2' }));
+    answerAccount(() => new Response(null, { status: 200 }));
+    await expect(signUp()).resolves.toMatchObject({ error: null });
+    const account = answerAccount(json(accountReply('tok-2')));
+    await expect(m.session.getSession()).resolves.toEqual(accountReply('tok-2'));
+    expect(account.count).toBe(1);
+  });
+
   test('a failure carries the code and the default text', async () => {
     answer('/auth/sign-up/email', json({ code: 'USER_EXISTS' }, 422));
     await expect(signUp()).resolves.toEqual({
@@ -222,12 +236,59 @@ describe('e-mail code', () => {
     answer('/auth/sign-in/email-otp', json(body, 400));
     await expect(m.auth.emailOtp.verify({ email: 'a@b.in', otp: '1' })).resolves.toEqual({ error });
   });
+});
 
-  test('an empty 200 reply is a success, not the JSON reader error', async () => {
-    answer('/auth/sign-in/email-otp', () => new Response(null, { status: 200 }));
-    await expect(m.auth.emailOtp.verify({ email: 'a@b.in', otp: '1' })).resolves.toEqual({
-      error: null,
-    });
+// The server may have signed the member in, but without the body there is no token to keep.
+describe('an empty 2xx to a request that signs in', () => {
+  const empty = () => new Response(null, { status: 200 });
+  const jsonReaderMessage = (() => {
+    try {
+      JSON.parse('');
+    } catch (error) {
+      return (error as Error).message;
+    }
+    return '';
+  })();
+
+  test.each([
+    [
+      'the code sign-in',
+      '/auth/sign-in/email-otp',
+      async () => (await m.auth.emailOtp.verify({ email: 'a@b.in', otp: '123456' })).error,
+    ],
+    [
+      'the password sign-in',
+      '/auth/sign-in/email',
+      async () =>
+        (await m.auth.signIn.email({ email: 'a@b.in', password: 'pw' })).error?.message ?? null,
+    ],
+    [
+      'the sign-up',
+      '/auth/sign-up/email',
+      async () =>
+        (
+          await m.auth.signUp.email({
+            email: 'a@b.in',
+            password: 'pw',
+            name: 'A',
+            role: 'chef',
+            callbackURL: 'forklane://onboarding',
+          })
+        ).error?.message ?? null,
+    ],
+  ])('%s fails with the JSON reader message and stores nothing', async (_case, path, call) => {
+    answer(path, empty);
+    const account = answerAccount(json(accountReply()));
+    await expect(call()).resolves.toBe(jsonReaderMessage);
+    expect(m.store.items.get(STORAGE_KEYS.token)).toBeUndefined();
+    expect(account.count).toBe(0);
+  });
+});
+
+describe('an empty 2xx to a request that only sends an e-mail', () => {
+  test('the code request counts as done', async () => {
+    answer('/auth/email-otp/send-verification-otp', () => new Response(null, { status: 204 }));
+    await expect(m.auth.emailOtp.sendCode({ email: 'a@b.in' })).resolves.toEqual({ error: null });
   });
 });
 

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
+import { seededRandom } from '../support/fuzz';
 import { API, server, installHttpFake } from '../support/server';
 import { STORAGE_KEYS, loadSessionModules, type SessionModules } from '../support/sessionModules';
 
@@ -173,6 +174,31 @@ describe('cookie rules', () => {
     expect(await jarHeader()).toBe(kept ? 'a=2' : '');
   });
 
+  // Hermes reads fewer date forms than V8; the jar must not depend on either.
+  test.each([
+    ['the dash form', 'Thu, 01-Jan-1970 00:00:00 GMT', false],
+    ['a two-digit year of the last century', 'Thu, 01-Jan-70 00:00:01 GMT', false],
+    ['a two-digit year read as 2060, not 1960', 'Thu, 01-Jan-60 00:00:00 GMT', true],
+    ['the asctime form', 'Sun Nov  6 08:49:37 1994', false],
+    ['a future date in the dash form', 'Wed, 21-Oct-2099 07:28:00 GMT', true],
+  ])(
+    'an Expires in %s (%s) on an engine that reads only ISO dates keeps the cookie: %s',
+    async (_case, date, kept) => {
+      const isoOnly = jest
+        .spyOn(Date, 'parse')
+        .mockImplementation((text) =>
+          /^\d{4}-\d{2}-\d{2}T/.test(text) ? new Date(text).getTime() : NaN,
+        );
+      try {
+        serve(withCookies('a=1'), withCookies(`a=2; Expires=${date}`));
+        await send(2);
+        expect(await jarHeader()).toBe(kept ? 'a=2' : '');
+      } finally {
+        isoOnly.mockRestore();
+      }
+    },
+  );
+
   test('a future Expires is kept after that date has passed', async () => {
     serve(withCookies('a=1; Expires=Wed, 21 Oct 2099 07:28:00 GMT'), () => HttpResponse.json({}));
     await send();
@@ -202,6 +228,29 @@ describe('cookie rules', () => {
     serve(withCookies('e='), () => HttpResponse.json({}));
     await send(2);
     expect(seen[1].get('cookie')).toBe('e=');
+  });
+
+  test.each([
+    ['a deletion with an empty value', 'sid=abc; Path=/, stale=; Max-Age=0', 'sid=abc'],
+    ['an empty value at the end', 'sid=abc, stale=', 'sid=abc; stale='],
+    [
+      'a deletion between two cookies',
+      'a=1; Expires=Thu, 01-Jan-2099 00:00:00 GMT, b=; Max-Age=0, c=3',
+      'a=1; c=3',
+    ],
+    [
+      'a past Expires before the session cookie',
+      'old=; Expires=Thu, 01 Jan 1970 00:00:00 GMT, sid=new',
+      'sid=new',
+    ],
+  ])('a folded header with %s keeps the other cookies', async (_case, folded, header) => {
+    serve(() => {
+      const headers = new Headers();
+      headers.set('Set-Cookie', folded);
+      return new Response(null, { headers });
+    });
+    await send();
+    expect(await jarHeader()).toBe(header);
   });
 
   test('a folded header with an Expires comma stores both cookies', async () => {
@@ -314,10 +363,40 @@ describe('finding Set-Cookie lines', () => {
       'a=1; Path=/',
       'b=2; Expires=Wed, 21 Oct 2099 07:28:00 GMT; HttpOnly',
       'c=3 ,',
-      // "e=" has nothing after "=", so no new cookie starts there.
-      'd=4, e=',
+      'd=4',
+      'e=',
     ]);
   });
+
+  // Cookies of every shape the split must keep apart, values empty included.
+  const NAMES = ['sid', 'stale', 'a', 'x_y'];
+  const VALUES = ['', '', 'abc', 'a=b', '"q"'];
+  const ATTRIBUTES = [
+    'Path=/',
+    'HttpOnly',
+    'Max-Age=0',
+    'Max-Age=3600',
+    'Expires=Wed, 21 Oct 2099 07:28:00 GMT',
+    'Expires=Thu, 01-Jan-1970 00:00:00 GMT',
+    'Expires=Sun Nov  6 08:49:37 1994',
+    'SameSite=Lax',
+  ];
+
+  function foldedCookies(seed: number): string[] {
+    const random = seededRandom(seed);
+    const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
+    return Array.from({ length: 2 + Math.floor(random() * 3) }, () => {
+      const attributes = Array.from({ length: Math.floor(random() * 3) }, () => pick(ATTRIBUTES));
+      return [`${pick(NAMES)}=${pick(VALUES)}`, ...attributes].join('; ');
+    });
+  }
+
+  test.each(Array.from({ length: 40 }, (_, i) => [foldedCookies(0xc00c1e + i)]))(
+    'the fold of %j splits back into its lines',
+    (lines) => {
+      expect(m.cookieJar.splitSetCookieHeader(lines.join(', '))).toEqual(lines);
+    },
+  );
 
   const response = (headers: object) => ({ headers }) as unknown as Response;
 

@@ -99,6 +99,8 @@ describe('resolving the session', () => {
     ['a 500', status(500)],
     ['a 404', status(404)],
     ['a 2xx without JSON', () => new Response('<html>', { status: 200 })],
+    ['an empty 200', () => new Response(null, { status: 200 })],
+    ['a 204', () => new Response(null, { status: 204 })],
   ])('%s with a valid stored user signs in offline', async (_case, reply) => {
     const expiry = Date.now() + 10 * DAY;
     seed({ token: 'tok-1', expiry, user: chefUser });
@@ -148,6 +150,15 @@ describe('resolving the session', () => {
     } finally {
       now.mockRestore();
     }
+  });
+
+  test('an empty 2xx with a token but no stored user stays pending instead of signing out', async () => {
+    seed({ token: 'tok-1' });
+    answerAccount(() => new Response(null, { status: 200 }));
+    await expect(m.session.getSession()).rejects.toThrow(UNAVAILABLE);
+    expect(m.store.items.get(STORAGE_KEYS.token)).toBe('tok-1');
+    answerAccount(() => HttpResponse.json(accountReply()));
+    await expect(m.session.getSession()).resolves.toEqual(accountReply());
   });
 
   test('a stored cookie without a token, no network: unavailable', async () => {
@@ -222,6 +233,7 @@ describe('signing out', () => {
   test('deregisters push, tells the server, then signs out and wipes everything', async () => {
     seed({ token: 'tok-1', expiry: Date.now() + DAY, user: chefUser, cookies: { sid: 's' } });
     const seen = serveSignOut();
+    expect(m.push.deregisterPushToken).toEqual(expect.any(Function));
     const handler = jest.fn(async () => undefined);
     m.api.setOnUnauthorized(handler);
     m.session.setCache(accountReply());
@@ -257,14 +269,30 @@ describe('signing out', () => {
     });
     try {
       seed({ token: 'tok-1', user: chefUser });
-      serveSignOut();
+      const seen = serveSignOut();
+      expect(m.push.deregisterPushToken).toEqual(expect.any(Function));
       await expect(m.session.signOut()).resolves.toBeUndefined();
+      expect(seen.map(({ method }) => method)).toEqual(['DELETE', 'POST']);
       expect(storedSignIn()).toEqual(wiped);
     } finally {
       jest.doMock('expo-notifications', () => ({
         setBadgeCountAsync: (count: number) => mockSetBadge(count),
       }));
     }
+  });
+
+  test('a failing step before sign-out is ignored; without the push module nothing is deregistered', async () => {
+    seed({ token: 'tok-1', user: chefUser });
+    const seen = serveSignOut();
+    await m.session.signOut();
+    expect(seen.map(({ method, path }) => `${method} ${path}`)).toEqual(['POST /v1/auth/sign-out']);
+
+    seed({ token: 'tok-2', user: chefUser });
+    m.signOutStep.setBeforeSignOut(async () => {
+      throw new Error('push gone');
+    });
+    await expect(m.session.signOut()).resolves.toBeUndefined();
+    expect(storedSignIn()).toEqual(wiped);
   });
 
   test('the wipe waits for a user write still under way', async () => {
@@ -315,6 +343,7 @@ describe('the sign-out on 401', () => {
   test('three simultaneous 401 replies cause one sign-out and one navigation', async () => {
     seed({ token: 'tok-1', expiry: Date.now() + DAY, user: chefUser, cookies: { sid: 's' } });
     const counts = serveProfiles();
+    expect(m.push.deregisterPushToken).toEqual(expect.any(Function));
     m.session.installUnauthorizedHandler();
     m.session.setCache(accountReply());
 
@@ -344,11 +373,28 @@ describe('the sign-out on 401', () => {
     expect(mockSetBadge).toHaveBeenCalledWith(0);
     await expect(m.session.getSession()).resolves.toBeNull();
 
-    // Once it has finished, a later 401 starts a new sign-out.
+    // A 401 to a request sent with nothing stored starts nothing more.
     server.use(http.get(`${API}/profiles/me`, () => HttpResponse.json({}, { status: 401 })));
     await expect(m.api.apiFetch('/profiles/me')).rejects.toMatchObject({ status: 401 });
+    expect(mockReplace).toHaveBeenCalledTimes(1);
+    expect(counts.deregister).toBe(1);
+  });
+
+  test('a 401 after a later sign-in, to a request sent with its token, signs out again', async () => {
+    seed({ token: 'tok-1', user: chefUser });
+    server.use(
+      http.get(`${API}/profiles/me`, () => HttpResponse.json({}, { status: 401 })),
+      http.delete(`${API}/notifications/push-token`, () => HttpResponse.json({})),
+      http.post(`${API}/auth/sign-in/email`, () =>
+        HttpResponse.json({ token: 'tok-2', user: chefUser }),
+      ),
+    );
+    m.session.installUnauthorizedHandler();
+    await expect(m.api.apiFetch('/profiles/me')).rejects.toMatchObject({ status: 401 });
+    await m.auth.signIn.email({ email: 'asha@example.in', password: 'pw' });
+    await expect(m.api.apiFetch('/profiles/me')).rejects.toMatchObject({ status: 401 });
     expect(mockReplace).toHaveBeenCalledTimes(2);
-    expect(counts.deregister).toBe(2);
+    expect(storedSignIn()).toEqual(wiped);
   });
 
   test('a failing router is ignored: the caller still gets its ApiError and the wipe happened', async () => {
@@ -378,6 +424,82 @@ describe('the sign-out on 401', () => {
     await expect(m.api.apiFetch('/profiles/me')).rejects.toMatchObject({ status: 403 });
     expect(mockReplace).not.toHaveBeenCalled();
     expect(m.store.items.get(STORAGE_KEYS.token)).toBe('tok-1');
+  });
+});
+
+describe('a 401 that arrives after the credentials it was sent with are gone', () => {
+  // Each GET /profiles/me waits until the test answers it with a 401.
+  function holdProfiles() {
+    const waiting: (() => void)[] = [];
+    let arrive: () => void = () => undefined;
+    let arrived = new Promise<void>((resolve) => (arrive = resolve));
+    server.use(
+      http.get(`${API}/profiles/me`, () => {
+        arrive();
+        return new Promise<Response>((resolve) => {
+          waiting.push(() => resolve(HttpResponse.json({ error: 'Expired' }, { status: 401 })));
+        });
+      }),
+      http.delete(`${API}/notifications/push-token`, () => {
+        deregistrations += 1;
+        return HttpResponse.json({});
+      }),
+      http.post(`${API}/auth/sign-out`, () => HttpResponse.json({})),
+      http.post(`${API}/auth/sign-in/email`, () =>
+        HttpResponse.json({ token: 'fresh', user: chefUser }),
+      ),
+    );
+    let deregistrations = 0;
+    return {
+      deregistrations: () => deregistrations,
+      nextArrival: async () => {
+        await arrived;
+        arrived = new Promise<void>((resolve) => (arrive = resolve));
+      },
+      answerAll: () => waiting.splice(0).forEach((answer) => answer()),
+    };
+  }
+
+  test('a sign-in made meanwhile stays: no wipe, no sign-out, no navigation', async () => {
+    seed({ token: 'old', user: chefUser });
+    const profiles = holdProfiles();
+    m.session.installUnauthorizedHandler();
+    const late = m.api.apiFetch('/profiles/me').catch((error: unknown) => error);
+    await profiles.nextArrival();
+
+    await m.auth.signIn.email({ email: 'asha@example.in', password: 'pw' });
+    profiles.answerAll();
+
+    await expect(late).resolves.toMatchObject({ name: 'ApiError', status: 401 });
+    expect(m.store.items.get(STORAGE_KEYS.token)).toBe('fresh');
+    expect(mockReplace).not.toHaveBeenCalled();
+    await expect(m.session.getSession()).resolves.toMatchObject({ session: { token: 'fresh' } });
+  });
+
+  test.each([
+    ['the sign-out from the More tab', () => m.session.signOut()],
+    [
+      'a sign-out on 401 of another request',
+      () => m.api.apiFetch('/account/me').catch(() => undefined),
+    ],
+  ])('after %s has finished, a late 401 starts no second sign-out', async (_case, signOut) => {
+    seed({ token: 'tok-1', user: chefUser });
+    const profiles = holdProfiles();
+    server.use(http.get(`${API}/account/me`, () => HttpResponse.json({}, { status: 401 })));
+    expect(m.push.deregisterPushToken).toEqual(expect.any(Function));
+    m.session.installUnauthorizedHandler();
+    m.session.setCache(accountReply('tok-1'));
+    const late = m.api.apiFetch('/profiles/me').catch((error: unknown) => error);
+    await profiles.nextArrival();
+
+    await signOut();
+    const navigations = mockReplace.mock.calls.length;
+    expect(profiles.deregistrations()).toBe(1);
+    profiles.answerAll();
+
+    await expect(late).resolves.toMatchObject({ status: 401 });
+    expect(mockReplace).toHaveBeenCalledTimes(navigations);
+    expect(profiles.deregistrations()).toBe(1);
   });
 });
 

@@ -1,4 +1,21 @@
-import { URLStub, USPStub, decodeParam, encodeParam } from '@/session/url';
+import { URLStub, USPStub, decodeParam, encodeParam, toWellFormed } from '@/session/url';
+
+import { randomTexts } from '../support/fuzz';
+
+// Lone surrogates (from a reply or a link), a valid pair, and the marks that need escapes.
+const HOSTILE_PIECES = [
+  'a',
+  'é',
+  ' ',
+  '+',
+  '&',
+  '=',
+  '%',
+  '%2E',
+  '\uD800',
+  '\uDFFF',
+  '\uD83D\uDE00',
+];
 
 describe('query codec', () => {
   test.each([
@@ -20,6 +37,32 @@ describe('query codec', () => {
   ])('decodeParam(%j) is %j', (text, decoded) => {
     expect(decodeParam(text)).toBe(decoded);
   });
+});
+
+describe('lone surrogates', () => {
+  test.each([
+    ['a lone high surrogate', '\uD800', '%EF%BF%BD'],
+    ['a lone low surrogate between letters', 'a\uDC00b', 'a%EF%BF%BDb'],
+    ['a pair in the wrong order', '\uDE00\uD83D', '%EF%BF%BD%EF%BF%BD'],
+    ['a valid pair, which stays', '\uD83D\uDE00', '%F0%9F%98%80'],
+  ])('encodeParam of %s gives %j', (_case, text, encoded) => {
+    expect(encodeParam(text)).toBe(encoded);
+  });
+
+  test('a query holding one is written, not thrown', () => {
+    const query = new USPStub({ handle: 'chef\uD800' });
+    expect(query.toString()).toBe('handle=chef%EF%BF%BD');
+    expect(new URLStub('https://forklane.in/?q=1').searchParams.toString()).toBe('q=1');
+  });
+
+  test.each(randomTexts(0x5eed, 40, HOSTILE_PIECES).map((text) => [text]))(
+    'the query codec takes %j and reads back its well-formed text',
+    (text) => {
+      const written = new USPStub([[text, text]]).toString();
+      const [pair] = [...new USPStub(written)];
+      expect(pair).toEqual([toWellFormed(text), toWellFormed(text)]);
+    },
+  );
 });
 
 describe('USPStub', () => {
@@ -142,6 +185,47 @@ describe('URLStub', () => {
     expect(url.search).toBe('');
     expect(url.toJSON()).toBe('https://forklane.in/jobs#list');
     expect(String(url)).toBe(url.href);
+  });
+
+  // Where a request goes must be read as fetch clients read it.
+  test.each([
+    [
+      'a port that is not digits, then "@"',
+      'https://forklane.in:x@evil.example/',
+      'evil.example',
+      '',
+    ],
+    ['user and password', 'https://user:pw@forklane.in:8443/a', 'forklane.in', '8443'],
+    ['two "@", the last one counting', 'https://a@b@evil.example/p', 'evil.example', ''],
+    [
+      'a backslash ending a web authority',
+      'https://evil.example\\@forklane.in/',
+      'evil.example',
+      '',
+    ],
+    [
+      'the app scheme with user information',
+      'forklane://qr-login@evil.example?c=1',
+      'evil.example',
+      '',
+    ],
+    ['an upper-case host', 'HTTPS://API.Forklane.IN/v1', 'api.forklane.in', ''],
+    ['a bracketed IPv6 host', 'http://[::1]:8787/v1', '[::1]', '8787'],
+  ])('%s: %s goes to %j', (_case, text, hostname, port) => {
+    const url = new URLStub(text);
+    expect({ hostname: url.hostname, port: url.port }).toEqual({ hostname, port });
+    expect(url.host).toBe(port ? `${hostname}:${port}` : hostname);
+    expect(url.origin.endsWith(`//${url.host}`)).toBe(true);
+  });
+
+  test('an address whose port is not digits names no host', () => {
+    const url = new URLStub('https://forklane.in:80x/');
+    expect(url.hostname).toBe('');
+    expect(url.origin).toBe('');
+  });
+
+  test('the user information is not part of the text form', () => {
+    expect(new URLStub('https://user:pw@forklane.in/a?b=1').href).toBe('https://forklane.in/a?b=1');
   });
 
   test('object URLs are inert', () => {

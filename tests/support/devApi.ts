@@ -1,8 +1,10 @@
-import { createApp, type AppOptions } from '@/dev-api/app';
+import { createApp, DEFAULT_ALLOWED_HOSTS, type AppOptions } from '@/dev-api/app';
 import { openDatabase, type DB } from '@/dev-api/db';
 import { seedDemoData } from '@/dev-api/seed';
 
 export const DEV_API_ORIGIN = 'http://dev-api.test';
+// Named like a deployment's extra host (DEV_API_HOSTS), besides the loopback names.
+const DEV_API_HOST = 'dev-api.test';
 export const START_TIME = Date.parse('2026-03-01T09:00:00.000Z');
 
 export interface CallOptions {
@@ -12,6 +14,10 @@ export interface CallOptions {
   cookie?: string;
   origin?: string;
   headers?: Record<string, string>;
+  /** The caller's network address, as the Node server reports it ("127.0.0.1" unless set). */
+  client?: string;
+  /** Another base address than the stand-in's own, to send a different Host. */
+  base?: string;
 }
 
 export interface Reply {
@@ -37,6 +43,7 @@ export async function startDevApi(options: AppOptions & { seed?: boolean } = {})
     now: () => clock,
     log: { info: (line) => log.push(line), error: (line) => log.push(line) },
     publicUrl: DEV_API_ORIGIN,
+    allowedHosts: [...DEFAULT_ALLOWED_HOSTS, DEV_API_HOST],
     ...appOptions,
   });
 
@@ -55,7 +62,8 @@ export async function startDevApi(options: AppOptions & { seed?: boolean } = {})
           ? opts.body
           : JSON.stringify(opts.body);
     const response = await app.fetch(
-      new Request(`${DEV_API_ORIGIN}${path}`, { method, headers, body }),
+      new Request(`${opts.base ?? DEV_API_ORIGIN}${path}`, { method, headers, body }),
+      { incoming: { socket: { remoteAddress: opts.client ?? '127.0.0.1' } } },
     );
     const text = await response.text();
     let parsed: unknown = null;

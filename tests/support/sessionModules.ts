@@ -22,11 +22,21 @@ export function loadSessionModules() {
     get api() {
       return require('@/session/apiFetch') as typeof import('@/session/apiFetch');
     },
+    get timeout() {
+      return require('@/session/timeout') as typeof import('@/session/timeout');
+    },
     get session() {
       return require('@/session/session') as typeof import('@/session/session');
     },
     get auth() {
       return require('@/session/auth') as typeof import('@/session/auth');
+    },
+    get signOutStep() {
+      return require('@/session/signOutStep') as typeof import('@/session/signOutStep');
+    },
+    /** Loading the push module is what makes sign-out deregister the device. */
+    get push() {
+      return require('@/services/push') as typeof import('@/services/push');
     },
   };
 }

@@ -1,4 +1,7 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { a11yState } from '@/ui/a11y';
 
 import { authColors } from './authColors';
 import { authFonts } from './authFonts';
@@ -8,14 +11,14 @@ type Props = { onPress: () => void; disabled?: boolean };
 export function GoogleButton({ onPress, disabled = false }: Props) {
   return (
     <Pressable
-      accessibilityRole="button"
+      {...a11yState('button', { disabled })}
       accessibilityLabel="Continue with Google"
-      accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
       style={[styles.button, disabled && styles.dimmed]}
     >
-      <Text style={styles.g}>G</Text>
+      {/* Google's mark as an icon: a letter "G" would read as part of the button's name. */}
+      <Ionicons name="logo-google" size={18} color={authColors.googleBlue} />
       <Text style={styles.label}>Continue with Google</Text>
     </Pressable>
   );
@@ -32,6 +35,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   dimmed: { opacity: 0.6 },
-  g: { color: authColors.googleBlue, fontFamily: authFonts.bold, fontSize: 18, fontWeight: '700' },
   label: { color: '#141210', fontFamily: authFonts.bold, fontSize: 15, fontWeight: '700' },
 });

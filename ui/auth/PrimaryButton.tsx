@@ -1,5 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
+import { a11yState } from '@/ui/a11y';
+
 import { authColors } from './authColors';
 import { authFonts } from './authFonts';
 
@@ -22,9 +24,8 @@ export function PrimaryButton({
   const off = busy || disabled;
   return (
     <Pressable
-      accessibilityRole="button"
+      {...a11yState('button', { disabled: off, busy })}
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled: off, busy }}
       disabled={off}
       onPress={onPress}
       style={({ pressed }) => [

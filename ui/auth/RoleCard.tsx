@@ -2,6 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { a11yState } from '@/ui/a11y';
+
 import { authColors } from './authColors';
 import { authFonts } from './authFonts';
 
@@ -19,10 +21,9 @@ type Props = {
 export function RoleCard({ label, detail, icon, selected, flagged, onPress }: Props) {
   return (
     <Pressable
-      accessibilityRole="radio"
+      {...a11yState('radio', { selected, checked: selected })}
       accessibilityLabel={label}
       accessibilityHint={detail}
-      accessibilityState={{ selected, checked: selected }}
       onPress={onPress}
       style={[styles.card, selected && styles.selected, !selected && flagged && styles.flagged]}
     >

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { linkKeyProps } from '@/ui/a11y';
+
 import { authColors } from './authColors';
 import { authFonts } from './authFonts';
 
@@ -27,6 +29,7 @@ export function TextLink({
       accessibilityLabel={accessibilityLabel ?? label}
       hitSlop={8}
       onPress={onPress}
+      {...(role === 'link' ? linkKeyProps(onPress) : {})}
     >
       <Text style={[styles.link, underline && styles.underline, style]}>{label}</Text>
     </Pressable>

@@ -1,14 +1,15 @@
 // The signed-out screens are dark and keep a palette of their own, apart from the
-// light design tokens the rest of the app draws with.
+// light design tokens the rest of the app draws with. Placeholders and muted hints read at
+// 4.5:1 or more on the ground and on a field; a field's border stands out from both at 3:1.
 export const authColors = {
   ground: '#141210',
   field: '#1C1917',
-  fieldBorder: '#292524',
-  placeholder: '#44403C',
+  fieldBorder: '#716A65',
+  placeholder: '#8A837E',
   text: '#FFFFFF',
   label: '#A8A29E',
   body: '#A8A29E',
-  muted: '#78716C',
+  muted: '#8C857F',
   bright: '#E7E5E4',
   accent: '#C73E1D',
   accentSoft: '#F28066',

@@ -31,31 +31,33 @@ export const BookingRow = memo(function BookingRow({ booking, mode, onPress }: P
   const title = mode === 'received' ? booking.requesterName : kind;
   const status = BOOKING_STATUS_LABELS[booking.status] ?? String(booking.status ?? '');
   const meta = bookingMetaLine(booking);
+  const budget = isGiven(booking.budget)
+    ? formatBookingBudget(Number(booking.budget), booking.currency)
+    : null;
+  // The name holds every text the row shows, in order, so it reads the same in the browser.
+  const name = [title, kind, status, meta, budget].filter(Boolean).join(', ');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${status}, ${meta}`}
+      accessibilityLabel={name}
       accessibilityHint="Opens booking details"
       onPress={() => onPress(booking)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.top}>
         <View style={styles.titles}>
+          {/* Trailing spaces keep the words of separate lines apart in the browser build. */}
           <Text numberOfLines={1} style={styles.title}>
-            {title}
+            {`${title} `}
           </Text>
-          <Text style={styles.kind}>{kind}</Text>
+          <Text style={styles.kind}>{`${kind} `}</Text>
         </View>
         <StatusBadge status={booking.status} />
       </View>
       <Text numberOfLines={2} style={styles.meta}>
-        {meta}
+        {`${meta} `}
       </Text>
-      {isGiven(booking.budget) ? (
-        <Text style={styles.budget}>
-          {formatBookingBudget(Number(booking.budget), booking.currency)}
-        </Text>
-      ) : null}
+      {budget ? <Text style={styles.budget}>{budget}</Text> : null}
     </Pressable>
   );
 });

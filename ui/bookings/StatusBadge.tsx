@@ -27,7 +27,7 @@ export function StatusBadge({ status }: { status: BookingStatus }) {
   const label = BOOKING_STATUS_LABELS[status] ?? String(status);
   return (
     <View style={[styles.pill, { backgroundColor: tone.background }]}>
-      <Text style={[styles.text, { color: tone.text }]}>{label}</Text>
+      <Text style={[styles.text, { color: tone.text }]}>{`${label} `}</Text>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { a11yState } from '@/ui/a11y';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
 type Props = {
@@ -36,9 +37,8 @@ export function ChefActions(props: Props) {
   return (
     <View style={styles.row}>
       <Pressable
-        accessibilityRole="button"
+        {...a11yState('button', { disabled: followBusy, busy: followBusy, selected: following })}
         accessibilityLabel={following ? 'Following' : 'Follow'}
-        accessibilityState={{ disabled: followBusy, busy: followBusy, selected: following }}
         disabled={followBusy}
         onPress={props.onToggleFollow}
         style={({ pressed }) => [

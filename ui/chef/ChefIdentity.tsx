@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ChefProfileBundle } from '@/services/chefs';
 import { AvailabilityPill } from '@/ui/cv/AvailabilityPill';
 import { SealLine } from '@/ui/cv/SealLine';
+import { getInitials } from '@/ui/initials';
 import { SafeImage } from '@/ui/SafeImage';
 import { colors, fonts, space } from '@/ui/tokens';
 
@@ -35,7 +36,7 @@ export function ChefIdentity({ bundle }: { bundle: ChefProfileBundle }) {
             />
           ) : (
             <View style={[styles.avatar, styles.initialTile]}>
-              <Text style={styles.initial}>{name ? name.charAt(0).toUpperCase() : '?'}</Text>
+              <Text style={styles.initial}>{getInitials(name)}</Text>
             </View>
           )}
         </View>
@@ -46,7 +47,11 @@ export function ChefIdentity({ bundle }: { bundle: ChefProfileBundle }) {
           <Text style={styles.pronouns}>{profile.pronouns}</Text>
         ) : null}
         {!venue ? <SealLine seal={bundle.seal} /> : null}
-        {profile.tagline ? <Text style={styles.tagline}>{profile.tagline}</Text> : null}
+        {profile.tagline ? (
+          <Text style={styles.tagline} numberOfLines={3}>
+            {profile.tagline}
+          </Text>
+        ) : null}
         {location ? (
           <View style={styles.location}>
             <Ionicons name="location-outline" size={14} color={colors.ink60} />
@@ -71,7 +76,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   initial: { fontFamily: fonts.serif, fontSize: 36, color: colors.coral },
+  // Stretched across the column: a centred text is as wide as its longest word, so a long
+  // unbroken name or tagline would run off the screen instead of wrapping.
   name: {
+    alignSelf: 'stretch',
     fontFamily: fonts.serif,
     fontSize: 26,
     color: colors.ink,
@@ -80,6 +88,7 @@ const styles = StyleSheet.create({
   },
   pronouns: { fontFamily: fonts.sans, fontSize: 13, color: colors.ink60, marginTop: 2 },
   tagline: {
+    alignSelf: 'stretch',
     fontFamily: fonts.sans,
     fontSize: 15,
     color: colors.ink80,

@@ -18,6 +18,8 @@ import {
 } from '@/services/chefs';
 import { publicProfileUrl } from '@/services/profile';
 import { ApiError } from '@/session/apiFetch';
+import { linkKeyProps } from '@/ui/a11y';
+import { useRequestGuard } from '@/ui/auth/useRequestGuard';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
 import { haptic } from '@/ui/haptic';
 import { ModuleHeader } from '@/ui/ModuleHeader';
@@ -69,15 +71,15 @@ export function ChefProfileScreen({ handle }: { handle: string }) {
   const [failed, setFailed] = useState(false);
   const [ownHandle, setOwnHandle] = useState('');
   const [following, setFollowing] = useState(false);
-  const [followBusy, setFollowBusy] = useState(false);
+  const follow = useRequestGuard();
   const [composerOpen, setComposerOpen] = useState(false);
   const [messageText, setMessageText] = useState('');
-  const [sending, setSending] = useState(false);
+  const send = useRequestGuard();
 
   const [activeTab, setActiveTab] = useState<ProfileTabKey>('cv');
   const openedTabs = useRef(new Set<ProfileTabKey>(['cv']));
   const [dishes, setDishes] = useState<Dish[]>([]);
-  const { posts, postsLoading, loadPosts, handleLike } = useProfilePosts(handle);
+  const { posts, postsLoading, postsFailed, loadPosts, handleLike } = useProfilePosts(handle);
 
   const load = useCallback(async () => {
     setFailed(false);
@@ -107,53 +109,55 @@ export function ChefProfileScreen({ handle }: { handle: string }) {
   const displayName = bundle?.profile.displayName ?? '';
   const venue = bundle?.profile.role === 'restaurant';
 
-  const toggleFollow = useCallback(async () => {
-    setFollowBusy(true);
-    try {
-      if (following) {
-        await unfollowMember(handle);
-        setFollowing(false);
-        setBundle((current) => (current ? withFollowerCount(current, -1) : current));
-        void haptic.tap();
-        toast.success('Unfollowed');
-      } else {
-        await followMember(handle);
-        setFollowing(true);
-        setBundle((current) => (current ? withFollowerCount(current, 1) : current));
-        void haptic.success();
-        toast.success(`Following ${displayName}`);
-      }
-    } catch {
-      toast.error('Could not update follow status');
-    } finally {
-      setFollowBusy(false);
-    }
-  }, [following, handle, displayName]);
+  const { run: runFollow } = follow;
+  const toggleFollow = useCallback(
+    () =>
+      runFollow(async () => {
+        try {
+          if (following) {
+            await unfollowMember(handle);
+            setFollowing(false);
+            setBundle((current) => (current ? withFollowerCount(current, -1) : current));
+            void haptic.tap();
+            toast.success('Unfollowed');
+          } else {
+            await followMember(handle);
+            setFollowing(true);
+            setBundle((current) => (current ? withFollowerCount(current, 1) : current));
+            void haptic.success();
+            toast.success(`Following ${displayName}`);
+          }
+        } catch {
+          toast.error('Could not update follow status');
+        }
+      }),
+    [runFollow, following, handle, displayName],
+  );
 
   const openComposer = useCallback(() => {
     setMessageText('');
     setComposerOpen(true);
   }, []);
 
-  const sendMessage = useCallback(async () => {
+  const { run: runSend } = send;
+  const sendMessage = useCallback(() => {
     const body = messageText.trim();
-    if (body === '' || sending) return;
-    setSending(true);
-    try {
-      const conversationId = await startConversation(handle, body);
-      if (typeof conversationId !== 'string' || conversationId === '') {
-        throw new Error('No conversation to open');
+    if (body === '') return Promise.resolve();
+    return runSend(async () => {
+      try {
+        const conversationId = await startConversation(handle, body);
+        if (typeof conversationId !== 'string' || conversationId === '') {
+          throw new Error('No conversation to open');
+        }
+        setComposerOpen(false);
+        setMessageText('');
+        void haptic.success();
+        router.push(conversationRoute(conversationId, displayName));
+      } catch {
+        toast.error("Couldn't send message");
       }
-      setComposerOpen(false);
-      setMessageText('');
-      void haptic.success();
-      router.push(conversationRoute(conversationId, displayName));
-    } catch {
-      toast.error("Couldn't send message");
-    } finally {
-      setSending(false);
-    }
-  }, [messageText, sending, handle, displayName]);
+    });
+  }, [runSend, messageText, handle, displayName]);
 
   const handleShare = useCallback(async () => {
     const link = publicProfileUrl(handle);
@@ -175,7 +179,7 @@ export function ChefProfileScreen({ handle }: { handle: string }) {
       setActiveTab(key);
       if (openedTabs.current.has(key)) return;
       openedTabs.current.add(key);
-      // Opened once: a failed post load is not tried again while the screen lives.
+      // Loaded on the first visit only; a failed post load waits for "Try again".
       if (key === 'dishes') loadDishes();
       if (key === 'feed') void loadPosts();
     },
@@ -184,9 +188,9 @@ export function ChefProfileScreen({ handle }: { handle: string }) {
 
   const items = useMemo<TabItem[]>(() => {
     if (activeTab === 'dishes') return dishesTabItems(dishes);
-    if (activeTab === 'feed') return feedTabItems(posts, postsLoading);
+    if (activeTab === 'feed') return feedTabItems(posts, postsLoading, postsFailed);
     return [{ kind: 'cv', key: 'cv' }];
-  }, [activeTab, dishes, posts, postsLoading]);
+  }, [activeTab, dishes, posts, postsLoading, postsFailed]);
 
   const openComments = useCallback((id: string) => router.push(postRoute(id)), []);
 
@@ -203,10 +207,11 @@ export function ChefProfileScreen({ handle }: { handle: string }) {
           return <PostCard post={item.post} onLike={handleLike} onComments={openComments} />;
         case 'posts-loading':
         case 'posts-empty':
-          return <FeedState loading={item.kind === 'posts-loading'} />;
+        case 'posts-failed':
+          return <FeedState kind={item.kind} onRetry={() => void loadPosts()} />;
       }
     },
-    [bundle, handleLike, openComments],
+    [bundle, handleLike, openComments, loadPosts],
   );
 
   if (loading) return <FullScreenSpinner size="small" />;
@@ -225,6 +230,7 @@ export function ChefProfileScreen({ handle }: { handle: string }) {
           accessibilityRole="link"
           accessibilityLabel="Go back"
           onPress={goBack}
+          {...linkKeyProps(goBack)}
           style={styles.backLink}
         >
           <Text style={styles.backLinkText}>Go back</Text>
@@ -259,7 +265,7 @@ export function ChefProfileScreen({ handle }: { handle: string }) {
         bookable={profile.role === 'chef'}
         displayName={displayName}
         following={following}
-        followBusy={followBusy}
+        followBusy={follow.busy}
         onEdit={() => router.push('/edit/identity')}
         onToggleFollow={() => void toggleFollow()}
         onMessage={openComposer}
@@ -309,7 +315,7 @@ export function ChefProfileScreen({ handle }: { handle: string }) {
         visible={composerOpen}
         displayName={displayName}
         text={messageText}
-        sending={sending}
+        sending={send.busy}
         onChangeText={setMessageText}
         onClose={() => setComposerOpen(false)}
         onSend={() => void sendMessage()}

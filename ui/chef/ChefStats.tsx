@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { linkKeyProps } from '@/ui/a11y';
 import { colors, fonts, space } from '@/ui/tokens';
 
 import { formatStat } from './format';
@@ -10,7 +11,8 @@ export function StatItem({ value, label, onPress }: StatProps) {
   const shown = formatStat(value);
   const body = (
     <>
-      <Text style={styles.value}>{shown}</Text>
+      {/* The space keeps value and label apart in the browser build's page text. */}
+      <Text style={styles.value}>{shown} </Text>
       <Text style={styles.label}>{label}</Text>
     </>
   );
@@ -20,6 +22,7 @@ export function StatItem({ value, label, onPress }: StatProps) {
       accessibilityRole="link"
       accessibilityLabel={`${shown} ${label}`}
       onPress={onPress}
+      {...linkKeyProps(onPress)}
       style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
     >
       {body}

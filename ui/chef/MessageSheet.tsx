@@ -11,6 +11,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MESSAGE_MAX } from '@/domain';
+import { a11yState } from '@/ui/a11y';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
 type Props = {
@@ -23,11 +25,17 @@ type Props = {
   onSend: () => void;
 };
 
+// The counter shows once this little room is left, so a long message is not cut unawares.
+const COUNTER_FROM = MESSAGE_MAX - 200;
+
 /** The first message to a member; closing keeps what was typed. */
 export function MessageSheet({ visible, displayName, text, sending, ...handlers }: Props) {
   const insets = useSafeAreaInsets();
   const empty = text.trim() === '';
   const sendDisabled = empty || sending;
+  const title = `Message ${displayName}`;
+  // The server refuses a longer body: the input stops at the limit, pasted text included.
+  const changeText = (next: string) => handlers.onChangeText(next.slice(0, MESSAGE_MAX));
   return (
     <Modal
       visible={visible}
@@ -35,6 +43,7 @@ export function MessageSheet({ visible, displayName, text, sending, ...handlers 
       animationType="slide"
       onRequestClose={handlers.onClose}
       statusBarTranslucent
+      aria-label={title}
     >
       <KeyboardAvoidingView behavior="height" style={styles.fill}>
         <Pressable
@@ -47,7 +56,7 @@ export function MessageSheet({ visible, displayName, text, sending, ...handlers 
           <View style={styles.handle} />
           <View style={styles.titleRow}>
             <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-              {`Message ${displayName}`}
+              {title}
             </Text>
             <Pressable
               accessibilityRole="button"
@@ -60,7 +69,8 @@ export function MessageSheet({ visible, displayName, text, sending, ...handlers 
           </View>
           <TextInput
             value={text}
-            onChangeText={handlers.onChangeText}
+            onChangeText={changeText}
+            maxLength={MESSAGE_MAX}
             placeholder="Write a message…"
             placeholderTextColor={colors.ink40}
             multiline
@@ -69,10 +79,17 @@ export function MessageSheet({ visible, displayName, text, sending, ...handlers 
             accessibilityLabel="Message"
             style={styles.input}
           />
+          {text.length >= COUNTER_FROM ? (
+            <Text
+              style={[styles.counter, text.length >= MESSAGE_MAX && styles.counterFull]}
+              accessibilityLiveRegion="polite"
+            >
+              {`${text.length} / ${MESSAGE_MAX}`}
+            </Text>
+          ) : null}
           <Pressable
-            accessibilityRole="button"
+            {...a11yState('button', { disabled: sendDisabled, busy: sending })}
             accessibilityLabel="Send message"
-            accessibilityState={{ disabled: sendDisabled, busy: sending }}
             disabled={sendDisabled}
             onPress={handlers.onSend}
             style={({ pressed }) => [
@@ -117,13 +134,21 @@ const styles = StyleSheet.create({
     minHeight: 110,
     maxHeight: 220,
     borderWidth: 1,
-    borderColor: colors.ink20,
+    borderColor: colors.fieldBorder,
     borderRadius: radii.md,
     padding: space.md,
     fontFamily: fonts.sans,
     fontSize: 15,
     color: colors.ink,
   },
+  counter: {
+    alignSelf: 'flex-end',
+    marginTop: -space.sm,
+    fontFamily: fonts.sans,
+    fontSize: 12,
+    color: colors.ink60,
+  },
+  counterFull: { color: colors.coral, fontWeight: '700' },
   send: {
     minHeight: 46,
     alignItems: 'center',

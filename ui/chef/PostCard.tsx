@@ -3,6 +3,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProfilePost } from '@/services/chefs';
+import { a11yState } from '@/ui/a11y';
 import { SafeImage } from '@/ui/SafeImage';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
@@ -51,9 +52,8 @@ function PostCardView({ post, onLike, onComments }: Props) {
       ) : null}
       <View style={styles.footer}>
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={post.liked ? 'Unlike post' : 'Like post'}
-          accessibilityState={{ selected: post.liked }}
+          {...a11yState('button', { selected: post.liked })}
+          accessibilityLabel={`Like post, ${post.likeCount} ${post.likeCount === 1 ? 'like' : 'likes'}`}
           onPress={() => onLike(post.id)}
           hitSlop={8}
           style={styles.count}

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { a11yState } from '@/ui/a11y';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
 export type ProfileTabKey = 'cv' | 'dishes' | 'feed';
@@ -31,9 +32,8 @@ export function ProfileTabBar({ role, active, onChange }: Props) {
         return (
           <Pressable
             key={tab.key}
-            accessibilityRole="tab"
+            {...a11yState('tab', { selected })}
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected }}
             onPress={() => onChange(tab.key)}
             style={[styles.tab, selected && styles.selected]}
           >

@@ -11,6 +11,12 @@ function isSet(value: unknown): value is string | number {
   return (typeof value === 'string' && value !== '') || typeof value === 'number';
 }
 
+// Replies are not checked before they are drawn: a field meant to be text may hold
+// anything, and then it shows nothing rather than crashing the CV.
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 // Month names are formatted in UTC from the stored year and month, so the phone's
 // time zone can never move "2019-03-01" into February.
 function formatCvDate(value: string): string {
@@ -30,14 +36,16 @@ function formatCvDate(value: string): string {
 
 /** "Mar 2019 – Present", "2019 – 2024", "Mar 2019 – —" for a past job without an end. */
 export function formatDateRange(
-  startDate: string | null | undefined,
-  endDate: string | null | undefined,
+  startDate: unknown,
+  endDate: unknown,
   isCurrent: boolean | null | undefined,
 ): string {
-  const start = startDate ? formatCvDate(startDate) : '';
+  const startText = textOf(startDate);
+  const endText = textOf(endDate);
+  const start = startText ? formatCvDate(startText) : '';
   let end = '—';
   if (isCurrent) end = 'Present';
-  else if (endDate) end = formatCvDate(endDate);
+  else if (endText) end = formatCvDate(endText);
   return `${start} – ${end}`.trim();
 }
 
@@ -91,8 +99,8 @@ export function certificationYearsLine(entry: CertificationYears): string {
 }
 
 /** "chef_de_cuisine" shows as "Chef De Cuisine". */
-export function relationshipLabel(relationship: string | null | undefined): string {
-  return (relationship ?? '')
+export function relationshipLabel(relationship: unknown): string {
+  return textOf(relationship)
     .replace(/_/g, ' ')
     .replace(/(^|\s)(\S)/g, (_, gap: string, letter: string) => gap + letter.toUpperCase());
 }

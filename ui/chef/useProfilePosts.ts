@@ -7,62 +7,63 @@ import {
   type ProfilePost,
   unlikePost,
 } from '@/services/chefs';
+import { useOptimisticToggle } from '@/ui/useOptimisticToggle';
 
-function withLike(post: ProfilePost, liked: boolean, likeCount: number): ProfilePost {
-  return { ...post, liked, likeCount };
+/** The post as drawn: its loaded like, moved by a like that has not settled yet. */
+function withShownLike(post: ProfilePost, liked: boolean): ProfilePost {
+  if (liked === post.liked) return post;
+  return { ...post, liked, likeCount: post.likeCount + (liked ? 1 : -1) };
 }
 
 /**
- * The posts of the profile's Feed tab and their likes. A like changes the heart at
- * once; while its request runs the post ignores further taps, so the heart can never
- * end up showing the opposite of what the server holds.
+ * The posts of the profile's Feed tab and their likes. Every tap flips the heart at once;
+ * the likes of one post reach the server one at a time, ending on the last tap's state.
  */
 export function useProfilePosts(handle: string) {
-  const [posts, setPostsState] = useState<ProfilePost[]>([]);
+  const [loaded, setLoaded] = useState<ProfilePost[]>([]);
   const [postsLoading, setPostsLoading] = useState(false);
+  const [failed, setFailed] = useState(false);
   // The ref is the source of truth between a tap and the redraw it causes.
-  const postsRef = useRef<ProfilePost[]>([]);
-  const pendingLikes = useRef(new Set<string>());
+  const loadedRef = useRef<ProfilePost[]>([]);
 
   const setPosts = useCallback((next: ProfilePost[]) => {
-    postsRef.current = next;
-    setPostsState(next);
+    loadedRef.current = next;
+    setLoaded(next);
   }, []);
 
-  const updatePost = useCallback(
-    (id: string, change: (post: ProfilePost) => ProfilePost) => {
-      setPosts(postsRef.current.map((post) => (post.id === id ? change(post) : post)));
-    },
-    [setPosts],
-  );
+  const likes = useOptimisticToggle({
+    send: (id, liked) => (liked ? likePost(id) : unlikePost(id)),
+    onSettled: (id, liked) =>
+      setPosts(
+        loadedRef.current.map((post) => (post.id === id ? withShownLike(post, liked) : post)),
+      ),
+  });
 
   const loadPosts = useCallback(async () => {
     setPostsLoading(true);
+    setFailed(false);
     try {
       const list = await fetchPostsByHandle(handle);
       setPosts(list.map((post) => mapApiPost(post)));
     } catch {
       setPosts([]);
+      setFailed(true);
     } finally {
       setPostsLoading(false);
     }
   }, [handle, setPosts]);
 
+  const { toggle, valueOf } = likes;
   const handleLike = useCallback(
     (id: string) => {
-      if (pendingLikes.current.has(id)) return;
-      const before = postsRef.current.find((post) => post.id === id);
-      if (!before) return;
-      const { liked, likeCount } = before;
-      pendingLikes.current.add(id);
-      updatePost(id, (post) => withLike(post, !liked, likeCount + (liked ? -1 : 1)));
-      const request = liked ? unlikePost(id) : likePost(id);
-      request
-        .catch(() => updatePost(id, (post) => withLike(post, liked, likeCount)))
-        .finally(() => pendingLikes.current.delete(id));
+      const post = loadedRef.current.find((candidate) => candidate.id === id);
+      if (post) toggle(id, post.liked);
     },
-    [updatePost],
+    [toggle],
   );
 
-  return { posts, postsLoading, loadPosts, handleLike };
+  // Redrawn whenever a shown like changes; untouched posts keep their objects.
+  const posts = loaded.map((post) => withShownLike(post, valueOf(post.id, post.liked)));
+
+  return { posts, postsLoading, postsFailed: failed, loadPosts, handleLike };
 }

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { a11yState } from '@/ui/a11y';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -25,9 +26,8 @@ export function CvButton({
 }: ButtonProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      {...a11yState('button', { disabled: Boolean(disabled), busy: Boolean(busy) })}
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled: Boolean(disabled), busy: Boolean(busy) }}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
@@ -60,7 +60,7 @@ export function CvActionRow({ onImport, onPdf, pdfDisabled, exporting }: ActionR
       <CvButton
         icon="cloud-upload-outline"
         label="Import CV"
-        accessibilityLabel="Import an existing CV"
+        accessibilityLabel="Import CV from a document"
         onPress={onImport}
       />
       <CvButton

@@ -2,11 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Profile } from '@/services/profile';
+import { getInitials } from '@/ui/initials';
 import { SafeImage } from '@/ui/SafeImage';
 import { colors, fonts, radii, shadow, space } from '@/ui/tokens';
 
 import { AvailabilityPill } from './AvailabilityPill';
-import { cvInitial, cvLocationLine, cvNameLine } from './cvText';
+import { cvLocationLine, cvNameLine } from './cvText';
 import { SealLine } from './SealLine';
 
 type Props = { profile: Profile; sessionName?: string | null; onPress: () => void };
@@ -35,7 +36,7 @@ export function CvIdentityCard({ profile, sessionName, onPress }: Props) {
             <SafeImage source={{ uri: profile.avatarUrl }} style={styles.avatar} />
           ) : (
             <View style={[styles.avatar, styles.initialDisc]}>
-              <Text style={styles.initial}>{cvInitial(profile, sessionName)}</Text>
+              <Text style={styles.initial}>{getInitials(profile.displayName, sessionName)}</Text>
             </View>
           )}
           <View style={styles.identity}>

@@ -26,7 +26,8 @@ export function CvSectionRows({ counts, onOpen }: Props) {
               <Ionicons name={section.icon} size={18} color={colors.coral} />
             </View>
             <View style={styles.text}>
-              <Text style={styles.label}>{section.label}</Text>
+              {/* The space keeps label and hint apart in the browser build's page text. */}
+              <Text style={styles.label}>{section.label} </Text>
               <Text style={hint.empty ? styles.hintEmpty : styles.hint}>{hint.text}</Text>
             </View>
             <Ionicons name="chevron-forward" size={18} color={colors.ink40} />

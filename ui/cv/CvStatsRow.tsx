@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Profile } from '@/services/profile';
+import { linkKeyProps } from '@/ui/a11y';
 import { colors, fonts, space } from '@/ui/tokens';
 
 import { count } from './cvText';
@@ -16,7 +17,8 @@ function Stat({ value, label, onPress }: { value: number; label: string; onPress
   const shown = value.toLocaleString();
   const body = (
     <>
-      <Text style={styles.value}>{shown}</Text>
+      {/* The space keeps value and label apart in the browser build's page text. */}
+      <Text style={styles.value}>{shown} </Text>
       <Text style={styles.label}>{label}</Text>
     </>
   );
@@ -26,6 +28,7 @@ function Stat({ value, label, onPress }: { value: number; label: string; onPress
       accessibilityRole="link"
       accessibilityLabel={`${shown} ${label}`}
       onPress={onPress}
+      {...linkKeyProps(onPress)}
       style={({ pressed }) => [styles.stat, pressed && styles.pressed]}
     >
       {body}

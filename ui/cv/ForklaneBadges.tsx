@@ -29,17 +29,20 @@ function Badge({ cert }: { cert: QuizCertificate }) {
   const certNumber = String(cert.certNumber ?? '');
   const expiresOn = typeof cert.expiresAt === 'string' ? cert.expiresAt.slice(0, 10) : '';
   const state = valid ? 'Verified' : 'Expired';
+  const validity = valid ? `Valid until ${expiresOn}` : 'Expired';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${category} certificate ${certNumber}, ${state}`}
+      accessibilityLabel={`${category} ${certNumber}, ${validity}, ${state} certificate`}
       onPress={() => openCertificate(certNumber)}
       style={({ pressed }) => [styles.badge, { borderColor: tone }, pressed && styles.pressed]}
     >
+      {/* The trailing spaces keep the words apart in the page's text, which the browser build
+          joins from adjacent texts; the accessible name then holds what is seen. */}
       <View style={styles.body}>
-        <Text style={styles.category}>{category}</Text>
-        <Text style={styles.number}>{certNumber}</Text>
-        <Text style={styles.validity}>{valid ? `Valid until ${expiresOn}` : 'Expired'}</Text>
+        <Text style={styles.category}>{category} </Text>
+        <Text style={styles.number}>{certNumber} </Text>
+        <Text style={styles.validity}>{validity} </Text>
       </View>
       <View style={[styles.tag, { backgroundColor: tone }]}>
         <Text style={styles.tagText}>{state}</Text>

@@ -1,23 +1,19 @@
 import type { Profile, SectionCounts } from '@/services/profile';
 
-// Derived texts of the own CV. Absent texts read as empty, absent counts as 0.
+// Derived texts of the own CV. Absent texts read as empty, absent counts as 0. Replies
+// are drawn unchecked, so a text field holding a number or an object counts as absent.
 
-function firstLetter(text: string | null | undefined): string {
-  return text ? text.charAt(0).toUpperCase() : '';
-}
-
-/** The avatar's letter: the profile's name, else the account's, else "?". */
-export function cvInitial(profile: Profile, sessionName?: string | null): string {
-  return firstLetter(profile.displayName) || firstLetter(sessionName) || '?';
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
 }
 
 export function cvNameLine(profile: Profile, sessionName?: string | null): string {
-  return profile.displayName || sessionName || 'Chef';
+  return textOf(profile.displayName) || textOf(sessionName) || 'Chef';
 }
 
 /** "Pune, IN"; empty when neither city nor country is set. */
 export function cvLocationLine(profile: Pick<Profile, 'city' | 'country'>): string {
-  return [profile.city ?? '', (profile.country ?? '').toUpperCase()]
+  return [textOf(profile.city), textOf(profile.country).toUpperCase()]
     .filter((part) => part !== '')
     .join(', ');
 }

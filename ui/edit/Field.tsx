@@ -11,6 +11,9 @@ export type FieldInputProps = Omit<TextInputProps, 'style'> & {
   rows?: number;
 };
 
+// Greyed, yet dark enough to read on the muted ground.
+const READ_ONLY_TEXT = '#57534E';
+
 const LINE_HEIGHT = 22;
 const SINGLE_LINE_HEIGHT = 48;
 const DEFAULT_ROWS = 4;
@@ -26,7 +29,7 @@ export const FieldInput = forwardRef<TextInput, FieldInputProps>(function FieldI
 ) {
   return (
     <TextInput
-      placeholderTextColor={colors.ink40}
+      placeholderTextColor={colors.ink60}
       {...input}
       ref={ref}
       multiline={multiline}
@@ -41,6 +44,11 @@ export const FieldInput = forwardRef<TextInput, FieldInputProps>(function FieldI
     />
   );
 });
+
+/** The caption look of a field's label, for a group of controls that is not one input. */
+export function FieldCaption({ children }: { children: string }) {
+  return <Text style={styles.label}>{children}</Text>;
+}
 
 export type FieldProps = FieldInputProps & {
   /** Shown above the input, in capitals; also the input's accessible name. */
@@ -107,7 +115,7 @@ const styles = StyleSheet.create({
   },
   multiline: { paddingTop: space.md, paddingBottom: space.md, lineHeight: LINE_HEIGHT },
   invalid: { borderColor: colors.coral },
-  readOnly: { backgroundColor: colors.paperMuted, color: colors.ink60 },
+  readOnly: { backgroundColor: colors.paperMuted, color: READ_ONLY_TEXT },
   error: { fontFamily: fonts.sans, fontSize: 12, color: colors.coral },
   hint: { fontFamily: fonts.sans, fontSize: 12, color: colors.ink60 },
 });

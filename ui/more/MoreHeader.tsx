@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { linkKeyProps } from '@/ui/a11y';
 import { colors, fonts, radii, space, type } from '@/ui/tokens';
-
-import { getInitials } from './moreText';
 
 export type MoreHeaderProps = {
   title: string;
   name: string;
+  /** From the account's own name: a member without one sees "?", not the role's word. */
+  initials: string;
   /** Absent until the profile has told it, and for a member without one. */
   handle: string | null;
   editLabel: string;
@@ -18,6 +19,7 @@ export type MoreHeaderProps = {
 export function MoreHeader({
   title,
   name,
+  initials,
   handle,
   editLabel,
   onEdit,
@@ -30,7 +32,7 @@ export function MoreHeader({
       </Text>
       <View style={styles.identity}>
         <View style={styles.avatar} accessible={false}>
-          <Text style={styles.initials}>{getInitials(name)}</Text>
+          <Text style={styles.initials}>{initials}</Text>
         </View>
         <View style={styles.names}>
           <Text style={styles.name} numberOfLines={1}>
@@ -56,6 +58,7 @@ export function MoreHeader({
           accessibilityRole="link"
           accessibilityLabel="View public profile"
           onPress={onViewProfile}
+          {...linkKeyProps(onViewProfile)}
           style={styles.profileLink}
         >
           <Text style={styles.profileLinkText}>View public profile</Text>

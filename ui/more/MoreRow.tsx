@@ -35,8 +35,9 @@ export function MoreRow({ label, icon, tint, badgeCount = 0, onPress }: MoreRowP
       <View style={[styles.tile, { backgroundColor: tileColor }]}>
         <Ionicons name={icon} size={18} color={iconColor} />
       </View>
+      {/* The space keeps the label and the badge's count apart in the browser build's text. */}
       <Text style={styles.label} numberOfLines={1}>
-        {label}
+        {label}{' '}
       </Text>
       {badge ? (
         <View style={styles.pill} testID="unread-badge">

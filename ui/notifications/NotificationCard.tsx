@@ -66,11 +66,11 @@ export const NotificationCard = memo(function NotificationCard({ item, onPress }
       <NotificationIcon kind={item.type} />
       <View style={styles.text}>
         <Text numberOfLines={2} style={[styles.title, unread ? styles.titleUnread : null]}>
-          {item.title}
+          {`${item.title} `}
         </Text>
         {item.body ? (
           <Text numberOfLines={2} style={styles.body}>
-            {item.body}
+            {`${item.body} `}
           </Text>
         ) : null}
         <Text style={styles.time}>{time}</Text>

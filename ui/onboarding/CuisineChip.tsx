@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { a11yState } from '@/ui/a11y';
 import { authColors } from '@/ui/auth/authColors';
 import { authFonts } from '@/ui/auth/authFonts';
 
@@ -8,9 +9,8 @@ type Props = { label: string; selected: boolean; onPress: () => void };
 export function CuisineChip({ label, selected, onPress }: Props) {
   return (
     <Pressable
-      accessibilityRole="checkbox"
+      {...a11yState('checkbox', { checked: selected })}
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
       onPress={onPress}
       style={[styles.chip, selected && styles.selected]}
     >

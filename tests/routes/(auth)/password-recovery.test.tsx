@@ -147,7 +147,7 @@ describe('ForgotPasswordScreen', () => {
     renderAccountRoutes('/sign-in');
     await screen.findByText('Welcome back,\nchef.');
     await fromSignIn();
-    fireEvent.press(screen.getByRole('link', { name: 'Go back' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Back to sign in' }));
     await waitFor(() => expect(screen).toHavePathname('/sign-in'));
 
     await fromSignIn();

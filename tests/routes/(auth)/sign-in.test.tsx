@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import * as WebBrowser from 'expo-web-browser';
 import { http, HttpResponse } from 'msw';
 
+import { NO_CONNECTION_TEXT } from '@/ui/failureText';
+
 import {
   createAccountsApi,
   heldReply,
@@ -148,6 +150,43 @@ describe('sign-in by e-mail code', () => {
     expect(screen.getByLabelText('Email').props.value).toBe('asha@kitchen.in');
   });
 
+  test("without a connection the code request says so, not the HTTP client's own words", async () => {
+    noReply('post', '/auth/email-otp/send-verification-otp');
+    await openSignIn();
+    fireEvent.changeText(screen.getByLabelText('Email'), 'asha@kitchen.in');
+    fireEvent.press(primary('Get code'));
+    expect(await screen.findByText(NO_CONNECTION_TEXT)).toBeTruthy();
+    expect(screen.queryByText(/network request failed|failed to fetch/i)).toBeNull();
+  });
+
+  test('the mode links stay live while a request runs: "Resend code" sends its own request', async () => {
+    api.addMember({ email: 'asha@kitchen.in', role: 'chef' });
+    await openSignIn();
+    fireEvent.changeText(screen.getByLabelText('Email'), 'asha@kitchen.in');
+    fireEvent.press(primary('Get code'));
+    await screen.findByText('Check your email.');
+    const verify = heldReply('post', '/auth/sign-in/email-otp', () =>
+      HttpResponse.json({ message: 'Invalid OTP' }, { status: 401 }),
+    );
+    fireEvent.changeText(screen.getByLabelText('Code'), '123456');
+    fireEvent.press(primary('Verify code'));
+    await waitFor(() => expect(verify.calls()).toBe(1));
+    expect(primary('Verify code')).toBeDisabled();
+
+    fireEvent.press(screen.getByText('Resend code'));
+    fireEvent.press(screen.getByText('Resend code'));
+    await waitFor(() => expect(api.to('/auth/email-otp/send-verification-otp')).toHaveLength(3));
+    // The verification still runs: the primary button stays disabled until it answers.
+    expect(primary('Verify code')).toBeDisabled();
+    await act(async () => verify.release());
+    expect(await screen.findByText('Invalid OTP')).toBeTruthy();
+    await waitFor(() => expect(primary('Verify code')).toBeEnabled());
+    expect(verify.calls()).toBe(1);
+
+    fireEvent.press(screen.getByText('Use password instead'));
+    expect(await screen.findByLabelText('Password')).toBeTruthy();
+  });
+
   test('"Resend code" sends again at once, each press its own request', async () => {
     api.addMember({ email: 'asha@kitchen.in', role: 'chef' });
     await openSignIn();
@@ -176,11 +215,12 @@ describe('password sign-in', () => {
 
   test.each([
     ['a wrong password', 'wrong one', () => undefined, 'Email or password is incorrect.'],
+    // A dropped connection is no wrong password: it must not send members to reset one.
     [
       'no connection',
       'right one',
       () => noReply('post', '/auth/sign-in/email'),
-      'Email or password is incorrect.',
+      NO_CONNECTION_TEXT,
     ],
     [
       'an address not yet verified',

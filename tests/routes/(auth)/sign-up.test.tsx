@@ -2,6 +2,8 @@ import { act, fireEvent, screen, testRouter, waitFor } from 'expo-router/testing
 import { http, HttpResponse } from 'msw';
 import { Linking } from 'react-native';
 
+import { NO_CONNECTION_TEXT } from '@/ui/failureText';
+
 import {
   createAccountsApi,
   heldReply,
@@ -181,6 +183,16 @@ describe('creating the account', () => {
     expect(screen.getByLabelText('Password').props.value).toBe('long enough');
     expect(screen.getByLabelText('Confirm password').props.value).toBe('long enough');
     expect(screen).toHavePathname('/sign-up');
+  });
+
+  test("without a connection it says so, never the HTTP client's raw words", async () => {
+    noReply('post', '/auth/sign-up/email');
+    await openSignUp();
+    fill(GOOD);
+    createAccount();
+    expect(await screen.findByText(NO_CONNECTION_TEXT)).toBeTruthy();
+    expect(screen.queryByText(/network request failed|failed to fetch/i)).toBeNull();
+    expect(screen.getByLabelText('Email').props.value).toBe(' Asha@Kitchen.IN ');
   });
 
   test('a second tap while the account is being created sends nothing', async () => {

@@ -152,7 +152,7 @@ describe('resend and its 60 s wait', () => {
     expect(screen.queryByText('Email sent!')).toBeNull();
   });
 
-  test('without an address the sentence has none and the server refusal is shown', async () => {
+  test('without an address the sentence still reads, and the server refusal is shown', async () => {
     server.use(
       http.post(`${API}/auth/send-verification-email`, async ({ request }) => {
         const body = (await request.json()) as { email: string };
@@ -164,7 +164,7 @@ describe('resend and its 60 s wait', () => {
     );
     await openWithFakeTimers('/verify-email');
     expect(screen.getByText(/We sent a link to/)).toHaveTextContent(
-      'We sent a link to . Tap it to verify your account.',
+      'We sent a link to your email address. Tap it to verify your account.',
     );
     fireEvent.press(screen.getByRole('button', { name: 'Resend email' }));
     expect(await screen.findByText('Email is required')).toBeTruthy();

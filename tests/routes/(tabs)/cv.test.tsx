@@ -281,18 +281,18 @@ describe('the loaded CV', () => {
     expect(screen.getByRole('link', { name: '0 following' })).toBeTruthy();
   });
 
-  test('without a display name the account name and its initial stand in', async () => {
+  test('without a display name the account name and its initials stand in', async () => {
     answerProfile(() => HttpResponse.json(ownProfile({ displayName: undefined, avatarUrl: null })));
     openCv();
     expect(await screen.findByText('Test chef')).toBeTruthy();
-    expect(screen.getByText('T')).toBeTruthy();
+    expect(screen.getByText('TC')).toBeTruthy();
   });
 
   test.each([
     ['Work History, 1 role', 'edit/work-history'],
     ['Education, Add entries', 'edit/education'],
     ['Dishes, 4 dishes', 'edit/dishes'],
-    ['Import an existing CV', 'cv-import'],
+    ['Import CV from a document', 'cv-import'],
     ['QR code', 'edit/qr'],
     ['12 followers', 'follows/[identifier]/followers'],
     ['3 following', 'follows/[identifier]/following'],
@@ -316,7 +316,7 @@ describe('the loaded CV', () => {
     answerProfile(() => HttpResponse.json(ownProfile()));
     openCv('admin');
     expect(await screen.findByLabelText('Export CV as PDF')).toBeTruthy();
-    expect(screen.getByLabelText('Import an existing CV')).toBeTruthy();
+    expect(screen.getByLabelText('Import CV from a document')).toBeTruthy();
   });
 });
 

@@ -145,11 +145,11 @@ describe('unread badge', () => {
 describe('header and role', () => {
   test.each<[UserRole, string, string, string, boolean]>([
     ['chef', 'Asha Maya Rao', 'Asha Maya Rao', 'AR', true],
-    ['chef', '', 'Chef', 'C', true],
-    ['admin', '', 'Chef', 'C', true],
-    ['restaurant', '', 'Restaurant', 'R', false],
-    ['patron', '', 'Restaurant', 'R', false],
-    ['critic', '', 'Restaurant', 'R', false],
+    ['chef', '', 'Chef', '?', true],
+    ['admin', '', 'Chef', '?', true],
+    ['restaurant', '', 'Restaurant', '?', false],
+    ['patron', '', 'Restaurant', '?', false],
+    ['critic', '', 'Restaurant', '?', false],
     ['restaurant', 'Spice Route', 'Spice Route', 'SR', false],
   ])('a %s named %p shows %p (%p); My CV section: %p', async (role, name, shown, initials, cv) => {
     answer({ profile: profileWith('asha-rao'), count: unread(0) });

@@ -8,6 +8,7 @@ import ChefProfileRoute from '@/routes/chef/[handle]';
 import ChefLayout from '@/routes/chef/_layout';
 import { useToastStore } from '@/ui/toast';
 
+import { tapTwiceAtOnce } from '../../support/accountsRoutes';
 import { answerChefProfile, heldReply } from '../../support/chefHttp';
 import { chefBundle } from '../../support/cvFixtures';
 import { renderCvRoutes, resetToast } from '../../support/cvRoutes';
@@ -335,6 +336,44 @@ describe('follow and unfollow', () => {
   });
 });
 
+describe('two taps in the same frame send one request', () => {
+  test.each<[string, string, () => Promise<void>]>([
+    [
+      'Follow',
+      '/follows/ravi',
+      async () => {
+        tapTwiceAtOnce(await screen.findByRole('button', { name: 'Follow' }));
+      },
+    ],
+    [
+      'Send',
+      '/messages',
+      async () => {
+        fireEvent.press(await screen.findByRole('button', { name: 'Message Ravi Kumar' }));
+        fireEvent.changeText(await screen.findByPlaceholderText('Write a message…'), 'hello');
+        tapTwiceAtOnce(screen.getByRole('button', { name: 'Send message' }));
+      },
+    ],
+  ])('%s', async (_control, path, tapTwice) => {
+    const reply = heldReply();
+    let posts = 0;
+    server.use(
+      http.post(`${API}${path}`, () => {
+        posts += 1;
+        return reply.promise;
+      }),
+    );
+    answerChefProfile({ bundle: chefBundle() });
+    openChef('ravi');
+
+    await tapTwice();
+    await waitFor(() => expect(posts).toBe(1));
+    await act(async () => reply.fail());
+    await act(async () => undefined);
+    expect(posts).toBe(1);
+  });
+});
+
 describe('the message composer', () => {
   function answerMessages(reply: (body: unknown) => Response | Promise<Response>) {
     const bodies: unknown[] = [];
@@ -409,6 +448,26 @@ describe('the message composer', () => {
     reply.fail();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Send message' })).toBeEnabled());
     expect(bodies).toHaveLength(1);
+  });
+
+  test.each<[string, number, number, string | null]>([
+    ['well under the limit: no counter', 3700, 3700, null],
+    ['near the limit: the counter shows', 3850, 3850, '3850 / 4000'],
+    ['past the limit: cut at 4000', 4100, 4000, '4000 / 4000'],
+  ])('%s', async (_case, typed, kept, counter) => {
+    const bodies = answerMessages(() => HttpResponse.json({ conversationId: 'c1' }));
+    answerChefProfile({ bundle: chefBundle() });
+    openChef('ravi');
+
+    const input = await openComposer();
+    fireEvent.changeText(input, 'a'.repeat(typed));
+    expect(screen.getByPlaceholderText('Write a message…').props.value).toHaveLength(kept);
+    if (counter) expect(screen.getByText(counter)).toBeTruthy();
+    else expect(screen.queryByText(/ \/ 4000$/)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
+    await waitFor(() => expect(bodies).toHaveLength(1));
+    expect((bodies[0] as { body: string }).body).toHaveLength(kept);
   });
 
   test.each(['Dismiss message composer', 'Close message composer'])(

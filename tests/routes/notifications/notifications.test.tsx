@@ -99,6 +99,9 @@ test('pages follow the offset and rows are never shown twice', async () => {
 
 test('a tap marks an unread row read, refreshes the badge and opens what it is about', async () => {
   const api = answer(() => ({ notifications: [item('a'), item('b', { read: true })] }));
+  server.use(
+    http.get(`${API}/bookings/:id`, () => HttpResponse.json({ error: 'gone' }, { status: 404 })),
+  );
   renderBookingRoutes('/notifications');
   fireEvent.press(
     await screen.findByRole('button', { name: /^Unread notification\. Notification a/ }),

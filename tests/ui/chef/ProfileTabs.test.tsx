@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 
 import ChefProfileRoute from '@/routes/chef/[handle]';
 import ChefLayout from '@/routes/chef/_layout';
@@ -261,20 +261,25 @@ describe('Feed tab', () => {
     expect(api.count('GET', '/posts?handle=ravi')).toBe(1);
   });
 
-  test('a failed load shows "No posts yet." and is not tried again, also after coming back', async () => {
+  test('a failed load says so with "Try again", is not retried by itself, and "Try again" loads', async () => {
     const api = openChef(bareChef(), { posts: 'fail' });
     fireEvent.press(await screen.findByRole('tab', { name: 'Feed' }));
-    expect(await screen.findByText('No posts yet.')).toBeTruthy();
+    expect(await screen.findByText("Couldn't load posts")).toBeTruthy();
+    expect(screen.queryByText('No posts yet.')).toBeNull();
 
     fireEvent.press(tab('CV'));
     fireEvent.press(tab('Feed'));
     act(() => router.push('/edit/identity'));
     expect(await screen.findByText('edit/identity screen')).toBeTruthy();
     act(() => router.back());
-    expect(await screen.findByText('No posts yet.')).toBeTruthy();
+    expect(await screen.findByText("Couldn't load posts")).toBeTruthy();
     expect(tab('Feed').props.accessibilityState).toEqual({ selected: true });
     expect(api.count('GET', '/posts?handle=ravi')).toBe(1);
     expect(api.count('GET', '/profiles/ravi')).toBe(2);
+
+    server.use(http.get(`${API}/posts`, () => HttpResponse.json({ posts: [post()] })));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Butter chicken')).toBeTruthy();
   });
 
   test('the comment count opens the post with its id as one segment', async () => {
@@ -314,7 +319,7 @@ describe('likes', () => {
   }
 
   function heart() {
-    return screen.getByRole('button', { name: /^(Like|Unlike) post$/ });
+    return screen.getByRole('button', { name: /^Like post, \d+ likes?$/ });
   }
 
   function heartState() {
@@ -354,41 +359,68 @@ describe('likes', () => {
     await waitFor(() => expect(heartState()).toEqual({ liked: false, count: 5 }));
   });
 
-  test.each([
-    ['fails', 'fail' as const, { liked: false, count: 5 }],
-    ['succeeds', 'succeed' as const, { liked: true, count: 6 }],
-  ])(
-    'rapid taps while the request runs send nothing more; when it %s the heart matches the server',
-    async (_case, outcome, end) => {
-      const calls = answerLikes();
-      await openFeed(null);
+  // The server's replies are slow: every tap shows at once, and what is sent follows.
+  test.each<[string, string[], string[], { liked: boolean; count: number }]>([
+    [
+      'like then unlike at once, both go through',
+      ['succeed', 'succeed'],
+      ['POST', 'DELETE'],
+      { liked: false, count: 5 },
+    ],
+    ['like then unlike at once, the like failing', ['fail'], ['POST'], { liked: false, count: 5 }],
+    [
+      'like then unlike at once, the unlike failing',
+      ['succeed', 'fail'],
+      ['POST', 'DELETE'],
+      { liked: true, count: 6 },
+    ],
+  ])('%s: the heart ends where the server stands', async (_case, replies, methods, end) => {
+    const calls = answerLikes();
+    await openFeed(null);
 
-      fireEvent.press(heart());
-      fireEvent.press(heart());
-      fireEvent.press(heart());
-      expect(heartState()).toEqual({ liked: true, count: 6 });
-      await waitFor(() => expect(calls).toHaveLength(1));
+    fireEvent.press(heart());
+    expect(heartState()).toEqual({ liked: true, count: 6 });
+    fireEvent.press(heart());
+    expect(heartState()).toEqual({ liked: false, count: 5 });
 
-      calls[0].reply[outcome]();
-      await waitFor(() => expect(heartState()).toEqual(end));
+    for (const [index, reply] of replies.entries()) {
+      // One request at a time: the next goes only once this one has ended.
+      await waitFor(() => expect(calls).toHaveLength(index + 1));
+      await act(async () => undefined);
+      expect(calls).toHaveLength(index + 1);
+      await act(async () => calls[index].reply[reply as 'succeed' | 'fail']());
+    }
+    await waitFor(() => expect(heartState()).toEqual(end));
+    await act(async () => undefined);
+    expect(calls.map((call) => call.method)).toEqual(methods);
+  });
 
-      // Once the request has ended the heart answers again, from where the server stands.
-      fireEvent.press(heart());
-      await waitFor(() => expect(calls).toHaveLength(2));
-      expect(calls[1].method).toBe(end.liked ? 'DELETE' : 'POST');
-      calls[1].reply.succeed();
-      await waitFor(() =>
-        expect(heartState()).toEqual({ liked: !end.liked, count: 5 + (end.liked ? 0 : 1) }),
-      );
-    },
-  );
+  test('three quick taps send one like: the last tap is already what the server holds', async () => {
+    const calls = answerLikes();
+    await openFeed(null);
+    fireEvent.press(heart());
+    fireEvent.press(heart());
+    fireEvent.press(heart());
+    expect(heartState()).toEqual({ liked: true, count: 6 });
+    await waitFor(() => expect(calls).toHaveLength(1));
+    await act(async () => calls[0].reply.succeed());
+    await act(async () => undefined);
+    expect(calls.map((call) => call.method)).toEqual(['POST']);
+    expect(heartState()).toEqual({ liked: true, count: 6 });
+
+    // Settled: the next tap starts from the confirmed like.
+    fireEvent.press(heart());
+    expect(heartState()).toEqual({ liked: false, count: 5 });
+    await waitFor(() => expect(calls.map((call) => call.method)).toEqual(['POST', 'DELETE']));
+    await act(async () => calls[1].reply.succeed());
+  });
 
   test('the like request takes the post id as one segment', async () => {
     const calls = answerLikes();
     openChef(bareChef(), { posts: [post({ id: 'a/b' })] });
     fireEvent.press(await screen.findByRole('tab', { name: 'Feed' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Like post' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Like post/ }));
     await waitFor(() => expect(calls.map((c) => c.id)).toEqual(['a/b']));
-    calls[0].reply.succeed();
+    await act(async () => calls[0].reply.succeed());
   });
 });

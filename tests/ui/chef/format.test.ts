@@ -97,3 +97,33 @@ test.each([
 ])('relationship %p reads %p', (value, text) => {
   expect(relationshipLabel(value)).toBe(text);
 });
+
+// Replies are drawn unchecked: whatever a text field holds, the CV tab must still draw.
+describe('reply values of the wrong type', () => {
+  const ODD = [2019, 0, true, {}, ['2019-03'], null, Number.NaN];
+
+  test.each(ODD.map((value) => [value]))(
+    'formatDateRange with %p as dates shows no date',
+    (value) => {
+      expect(formatDateRange(value, value, false)).toBe('– —');
+      expect(formatDateRange(value, '2021-11-01', true)).toBe('– Present');
+      expect(formatDateRange('2019-03-01', value, false)).toBe('Mar 2019 – —');
+    },
+  );
+
+  test.each(ODD.map((value) => [value]))('relationshipLabel of %p is empty', (value) => {
+    expect(relationshipLabel(value)).toBe('');
+  });
+
+  test.each([[{}], [[2019]], [true]])('the year lines skip %p', (value) => {
+    const entry = {
+      year: value,
+      startYear: value,
+      endYear: value,
+      issuedYear: value,
+      expiresYear: value,
+    };
+    expect(educationYearsLine(entry as never)).toBe('');
+    expect(certificationYearsLine(entry as never)).toBe('');
+  });
+});

@@ -1,21 +1,4 @@
-import { getInitials, memberName, unreadBadgeText } from '@/ui/more/moreText';
-
-test.each<[string | null | undefined, string]>([
-  [undefined, '?'],
-  [null, '?'],
-  ['', '?'],
-  ['   \t ', '?'],
-  ['asha', 'A'],
-  ['  Asha  ', 'A'],
-  ['Asha Rao', 'AR'],
-  ['asha maya rao', 'AR'],
-  ['Asha   \n  Rao', 'AR'],
-  ['élodie durand', 'ÉD'],
-  ['अनन्या शर्मा', 'अश'],
-  ['𝒜sha Rao', '𝒜R'],
-])('getInitials(%p) is %p', (name, initials) => {
-  expect(getInitials(name)).toBe(initials);
-});
+import { memberName, unreadBadgeText } from '@/ui/more/moreText';
 
 test.each<[string | undefined, unknown, string]>([
   ['Asha Rao', 'restaurant', 'Asha Rao'],

@@ -23,7 +23,7 @@ describe('where a tapped notification leads', () => {
     ['job_match', { refId: '' }, '/(tabs)/jobs'],
     ['booking_request', { refId: 'b-1' }, '/bookings/b-1'],
     ['booking_accepted', {}, '/bookings'],
-    ['booking_declined', { refId: '..' }, '/bookings/%2E%2E'],
+    ['booking_declined', { refId: '..' }, '/bookings/%EF%BF%BD'],
     ['event_rsvp', { refId: 'e-1' }, '/events/e-1'],
     ['event_waitlist_promoted', {}, '/events'],
     ['event_cancelled', { refId: 'e-2' }, '/events/e-2'],

@@ -1,0 +1,350 @@
+import { useCallback, useRef, useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+
+import { canManageChefPortfolio } from '@/domain/roles';
+import type { Availability } from '@/services/profile';
+import { claimHandle, getProfile, normalizeHandle, updateProfile } from '@/services/profile';
+import { useSession } from '@/session/session';
+import { ChoiceList, type Choice } from '@/ui/edit/ChoiceList';
+import { EditHeader, HeaderAction, useLeaveEditor } from '@/ui/edit/EditHeader';
+import { EditMessage } from '@/ui/edit/EditMessage';
+import { EditLoadFailed, EditLoading } from '@/ui/edit/EditStates';
+import { Field, FieldCaption } from '@/ui/edit/Field';
+import {
+  countryFromInput,
+  EMPTY_TEXTS,
+  handleForDisplay,
+  handleFromInput,
+  IDENTITY_LIMITS,
+  identityFromProfile,
+  identityUpdate,
+  validateIdentity,
+  yearsFromInput,
+  type IdentityForm,
+  type IdentityTexts,
+  type Visibility,
+} from '@/ui/edit/identityForm';
+import { ProfilePhoto } from '@/ui/edit/ProfilePhoto';
+import { useLoad } from '@/ui/edit/useLoad';
+import { pickProfilePhoto, uploadProfilePhoto } from '@/ui/edit/profilePhoto';
+import { colors, space } from '@/ui/tokens';
+
+const AMBER = '#B45309';
+
+const AVAILABILITY: readonly Choice<Availability | null>[] = [
+  { value: null, label: 'Not looking', fill: colors.ink },
+  { value: 'open', label: 'Open to offers', fill: AMBER },
+  { value: 'seeking', label: 'Seeking a station', fill: colors.coral },
+];
+
+const VISIBILITY: readonly Choice<Visibility>[] = [
+  { value: 'public', label: 'Public' },
+  { value: 'private', label: 'Private' },
+];
+
+const EMPTY_FORM: IdentityForm = {
+  texts: EMPTY_TEXTS,
+  claimedHandle: '',
+  availability: null,
+  visibility: 'public',
+  photoUrl: null,
+};
+
+const counter = (value: string, limit: number) => `${value.length}/${limit}`;
+
+/** A reply that is not a profile object is a failed load, like no reply at all. */
+async function loadIdentity(): Promise<IdentityForm> {
+  const profile = await getProfile();
+  if (!profile || typeof profile !== 'object' || Array.isArray(profile)) {
+    throw new Error('No profile');
+  }
+  return identityFromProfile(profile);
+}
+
+function errorText(error: unknown, fallback: string): string {
+  return error instanceof Error && error.message ? error.message : fallback;
+}
+
+export default function EditIdentityScreen() {
+  const { data: session } = useSession();
+  const role = session?.user.role;
+  // Until the session is known the form carries on as for a chef.
+  const chefFields = !session || canManageChefPortfolio(role);
+  const venue = role === 'restaurant';
+  const leave = useLeaveEditor();
+
+  const identity = useLoad(loadIdentity);
+  const form = identity.data ?? EMPTY_FORM;
+  const { update } = identity;
+  const setForm = useCallback(
+    (change: (current: IdentityForm) => IdentityForm) =>
+      update((current) => change(current ?? EMPTY_FORM)),
+    [update],
+  );
+  const [saving, setSaving] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  // The flags redraw the controls; the refs stop a second tap before that redraw.
+  const saveRunning = useRef(false);
+  const uploadRunning = useRef(false);
+
+  const setText = useCallback(
+    (field: keyof IdentityTexts, value: string) => {
+      setForm((current) => ({ ...current, texts: { ...current.texts, [field]: value } }));
+    },
+    [setForm],
+  );
+
+  // Limits cut while typing: a text past its limit is not taken whole.
+  const limited = (field: keyof typeof IDENTITY_LIMITS) => (value: string) =>
+    setText(field, value.slice(0, IDENTITY_LIMITS[field]));
+
+  const save = useCallback(async () => {
+    if (saveRunning.current) return;
+    setMessage(null);
+    const invalid = validateIdentity(form.texts, { claimedHandle: form.claimedHandle, chefFields });
+    if (invalid) {
+      setMessage(invalid);
+      return;
+    }
+    saveRunning.current = true;
+    setSaving(true);
+    try {
+      const candidate = normalizeHandle(form.texts.handle);
+      if (form.claimedHandle && candidate !== '' && candidate !== form.claimedHandle) {
+        setMessage('Handles cannot be changed in the app after they are claimed.');
+        return;
+      }
+      if (!form.claimedHandle && candidate !== '') {
+        await claimHandle(candidate);
+        // The claim stands even if the update below fails; the next save sends the update alone.
+        setForm((current) => ({
+          ...current,
+          claimedHandle: candidate,
+          texts: { ...current.texts, handle: candidate },
+        }));
+      }
+      await updateProfile(identityUpdate(form, chefFields));
+      leave();
+    } catch (error) {
+      setMessage(errorText(error, 'Save failed. Try again.'));
+    } finally {
+      saveRunning.current = false;
+      setSaving(false);
+    }
+  }, [form, chefFields, leave, setForm]);
+
+  const changePhoto = useCallback(async () => {
+    if (uploadRunning.current) return;
+    uploadRunning.current = true;
+    try {
+      const picture = await pickProfilePhoto();
+      if (!picture) return;
+      setUploading(true);
+      setMessage(null);
+      const photoUrl = await uploadProfilePhoto(picture);
+      setForm((current) => ({ ...current, photoUrl }));
+    } catch {
+      setMessage('Photo upload failed. Try again.');
+    } finally {
+      uploadRunning.current = false;
+      setUploading(false);
+    }
+  }, [setForm]);
+
+  const title = venue ? 'Venue profile' : 'Identity';
+  const header = (
+    <EditHeader
+      title={title}
+      onClose={leave}
+      right={
+        identity.loading || identity.failed ? null : (
+          <HeaderAction
+            label="Save"
+            accessibilityLabel="Save profile"
+            onPress={() => void save()}
+            busy={saving}
+            disabled={uploading}
+          />
+        )
+      }
+    />
+  );
+
+  if (identity.loading) {
+    return (
+      <View style={styles.page}>
+        {header}
+        <EditLoading />
+      </View>
+    );
+  }
+  if (identity.failed) {
+    return (
+      <View style={styles.page}>
+        {header}
+        <EditLoadFailed
+          title="Couldn't load profile"
+          onRetry={() => void identity.reload()}
+          onGoBack={leave}
+        />
+      </View>
+    );
+  }
+
+  const { texts } = form;
+  const claimed = form.claimedHandle !== '';
+
+  return (
+    <KeyboardAvoidingView behavior="height" style={styles.page}>
+      {header}
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ProfilePhoto
+          photoUrl={form.photoUrl}
+          uploading={uploading}
+          onPress={() => void changePhoto()}
+        />
+        <Field
+          label={venue ? 'Venue name' : 'Display name'}
+          placeholder={venue ? 'Your restaurant or venue name' : 'Your full name'}
+          autoCapitalize="words"
+          maxLength={IDENTITY_LIMITS.name}
+          value={texts.name}
+          onChangeText={limited('name')}
+        />
+        {venue ? null : (
+          <Field
+            label="Pronouns"
+            placeholder="e.g. she/her"
+            maxLength={IDENTITY_LIMITS.pronouns}
+            value={texts.pronouns}
+            onChangeText={limited('pronouns')}
+          />
+        )}
+        <Field
+          label="Handle"
+          placeholder="@yourhandle"
+          autoCapitalize="none"
+          autoCorrect={false}
+          maxLength={31}
+          editable={!claimed}
+          aria-readonly={claimed}
+          hint={claimed ? 'Handle cannot be changed once set.' : null}
+          value={handleForDisplay(texts.handle)}
+          onChangeText={(typed) => setText('handle', handleFromInput(typed))}
+        />
+        <Field
+          label="Tagline"
+          placeholder={
+            venue ? 'e.g. Seasonal Indian dining · Mumbai' : 'e.g. Pastry chef · French technique'
+          }
+          maxLength={IDENTITY_LIMITS.tagline}
+          hint={counter(texts.tagline, IDENTITY_LIMITS.tagline)}
+          value={texts.tagline}
+          onChangeText={limited('tagline')}
+        />
+        <Field
+          label="Bio"
+          placeholder={
+            venue
+              ? 'A few sentences about your venue and kitchen'
+              : 'A few sentences about your cooking style and background…'
+          }
+          multiline
+          rows={4}
+          maxLength={IDENTITY_LIMITS.bio}
+          hint={counter(texts.bio, IDENTITY_LIMITS.bio)}
+          value={texts.bio}
+          onChangeText={limited('bio')}
+        />
+        <Field
+          label="City"
+          placeholder="e.g. Mumbai"
+          autoCapitalize="words"
+          maxLength={IDENTITY_LIMITS.city}
+          value={texts.city}
+          onChangeText={limited('city')}
+        />
+        <Field
+          label="Country code"
+          placeholder="e.g. IN"
+          autoCapitalize="characters"
+          autoCorrect={false}
+          value={texts.country}
+          onChangeText={(typed) => setText('country', countryFromInput(typed))}
+        />
+        {chefFields ? (
+          <>
+            <Field
+              label="Years experience"
+              placeholder="e.g. 8"
+              keyboardType="number-pad"
+              maxLength={2}
+              value={texts.years}
+              onChangeText={(typed) => setText('years', yearsFromInput(typed))}
+            />
+            <Field
+              label="Currently plating"
+              placeholder="A dish, menu, or idea in progress"
+              maxLength={IDENTITY_LIMITS.plating}
+              value={texts.plating}
+              onChangeText={limited('plating')}
+            />
+            <Field
+              label="Currently reading"
+              placeholder="A book, publication, or recipe"
+              maxLength={IDENTITY_LIMITS.reading}
+              value={texts.reading}
+              onChangeText={limited('reading')}
+            />
+            <Field
+              label="Languages"
+              placeholder="English, Hindi, French"
+              autoCapitalize="words"
+              value={texts.languages}
+              onChangeText={(typed) => setText('languages', typed)}
+            />
+            <Field
+              label="Open to"
+              placeholder="Consulting, collaborations, private dining"
+              autoCapitalize="sentences"
+              value={texts.openTo}
+              onChangeText={(typed) => setText('openTo', typed)}
+            />
+            <Field
+              label="References"
+              placeholder="Reference availability or context"
+              multiline
+              rows={3}
+              maxLength={IDENTITY_LIMITS.references}
+              hint={counter(texts.references, IDENTITY_LIMITS.references)}
+              value={texts.references}
+              onChangeText={limited('references')}
+            />
+            <FieldCaption>Availability</FieldCaption>
+            <ChoiceList
+              label="Availability"
+              choices={AVAILABILITY}
+              selected={form.availability}
+              onSelect={(availability) => setForm((current) => ({ ...current, availability }))}
+            />
+          </>
+        ) : null}
+        <FieldCaption>Profile visibility</FieldCaption>
+        <ChoiceList
+          label="Profile visibility"
+          layout="row"
+          choices={VISIBILITY}
+          selected={form.visibility}
+          onSelect={(visibility) => setForm((current) => ({ ...current, visibility }))}
+        />
+        <EditMessage message={message} />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.paperSoft },
+  content: { padding: space.lg, gap: space.lg, paddingBottom: space['3xl'] },
+});

@@ -1,0 +1,193 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+
+import {
+  type Event,
+  eventRoute,
+  fetchEvents,
+  fetchMyEvents,
+  isEventHostRole,
+  NEW_EVENT_ROUTE,
+} from '@/services/events';
+import { useSession } from '@/session/session';
+import { EventCard } from '@/ui/events/EventCard';
+import { CityFilter, type EventsMode, ModeTabs } from '@/ui/events/ListControls';
+import { ModuleHeader } from '@/ui/ModuleHeader';
+import { ModuleState } from '@/ui/ModuleState';
+import { colors, space } from '@/ui/tokens';
+
+const LOAD_FAILED = 'Could not load Open Kitchens.';
+
+function goBack() {
+  // Opened from a notification with nothing behind it: the start route sends the user on.
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}
+
+function openNewEvent() {
+  router.push(NEW_EVENT_ROUTE);
+}
+
+function openEvent(id: string) {
+  router.push(eventRoute(id));
+}
+
+function emptyTitle(mode: EventsMode, city: string): string {
+  if (mode === 'mine') return 'No events hosted yet';
+  return city !== '' ? `No events in ${city}` : 'No Open Kitchens yet';
+}
+
+export default function EventsScreen() {
+  const { data } = useSession();
+  const isHost = isEventHostRole(data?.user.role);
+
+  const [mode, setMode] = useState<EventsMode>('browse');
+  const [typedCity, setTypedCity] = useState('');
+  const [appliedCity, setAppliedCity] = useState('');
+  const [events, setEvents] = useState<Event[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [error, setError] = useState('');
+  const latestLoad = useRef(0);
+
+  // Nobody but a host sees their own list, also after a host signs out on this screen.
+  const shownMode: EventsMode = isHost ? mode : 'browse';
+
+  const load = useCallback(
+    async (pulled: boolean) => {
+      const ticket = ++latestLoad.current;
+      if (pulled) setRefreshing(true);
+      else setLoading(true);
+      setError('');
+      setFailed(false);
+      try {
+        const reply = shownMode === 'mine' ? await fetchMyEvents() : await fetchEvents(appliedCity);
+        if (!Array.isArray(reply)) throw new Error(LOAD_FAILED);
+        if (ticket === latestLoad.current) setEvents(reply);
+      } catch (failure) {
+        if (ticket !== latestLoad.current) return;
+        // What was shown before stays, behind the error state.
+        setError(failure instanceof Error ? failure.message : LOAD_FAILED);
+        setFailed(true);
+      } finally {
+        if (ticket === latestLoad.current) {
+          setLoading(false);
+          setRefreshing(false);
+        }
+      }
+    },
+    [shownMode, appliedCity],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      void load(false);
+    }, [load]),
+  );
+
+  const selectMode = useCallback(
+    (next: EventsMode) => {
+      if (next === 'mine' && !isHost) return;
+      setMode(next);
+    },
+    [isHost],
+  );
+
+  const applyCity = useCallback(() => setAppliedCity(typedCity.trim()), [typedCity]);
+
+  const clearCity = useCallback(() => {
+    setTypedCity('');
+    setAppliedCity('');
+  }, []);
+
+  const renderItem = useCallback<ListRenderItem<Event>>(
+    ({ item }) => <EventCard event={item} showStatus={shownMode === 'mine'} onOpen={openEvent} />,
+    [shownMode],
+  );
+
+  let body;
+  if (loading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.coral} accessibilityLabel="Loading" />
+      </View>
+    );
+  } else if (failed) {
+    body = (
+      <ModuleState
+        icon="cloud-offline-outline"
+        title="Couldn't load events"
+        message={error}
+        actionLabel="Try again"
+        onAction={() => void load(false)}
+      />
+    );
+  } else {
+    body = (
+      <FlatList
+        data={events}
+        keyExtractor={(item) => item.id}
+        renderItem={renderItem}
+        refreshing={refreshing}
+        onRefresh={() => void load(true)}
+        contentContainerStyle={styles.list}
+        ItemSeparatorComponent={Separator}
+        ListEmptyComponent={
+          <ModuleState
+            icon="restaurant-outline"
+            title={emptyTitle(shownMode, appliedCity)}
+            actionLabel={shownMode === 'mine' ? 'Host an event' : undefined}
+            onAction={shownMode === 'mine' ? openNewEvent : undefined}
+          />
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <ModuleHeader
+        title="Open Kitchens"
+        backLabel="Back"
+        onBack={goBack}
+        right={
+          isHost ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Host an Open Kitchen"
+              hitSlop={10}
+              onPress={openNewEvent}
+            >
+              <Ionicons name="add-circle-outline" size={26} color={colors.coral} />
+            </Pressable>
+          ) : null
+        }
+      />
+      {isHost ? <ModeTabs mode={shownMode} onSelect={selectMode} /> : null}
+      {shownMode === 'browse' ? (
+        <CityFilter
+          value={typedCity}
+          onChange={setTypedCity}
+          onApply={applyCity}
+          onClear={clearCity}
+        />
+      ) : null}
+      {body}
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.paperSoft },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { flexGrow: 1, padding: space.lg, paddingTop: space.sm },
+  separator: { height: space.md },
+});

@@ -1,0 +1,5 @@
+import { JobEditor } from '@/ui/jobs/JobEditor';
+
+export default function NewJobScreen() {
+  return <JobEditor />;
+}

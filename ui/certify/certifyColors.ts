@@ -1,0 +1,32 @@
+import { colors } from '@/ui/tokens';
+
+// The status tokens are tuned for fills and icons; text in a status tone needs these
+// shades to stay readable (4.5:1) on the light cards and on the dark "night" ground.
+export const toneText = {
+  success: '#047857',
+  danger: '#B91C1C',
+  warning: '#B45309',
+} as const;
+
+export const night = {
+  ground: colors.night,
+  card: colors.night80,
+  rule: colors.night60,
+  text: colors.paper,
+  muted: colors.ink40,
+  success: colors.success,
+  successText: '#6EE7B7',
+  danger: '#F87171',
+  dangerText: '#FCA5A5',
+  warning: colors.warning,
+  accent: colors.coral,
+  accentText: '#F28066',
+} as const;
+
+export type Tone = 'success' | 'danger' | 'warning';
+
+export const nightTone: Readonly<Record<Tone, string>> = {
+  success: night.success,
+  danger: night.danger,
+  warning: night.warning,
+};

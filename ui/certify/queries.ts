@@ -1,0 +1,80 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { removeAttemptDraft } from '@/services/attemptDraft';
+import {
+  certifyKeys,
+  fetchAttempt,
+  fetchCategoryStatus,
+  fetchCertByNumber,
+  fetchCooldown,
+  startAttempt,
+  submitAttempt,
+  type QuizAnswer,
+  type QuizAttempt,
+  type QuizCategory,
+} from '@/services/learning';
+
+export function useCategoryStatus(enabled: boolean) {
+  return useQuery({
+    queryKey: certifyKeys.status(),
+    queryFn: fetchCategoryStatus,
+    enabled,
+  });
+}
+
+// A failed cooldown read lets the user start (the server decides), so it is never retried.
+export function useCooldown(category: QuizCategory | null) {
+  return useQuery({
+    queryKey: certifyKeys.cooldown(category ?? ''),
+    queryFn: () => fetchCooldown(category ?? ''),
+    enabled: category !== null,
+    retry: false,
+  });
+}
+
+export function useAttempt(attemptId: string, enabled: boolean) {
+  return useQuery({
+    queryKey: certifyKeys.attempt(attemptId),
+    queryFn: () => fetchAttempt(attemptId),
+    enabled: enabled && attemptId !== '',
+  });
+}
+
+export function useCertificate(certNumber: string) {
+  return useQuery({
+    queryKey: certifyKeys.cert(certNumber),
+    queryFn: () => fetchCertByNumber(certNumber),
+    enabled: certNumber !== '',
+    retry: false,
+  });
+}
+
+export function useStartAttempt() {
+  return useMutation({
+    mutationFn: async (category: QuizCategory) => {
+      const reply = await startAttempt(category);
+      const attemptId = reply?.attemptId;
+      if (typeof attemptId !== 'string' || attemptId === '') throw new Error('');
+      return attemptId;
+    },
+  });
+}
+
+/**
+ * The submission. The cache is brought up to date here rather than by the screen, so a
+ * submission that waited for the connection lands even when the quiz was closed meanwhile.
+ */
+export function useSubmitAttempt(attemptId: string, fallbackCategory: QuizCategory | undefined) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (answers: readonly QuizAnswer[]) => submitAttempt(attemptId, answers),
+    onSuccess: (graded: QuizAttempt) => {
+      queryClient.setQueryData(certifyKeys.attempt(attemptId), graded);
+      const category = graded?.attempt?.category ?? fallbackCategory;
+      void queryClient.invalidateQueries({ queryKey: certifyKeys.status() });
+      if (category)
+        void queryClient.invalidateQueries({ queryKey: certifyKeys.cooldown(category) });
+      removeAttemptDraft(attemptId);
+    },
+  });
+}

@@ -1,0 +1,28 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, radii, space } from '@/ui/tokens';
+
+/** A form's one message in a pale panel; nothing while there is none. */
+export function EditMessage({ message }: { message: string | null | undefined }) {
+  if (!message) return null;
+  return (
+    <View style={styles.box} accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <Ionicons name="alert-circle-outline" size={18} color={colors.coral} />
+      <Text style={styles.text}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    backgroundColor: colors.coralSoft,
+    borderRadius: radii.md,
+    paddingVertical: space.md,
+    paddingHorizontal: space.md,
+  },
+  text: { flex: 1, fontFamily: fonts.sans, fontSize: 14, lineHeight: 20, color: colors.coral },
+});

@@ -1,0 +1,131 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { confirmAction } from '@/ui/confirm';
+import { toast } from '@/ui/toast';
+
+import { useLoad } from './useLoad';
+
+export type SheetEditorTexts = {
+  added: string;
+  updated: string;
+  /** The error toast of a refused or failed save. */
+  saveFailed: (error: unknown) => string;
+  removed: string;
+  removeFailed: string;
+  confirmTitle: string;
+  confirmMessage: string;
+};
+
+export type SheetEditorConfig<Entry extends { id: string }, Form> = {
+  load: () => Promise<Entry[]>;
+  emptyForm: Form;
+  toForm: (entry: Entry) => Form;
+  /** The first broken rule's message, or null. */
+  validate: (form: Form) => string | null;
+  /** Sends the form: a change of `editing`, or a new entry when it is null. */
+  send: (form: Form, editing: Entry | null) => Promise<void>;
+  remove: (id: string) => Promise<void>;
+  texts: SheetEditorTexts;
+};
+
+/**
+ * A CV section edited in a sheet over its list: the list loads once, every outcome is
+ * a toast, and a save goes on when the sheet is hidden meanwhile.
+ */
+export function useSheetEditor<Entry extends { id: string }, Form>(
+  config: SheetEditorConfig<Entry, Form>,
+) {
+  const { load, emptyForm, toForm, validate, send, remove, texts } = config;
+  const entries = useLoad(load);
+  const { reload, update } = entries;
+  const [visible, setVisible] = useState(false);
+  const [editing, setEditing] = useState<Entry | null>(null);
+  const [form, setForm] = useState<Form>(emptyForm);
+  const [saving, setSaving] = useState(false);
+  const saveRunning = useRef(false);
+  // Each opening counts, so a save that ends later hides only the sheet it came from.
+  const opening = useRef(0);
+
+  const open = useCallback(
+    (entry: Entry | null) => {
+      opening.current += 1;
+      setEditing(entry);
+      setForm(entry ? toForm(entry) : emptyForm);
+      setVisible(true);
+    },
+    [toForm, emptyForm],
+  );
+
+  // What was typed stays until the next opening replaces it.
+  const close = useCallback(() => setVisible(false), []);
+
+  const setField = useCallback(
+    <K extends keyof Form>(field: K, value: Form[K]) =>
+      setForm((current) => ({ ...current, [field]: value })),
+    [],
+  );
+
+  const save = useCallback(async () => {
+    if (saveRunning.current) return;
+    const invalid = validate(form);
+    if (invalid) {
+      toast.error(invalid);
+      return;
+    }
+    saveRunning.current = true;
+    setSaving(true);
+    const started = opening.current;
+    try {
+      await send(form, editing);
+    } catch (error) {
+      toast.error(texts.saveFailed(error));
+      return;
+    } finally {
+      saveRunning.current = false;
+      setSaving(false);
+    }
+    toast.success(editing ? texts.updated : texts.added);
+    if (opening.current === started) setVisible(false);
+    await reload();
+  }, [form, editing, validate, send, texts, reload]);
+
+  const confirmRemove = useCallback(
+    (entry: Entry) => {
+      confirmAction({
+        title: texts.confirmTitle,
+        message: texts.confirmMessage,
+        cancelText: 'Cancel',
+        confirmText: 'Remove',
+        destructive: true,
+        onConfirm: () => {
+          void (async () => {
+            try {
+              await remove(entry.id);
+            } catch {
+              toast.error(texts.removeFailed);
+              return;
+            }
+            update((list) => (list ?? []).filter((e) => e.id !== entry.id));
+            toast.success(texts.removed);
+          })();
+        },
+      });
+    },
+    [remove, texts, update],
+  );
+
+  return {
+    entries,
+    visible,
+    editing,
+    form,
+    setField,
+    saving,
+    openNew: () => open(null),
+    openEntry: (entry: Entry) => open(entry),
+    close,
+    save: () => void save(),
+    confirmRemove,
+    retry: () => void reload(),
+  };
+}

@@ -1,0 +1,80 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors, fonts, radii, space } from '@/ui/tokens';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export type ActionButtonProps = {
+  label: string;
+  icon: IconName;
+  onPress: () => void;
+  busy?: boolean;
+  disabled?: boolean;
+  secondary?: boolean;
+  /** Takes the free width of its row. */
+  compact?: boolean;
+};
+
+export function ActionButton({
+  label,
+  icon,
+  onPress,
+  busy = false,
+  disabled = false,
+  secondary = false,
+  compact = false,
+}: ActionButtonProps) {
+  const tint = secondary ? colors.ink : colors.paper;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, busy }}
+      aria-disabled={disabled}
+      aria-busy={busy}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        compact && styles.compact,
+        secondary ? styles.secondary : styles.primary,
+        pressed && !disabled && (secondary ? styles.secondaryPressed : styles.primaryPressed),
+        disabled && styles.disabled,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={tint} />
+      ) : (
+        <Ionicons name={icon} size={18} color={tint} />
+      )}
+      <Text numberOfLines={1} style={[styles.label, { color: tint }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.sm,
+    borderRadius: radii.md,
+    paddingHorizontal: space.lg,
+  },
+  compact: { flex: 1 },
+  primary: { backgroundColor: colors.coral },
+  primaryPressed: { backgroundColor: colors.coralDark },
+  secondary: {
+    backgroundColor: colors.paperMuted,
+    borderWidth: 1,
+    borderColor: colors.ink20,
+  },
+  secondaryPressed: { backgroundColor: colors.ink20 },
+  disabled: { opacity: 0.55 },
+  label: { fontFamily: fonts.sans, fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,143 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors, fonts, radii, space } from '@/ui/tokens';
+
+export type EventsMode = 'browse' | 'mine';
+
+// A spoken name keeps the visible words, so voice control finds the tab by them.
+const TABS: readonly { mode: EventsMode; text: string; name: string; hint?: string }[] = [
+  { mode: 'browse', text: 'Browse', name: 'Browse Open Kitchens' },
+  { mode: 'mine', text: 'My events', name: 'My events', hint: 'My Open Kitchens' },
+];
+
+/** The host's switch between every listed Open Kitchen and their own. */
+export function ModeTabs({
+  mode,
+  onSelect,
+}: {
+  mode: EventsMode;
+  onSelect: (mode: EventsMode) => void;
+}) {
+  return (
+    <View accessibilityRole="tablist" style={styles.tabs}>
+      {TABS.map((tab) => {
+        const selected = tab.mode === mode;
+        return (
+          <Pressable
+            key={tab.mode}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.name}
+            accessibilityHint={tab.hint}
+            accessibilityState={{ selected }}
+            aria-selected={selected}
+            onPress={() => onSelect(tab.mode)}
+            style={[styles.tab, selected && styles.tabSelected]}
+          >
+            <Text style={[styles.tabLabel, selected && styles.tabLabelSelected]}>{tab.text}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export function CityFilter({
+  value,
+  onChange,
+  onApply,
+  onClear,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  onApply: () => void;
+  onClear: () => void;
+}) {
+  return (
+    <View style={styles.filterRow}>
+      <View style={styles.field}>
+        <Ionicons name="location-outline" size={16} color={colors.ink60} />
+        <TextInput
+          value={value}
+          onChangeText={onChange}
+          onSubmitEditing={onApply}
+          placeholder="Filter by city"
+          placeholderTextColor={colors.ink60}
+          accessibilityLabel="Filter Open Kitchens by city"
+          returnKeyType="search"
+          autoCapitalize="words"
+          autoCorrect={false}
+          style={styles.input}
+        />
+        {value !== '' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear city filter"
+            hitSlop={8}
+            onPress={onClear}
+          >
+            <Ionicons name="close-circle" size={18} color={colors.ink60} />
+          </Pressable>
+        ) : null}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Apply city filter"
+        onPress={onApply}
+        style={({ pressed }) => [styles.search, pressed && styles.searchPressed]}
+      >
+        <Ionicons name="search" size={18} color={colors.paper} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: {
+    flexDirection: 'row',
+    gap: space.sm,
+    paddingHorizontal: space.lg,
+    paddingTop: space.md,
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    borderRadius: radii.full,
+    borderWidth: 1,
+    borderColor: colors.ink20,
+    backgroundColor: colors.paper,
+    paddingVertical: space.sm,
+  },
+  tabSelected: { backgroundColor: colors.ink, borderColor: colors.ink },
+  tabLabel: { fontFamily: fonts.sans, fontSize: 14, fontWeight: '600', color: colors.ink80 },
+  tabLabelSelected: { color: colors.paper },
+  filterRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+  },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    minHeight: 44,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.ink20,
+    backgroundColor: colors.paper,
+    paddingHorizontal: space.md,
+  },
+  input: { flex: 1, fontFamily: fonts.sans, fontSize: 15, color: colors.ink, paddingVertical: 0 },
+  search: {
+    width: 44,
+    height: 44,
+    borderRadius: radii.md,
+    backgroundColor: colors.coral,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  searchPressed: { backgroundColor: colors.coralDark },
+});

@@ -1,0 +1,557 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import type { KeyboardTypeOptions } from 'react-native';
+
+import { canPostJobs } from '@/domain';
+import {
+  CUISINE_OPTIONS,
+  JOB_TYPE_OPTIONS,
+  getJob,
+  jobRoute,
+  parseJobDescription,
+  saveJob,
+} from '@/services/jobs';
+import { useSession } from '@/session/session';
+import { useRequestGuard } from '@/ui/auth/useRequestGuard';
+import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
+import { colors, fonts, radii, space } from '@/ui/tokens';
+
+import { Choice, ChoiceGroup, TickChip } from './Choice';
+import { Field, FormError, Label } from './EditorFields';
+import { failureMessage } from './format';
+import {
+  CONTACT_TYPE_OPTIONS,
+  EMPTY_JOB_FORM,
+  JOB_FORM_LIMITS,
+  SALARY_PERIOD_OPTIONS,
+  applyParsed,
+  buildJobInput,
+  formFromJob,
+  toggleCuisine,
+  typedAmount,
+  typedCode,
+  typedText,
+  validateJobForm,
+  type JobForm,
+} from './jobForm';
+import { JobsTopBar, TopBarButton } from './JobsTopBar';
+
+const PARSE_MIN_LENGTH = 10;
+
+const CONTACT_INPUT: Record<string, { placeholder: string; keyboard: KeyboardTypeOptions }> = {
+  email: { placeholder: 'careers@restaurant.in', keyboard: 'email-address' },
+  whatsapp: { placeholder: '+91 98765 43210', keyboard: 'phone-pad' },
+  link: { placeholder: 'https://restaurant.in/careers', keyboard: 'url' },
+};
+
+/**
+ * Where an edit stands: the form may be saved over the job only once the job has loaded
+ * with the right to edit it; a failed load offers a retry instead.
+ */
+type LoadState = 'loading' | 'ready' | 'refused' | 'failed';
+
+export function JobEditor({ jobId }: { jobId?: string }) {
+  const router = useRouter();
+  const { data, isPending } = useSession();
+  const role = data?.user.role;
+  const signedIn = data !== null;
+  const mayPost = !isPending && canPostJobs(role);
+  const editing = jobId !== undefined;
+
+  const [form, setForm] = useState<JobForm>(EMPTY_JOB_FORM);
+  const [pasted, setPasted] = useState('');
+  const [pasteOpen, setPasteOpen] = useState(false);
+  const [loadState, setLoadState] = useState<LoadState>(editing ? 'loading' : 'ready');
+  const [loadRound, setLoadRound] = useState(0);
+  const [error, setError] = useState('');
+  const { busy, run: runSave } = useRequestGuard();
+  const { busy: parsing, run: runParse } = useRequestGuard();
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (isPending || canPostJobs(role)) return;
+    router.replace(signedIn ? '/(tabs)/jobs' : '/(auth)/sign-in');
+  }, [isPending, role, signedIn, router]);
+
+  useEffect(() => {
+    if (jobId === undefined || !mayPost) return;
+    let current = true;
+    getJob(jobId)
+      .then((detail) => {
+        if (!current) return;
+        if (detail?.permissions?.canEdit !== true) {
+          setError('You do not have permission to edit this job.');
+          setLoadState('refused');
+        } else if (!detail.job || typeof detail.job !== 'object') {
+          setError('Could not load this job.');
+          setLoadState('failed');
+        } else {
+          setForm(formFromJob(detail.job));
+          setError('');
+          setLoadState('ready');
+        }
+      })
+      .catch((failure: unknown) => {
+        if (!current) return;
+        setError(failureMessage(failure, 'Could not load this job.'));
+        setLoadState('failed');
+      });
+    return () => {
+      current = false;
+    };
+  }, [jobId, mayPost, loadRound]);
+
+  const retryLoad = useCallback(() => {
+    setError('');
+    setLoadState('loading');
+    setLoadRound((n) => n + 1);
+  }, []);
+
+  const change = useCallback(
+    <K extends keyof JobForm>(key: K, value: JobForm[K]) =>
+      setForm((current) => ({ ...current, [key]: value })),
+    [],
+  );
+
+  const canSave = !busy && loadState === 'ready';
+
+  const close = useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/(tabs)/jobs');
+  }, [router]);
+
+  const submit = useCallback(
+    () =>
+      void runSave(async () => {
+        if (loadState !== 'ready') return;
+        const message = validateJobForm(form);
+        if (message) {
+          setError(message);
+          return;
+        }
+        const input = buildJobInput(form, editing);
+        setError('');
+        try {
+          const id = await saveJob(input, jobId);
+          if (!open.current) return;
+          // The detail reloads on focus; a new job's detail takes the editor's place.
+          if (editing && router.canGoBack()) router.back();
+          else router.replace(jobRoute(id));
+        } catch (failure) {
+          if (open.current) setError(failureMessage(failure, 'Could not save this job.'));
+        }
+      }),
+    [runSave, loadState, form, editing, jobId, router],
+  );
+
+  const parseDescription = useCallback(
+    () =>
+      void runParse(async () => {
+        const text = pasted.trim();
+        if (text.length < PARSE_MIN_LENGTH) return;
+        setError('');
+        try {
+          const parsed = await parseJobDescription(text);
+          if (!open.current) return;
+          setForm((current) => applyParsed(current, parsed ?? {}));
+          setPasteOpen(false);
+        } catch (failure) {
+          if (open.current) setError(failureMessage(failure, 'Could not read that description.'));
+        }
+      }),
+    [runParse, pasted],
+  );
+
+  if (isPending || !mayPost || loadState === 'loading') return <FullScreenSpinner />;
+
+  const contactInput = CONTACT_INPUT[form.contactType] ?? CONTACT_INPUT.link;
+  const parseReady = !parsing && pasted.trim().length >= PARSE_MIN_LENGTH;
+  const cuisinesFull = form.cuisineTypes.length >= JOB_FORM_LIMITS.cuisines;
+
+  return (
+    <View style={styles.screen}>
+      <JobsTopBar
+        title={editing ? 'Edit job' : 'Post a job'}
+        leading={{ icon: 'close', label: 'Close', onPress: close }}
+        trailing={
+          <TopBarButton
+            icon="checkmark"
+            label={editing ? 'Save job' : 'Post job'}
+            onPress={submit}
+            disabled={!canSave}
+            busy={busy}
+            busyIndicator={<ActivityIndicator size="small" color={colors.coral} />}
+          />
+        }
+      />
+      <KeyboardAvoidingView style={styles.flex} behavior="height">
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+        >
+          {!editing ? (
+            <View style={styles.paste}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Fill from a job description"
+                accessibilityState={{ expanded: pasteOpen }}
+                aria-expanded={pasteOpen}
+                onPress={() => setPasteOpen((isOpen) => !isOpen)}
+                style={styles.pasteHead}
+              >
+                <Ionicons aria-hidden name="sparkles-outline" size={18} color={colors.coral} />
+                <Text style={styles.pasteTitle}>Fill from a job description</Text>
+                <Ionicons
+                  aria-hidden
+                  name={pasteOpen ? 'chevron-up' : 'chevron-down'}
+                  size={18}
+                  color={colors.ink60}
+                />
+              </Pressable>
+              {pasteOpen ? (
+                <View style={styles.pasteBody}>
+                  <TextInput
+                    accessibilityLabel="Job description to parse"
+                    placeholder="Paste the existing job description"
+                    placeholderTextColor={colors.ink60}
+                    value={pasted}
+                    onChangeText={(text) => setPasted(typedText(text, JOB_FORM_LIMITS.pasted))}
+                    multiline
+                    textAlignVertical="top"
+                    style={styles.pasteInput}
+                  />
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="Fill form"
+                    accessibilityState={{ disabled: !parseReady, busy: parsing }}
+                    aria-busy={parsing}
+                    disabled={!parseReady}
+                    onPress={parseDescription}
+                    style={[styles.fillButton, !parseReady && styles.faded]}
+                  >
+                    {parsing ? (
+                      <ActivityIndicator size="small" color={colors.paper} />
+                    ) : (
+                      <Text style={styles.fillText}>Fill form</Text>
+                    )}
+                  </Pressable>
+                </View>
+              ) : null}
+            </View>
+          ) : null}
+
+          <FormError message={error} />
+          {loadState === 'failed' ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Retry"
+              onPress={retryLoad}
+              style={styles.retry}
+            >
+              <Ionicons aria-hidden name="refresh" size={16} color={colors.ink} />
+              <Text style={styles.retryText}>Retry</Text>
+            </Pressable>
+          ) : null}
+
+          <Field
+            label="Job title"
+            placeholder="Sous Chef"
+            autoCapitalize="words"
+            value={form.title}
+            onChangeText={(text) => change('title', typedText(text, JOB_FORM_LIMITS.title))}
+          />
+          <Field
+            label="Restaurant or venue"
+            placeholder="The Grand Mumbai"
+            autoCapitalize="words"
+            value={form.restaurantName}
+            onChangeText={(text) =>
+              change('restaurantName', typedText(text, JOB_FORM_LIMITS.restaurantName))
+            }
+          />
+          <View style={styles.pair}>
+            <View style={styles.wide}>
+              <Field
+                label="City"
+                placeholder="Mumbai"
+                autoCapitalize="words"
+                value={form.city}
+                onChangeText={(text) => change('city', typedText(text, JOB_FORM_LIMITS.city))}
+              />
+            </View>
+            <View style={styles.narrow}>
+              <Field
+                label="Country"
+                inputLabel="Country code"
+                placeholder="IN"
+                autoCapitalize="characters"
+                value={form.country}
+                onChangeText={(text) => change('country', typedCode(text, 2))}
+              />
+            </View>
+          </View>
+          <Field
+            label="Role or station"
+            optional
+            placeholder="Chef de Partie"
+            autoCapitalize="words"
+            value={form.station}
+            onChangeText={(text) => change('station', typedText(text, JOB_FORM_LIMITS.station))}
+          />
+
+          <View style={styles.group}>
+            <Label text="Job type" />
+            <ChoiceGroup label="Job type">
+              {JOB_TYPE_OPTIONS.map((option) => (
+                <Choice
+                  key={option.value}
+                  label={option.label}
+                  selected={form.jobType === option.value}
+                  onPress={() => change('jobType', option.value)}
+                />
+              ))}
+            </ChoiceGroup>
+          </View>
+
+          <Field
+            label="Description"
+            optional
+            inputLabel="Job description"
+            placeholder="Responsibilities, kitchen style, team, and benefits"
+            multiline
+            value={form.description}
+            onChangeText={(text) =>
+              change('description', typedText(text, JOB_FORM_LIMITS.description))
+            }
+            footer={
+              <Text style={styles.counter}>
+                {`${form.description.length}/${JOB_FORM_LIMITS.description}`}
+              </Text>
+            }
+          />
+
+          <View style={styles.group}>
+            <Label text="Cuisines, up to 5" optional />
+            <View style={styles.chips}>
+              {CUISINE_OPTIONS.map((name) => {
+                const ticked = form.cuisineTypes.includes(name);
+                return (
+                  <TickChip
+                    key={name}
+                    label={name}
+                    ticked={ticked}
+                    disabled={!ticked && cuisinesFull}
+                    onPress={() => change('cuisineTypes', toggleCuisine(form.cuisineTypes, name))}
+                  />
+                );
+              })}
+            </View>
+          </View>
+
+          <Field
+            label="Requirements"
+            optional
+            inputLabel="Requirements, one per line"
+            placeholder={'One per line\nThree years on the pass\nHACCP knowledge'}
+            multiline
+            value={form.requirements}
+            onChangeText={(text) => change('requirements', text)}
+          />
+
+          <View style={styles.group}>
+            <Label text="Salary range" optional />
+            <View style={styles.pair}>
+              <View style={styles.half}>
+                <Field
+                  inputLabel="Minimum salary"
+                  placeholder="Minimum"
+                  keyboardType="decimal-pad"
+                  value={form.salaryMin}
+                  onChangeText={(text) => change('salaryMin', typedAmount(text))}
+                />
+              </View>
+              <View style={styles.half}>
+                <Field
+                  inputLabel="Maximum salary"
+                  placeholder="Maximum"
+                  keyboardType="decimal-pad"
+                  value={form.salaryMax}
+                  onChangeText={(text) => change('salaryMax', typedAmount(text))}
+                />
+              </View>
+            </View>
+          </View>
+          <View style={styles.pair}>
+            <View style={styles.narrow}>
+              <Field
+                label="Currency"
+                inputLabel="Salary currency"
+                placeholder="INR"
+                autoCapitalize="characters"
+                value={form.salaryCurrency}
+                onChangeText={(text) => change('salaryCurrency', typedCode(text, 3))}
+              />
+            </View>
+            <View style={[styles.wide, styles.group]}>
+              <Label text="Period" />
+              <ChoiceGroup label="Salary period">
+                {SALARY_PERIOD_OPTIONS.map((option) => (
+                  <Choice
+                    key={option.value}
+                    label={option.label}
+                    selected={form.salaryPeriod === option.value}
+                    onPress={() => change('salaryPeriod', option.value)}
+                  />
+                ))}
+              </ChoiceGroup>
+            </View>
+          </View>
+
+          <View style={styles.group}>
+            <Label text="How chefs apply" />
+            <ChoiceGroup label="How chefs apply">
+              {CONTACT_TYPE_OPTIONS.map((option) => (
+                <Choice
+                  key={option.value}
+                  label={option.label}
+                  selected={form.contactType === option.value}
+                  onPress={() =>
+                    setForm((current) => ({
+                      ...current,
+                      contactType: option.value,
+                      contactValue: '',
+                    }))
+                  }
+                />
+              ))}
+            </ChoiceGroup>
+            <Field
+              inputLabel="Application contact"
+              placeholder={contactInput.placeholder}
+              keyboardType={contactInput.keyboard}
+              autoCapitalize="none"
+              autoCorrect={false}
+              value={form.contactValue}
+              onChangeText={(text) =>
+                change('contactValue', typedText(text, JOB_FORM_LIMITS.contactValue))
+              }
+            />
+          </View>
+
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={editing ? 'Save changes' : 'Post job'}
+            accessibilityState={{ disabled: !canSave, busy }}
+            aria-busy={busy}
+            disabled={!canSave}
+            onPress={submit}
+            style={[styles.submit, !canSave && styles.faded]}
+          >
+            {busy ? (
+              <ActivityIndicator size="small" color={colors.paper} />
+            ) : (
+              <Text style={styles.submitText}>{editing ? 'Save changes' : 'Post job'}</Text>
+            )}
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.paperSoft },
+  flex: { flex: 1 },
+  content: { padding: space.lg, gap: space.lg, paddingBottom: space['3xl'] },
+  paste: {
+    backgroundColor: colors.paper,
+    borderRadius: radii.lg,
+    borderWidth: 0.5,
+    borderColor: colors.ink20,
+  },
+  pasteHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    padding: space.md,
+    minHeight: 48,
+  },
+  pasteTitle: {
+    flex: 1,
+    fontFamily: fonts.sans,
+    fontSize: 15,
+    fontWeight: '700',
+    color: colors.ink,
+  },
+  pasteBody: { paddingHorizontal: space.md, paddingBottom: space.md, gap: space.md },
+  pasteInput: {
+    minHeight: 140,
+    fontFamily: fonts.sans,
+    fontSize: 15,
+    color: colors.ink,
+    borderWidth: 1,
+    borderColor: colors.ink20,
+    borderRadius: radii.md,
+    padding: space.md,
+    backgroundColor: colors.paperSoft,
+  },
+  fillButton: {
+    alignSelf: 'flex-start',
+    minHeight: 40,
+    minWidth: 110,
+    borderRadius: radii.md,
+    paddingHorizontal: space.lg,
+    backgroundColor: colors.ink,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fillText: { fontFamily: fonts.sans, fontSize: 14, fontWeight: '700', color: colors.paper },
+  faded: { opacity: 0.4 },
+  retry: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xs,
+    borderWidth: 1,
+    borderColor: colors.ink20,
+    borderRadius: radii.md,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+    backgroundColor: colors.paper,
+  },
+  retryText: { fontFamily: fonts.sans, fontSize: 14, fontWeight: '700', color: colors.ink },
+  pair: { flexDirection: 'row', gap: space.md },
+  wide: { flex: 2 },
+  narrow: { flex: 1 },
+  half: { flex: 1 },
+  group: { gap: space.sm },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  counter: { alignSelf: 'flex-end', fontFamily: fonts.sans, fontSize: 12, color: colors.ink60 },
+  submit: {
+    minHeight: 52,
+    borderRadius: radii.md,
+    backgroundColor: colors.coral,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { fontFamily: fonts.sans, fontSize: 16, fontWeight: '700', color: colors.paper },
+});

@@ -1,0 +1,248 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { JOB_TYPE_OPTIONS, type JobFilters } from '@/services/jobs';
+import { colors, fonts, radii, space } from '@/ui/tokens';
+
+import { Choice, ChoiceGroup } from './Choice';
+
+type Props = {
+  pending: JobFilters;
+  onChange: (change: Partial<JobFilters>) => void;
+  panelOpen: boolean;
+  onTogglePanel: () => void;
+  activeCount: number;
+  onApply: () => void;
+  onClear: () => void;
+};
+
+function FilterField({
+  caption,
+  value,
+  placeholder,
+  onChangeText,
+}: {
+  caption: string;
+  value: string;
+  placeholder: string;
+  onChangeText: (text: string) => void;
+}) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.caption}>{caption}</Text>
+      <TextInput
+        accessibilityLabel={caption}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.ink60}
+        returnKeyType="done"
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+/** The search row and the filter panel: edits stay pending until Apply or the search key. */
+export function JobsSearchPanel({
+  pending,
+  onChange,
+  panelOpen,
+  onTogglePanel,
+  activeCount,
+  onApply,
+  onClear,
+}: Props) {
+  const highlighted = activeCount > 0;
+  return (
+    <View style={styles.block}>
+      <View style={styles.searchRow}>
+        <View style={styles.search}>
+          <Ionicons aria-hidden name="search" size={18} color={colors.ink60} />
+          <TextInput
+            accessibilityLabel="Search jobs"
+            value={pending.q}
+            onChangeText={(q) => onChange({ q })}
+            placeholder="Role or restaurant"
+            placeholderTextColor={colors.ink60}
+            returnKeyType="search"
+            onSubmitEditing={onApply}
+            style={styles.searchInput}
+          />
+          {pending.q !== '' ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Clear search"
+              hitSlop={8}
+              onPress={() => onChange({ q: '' })}
+            >
+              <Ionicons aria-hidden name="close-circle" size={18} color={colors.ink60} />
+            </Pressable>
+          ) : null}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          // The name carries the badge's count, so it holds all the button shows.
+          accessibilityLabel={highlighted ? `Job filters, ${activeCount} active` : 'Job filters'}
+          accessibilityState={{ expanded: panelOpen }}
+          aria-expanded={panelOpen}
+          onPress={onTogglePanel}
+          style={[styles.filterButton, highlighted && styles.filterButtonOn]}
+        >
+          <Ionicons
+            aria-hidden
+            name="options-outline"
+            size={20}
+            color={highlighted ? colors.paper : colors.ink}
+          />
+          {highlighted ? (
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>{activeCount}</Text>
+            </View>
+          ) : null}
+        </Pressable>
+      </View>
+
+      {panelOpen ? (
+        <View style={styles.panel}>
+          <View style={styles.pair}>
+            <FilterField
+              caption="City"
+              value={pending.city}
+              placeholder="Mumbai"
+              onChangeText={(city) => onChange({ city })}
+            />
+            <FilterField
+              caption="Station"
+              value={pending.station}
+              placeholder="Sous Chef"
+              onChangeText={(station) => onChange({ station })}
+            />
+          </View>
+          <FilterField
+            caption="Cuisine"
+            value={pending.cuisine}
+            placeholder="Italian"
+            onChangeText={(cuisine) => onChange({ cuisine })}
+          />
+          <Text style={styles.caption}>JOB TYPE</Text>
+          <ChoiceGroup label="Job type" scroll>
+            <Choice
+              label="All"
+              selected={pending.jobType === ''}
+              onPress={() => onChange({ jobType: '' })}
+            />
+            {JOB_TYPE_OPTIONS.map((option) => (
+              <Choice
+                key={option.value}
+                label={option.label}
+                selected={pending.jobType === option.value}
+                onPress={() => onChange({ jobType: option.value })}
+              />
+            ))}
+          </ChoiceGroup>
+          <View style={styles.actions}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Clear"
+              onPress={onClear}
+              style={[styles.action, styles.clear]}
+            >
+              <Text style={styles.clearText}>Clear</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Apply"
+              onPress={onApply}
+              style={[styles.action, styles.apply]}
+            >
+              <Text style={styles.applyText}>Apply</Text>
+            </Pressable>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: space.md, marginBottom: space.md },
+  searchRow: { flexDirection: 'row', gap: space.sm, alignItems: 'center' },
+  search: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    backgroundColor: colors.paper,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.ink20,
+    paddingHorizontal: space.md,
+    minHeight: 44,
+  },
+  searchInput: {
+    flex: 1,
+    fontFamily: fonts.sans,
+    fontSize: 15,
+    color: colors.ink,
+    paddingVertical: space.sm,
+  },
+  filterButton: {
+    width: 44,
+    height: 44,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.ink20,
+    backgroundColor: colors.paper,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  filterButtonOn: { backgroundColor: colors.coral, borderColor: colors.coral },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -6,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: colors.ink,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontFamily: fonts.sans, fontSize: 11, fontWeight: '700', color: colors.paper },
+  panel: {
+    backgroundColor: colors.paper,
+    borderRadius: radii.lg,
+    borderWidth: 0.5,
+    borderColor: colors.ink20,
+    padding: space.md,
+    gap: space.md,
+  },
+  pair: { flexDirection: 'row', gap: space.sm },
+  field: { flex: 1, gap: space.xs },
+  caption: { fontFamily: fonts.sans, fontSize: 12, fontWeight: '700', color: colors.ink60 },
+  input: {
+    fontFamily: fonts.sans,
+    fontSize: 15,
+    color: colors.ink,
+    borderWidth: 1,
+    borderColor: colors.ink20,
+    borderRadius: radii.sm,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+    backgroundColor: colors.paperSoft,
+  },
+  actions: { flexDirection: 'row', gap: space.sm, justifyContent: 'flex-end' },
+  action: {
+    borderRadius: radii.md,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm + 2,
+    minHeight: 40,
+    justifyContent: 'center',
+  },
+  clear: { borderWidth: 1, borderColor: colors.ink20, backgroundColor: colors.paper },
+  clearText: { fontFamily: fonts.sans, fontSize: 14, fontWeight: '700', color: colors.ink },
+  apply: { backgroundColor: colors.ink },
+  applyText: { fontFamily: fonts.sans, fontSize: 14, fontWeight: '700', color: colors.paper },
+});

@@ -1,0 +1,99 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, fonts, space } from '@/ui/tokens';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+
+type Props = {
+  title?: string;
+  leading: { icon: IconName; label: string; onPress: () => void };
+  trailing?: ReactNode;
+};
+
+/** The jobs screens' own top row: a leading button, a centred title, one slot on the right. */
+export function JobsTopBar({ title, leading, trailing }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={leading.label}
+          hitSlop={HIT_SLOP}
+          onPress={leading.onPress}
+          style={styles.side}
+        >
+          <Ionicons aria-hidden name={leading.icon} size={24} color={colors.ink} />
+        </Pressable>
+        <View style={styles.centre}>
+          {title ? (
+            <Text numberOfLines={1} accessibilityRole="header" style={styles.title}>
+              {title}
+            </Text>
+          ) : null}
+        </View>
+        <View style={[styles.side, styles.sideRight]}>{trailing ?? null}</View>
+      </View>
+    </View>
+  );
+}
+
+/** A round icon button for the right slot. */
+export function TopBarButton({
+  icon,
+  label,
+  onPress,
+  disabled = false,
+  busy = false,
+  busyIndicator,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  busy?: boolean;
+  busyIndicator?: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, busy }}
+      aria-busy={busy}
+      disabled={disabled}
+      hitSlop={HIT_SLOP}
+      onPress={onPress}
+      style={[styles.side, disabled && styles.faded]}
+    >
+      {busy && busyIndicator ? (
+        busyIndicator
+      ) : (
+        <Ionicons aria-hidden name={icon} size={24} color={colors.ink} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: colors.paperSoft,
+    borderBottomWidth: 0.5,
+    borderBottomColor: colors.ink20,
+  },
+  row: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.sm,
+  },
+  side: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  sideRight: { alignItems: 'flex-end' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { fontFamily: fonts.sans, fontSize: 18, fontWeight: '700', color: colors.ink },
+  faded: { opacity: 0.5 },
+});

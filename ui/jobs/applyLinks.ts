@@ -1,0 +1,59 @@
+import type { Job } from '@/services/jobs';
+
+type Named = Pick<Job, 'title' | 'restaurantName'>;
+
+const APPLICATION_LINK = /^https?:\/\/\S+$/i;
+
+/** A full http(s) address: the only kind of job page the app opens or accepts. */
+export function isApplicationLink(text: string): boolean {
+  return APPLICATION_LINK.test(text.trim());
+}
+
+export function digitsOnly(text: string): string {
+  return text.replace(/\D/g, '');
+}
+
+/**
+ * The mail link of an application. The address is the checked contact: its two halves are
+ * encoded, so a "?" or "&" inside it cannot add recipients or fields to the letter.
+ */
+export function applicationMailLink(
+  address: string,
+  job: Named,
+  profileLink: string | null,
+  signature: string,
+): string {
+  const at = address.lastIndexOf('@');
+  const recipient =
+    encodeURIComponent(address.slice(0, at)) + '@' + encodeURIComponent(address.slice(at + 1));
+  const subject = `Application: ${job.title} at ${job.restaurantName}`;
+  const lines = [
+    'Hi,',
+    '',
+    `I'm applying for the ${job.title} position at ${job.restaurantName}.`,
+    '',
+    ...(profileLink ? [`My Forklane profile and full CV: ${profileLink}`, ''] : []),
+    'Please let me know if you need anything else.',
+    '',
+    'Thank you,',
+    signature,
+  ];
+  return (
+    `mailto:${recipient}?subject=${encodeURIComponent(subject)}` +
+    `&body=${encodeURIComponent(lines.join('\n'))}`
+  );
+}
+
+/** WhatsApp's click-to-chat link to the number's digits, country code included. */
+export function whatsappLink(phone: string, job: Named, profileLink: string | null): string {
+  let message = `Hi! I'm interested in the ${job.title} position at ${job.restaurantName}.`;
+  if (profileLink) message += ` Here's my Forklane profile: ${profileLink}`;
+  return `https://wa.me/${digitsOnly(phone)}?text=${encodeURIComponent(message)}`;
+}
+
+export type ApplyChannel = 'email' | 'whatsapp' | 'link';
+
+/** Any type but e-mail and WhatsApp is a job page. */
+export function applyChannel(contactType: string): ApplyChannel {
+  return contactType === 'email' || contactType === 'whatsapp' ? contactType : 'link';
+}
