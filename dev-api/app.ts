@@ -13,6 +13,7 @@ import { placeholderRoutes } from './placeholders';
 import { RateLimits } from './rateLimits';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
+import { bookingRoutes } from './routes/bookings';
 import { cvSectionRoutes } from './routes/cvSections';
 import { certifyRoutes } from './routes/certify';
 import { devRoutes } from './routes/dev';
@@ -169,6 +170,7 @@ export function createApp(db: DB, options: AppOptions = {}) {
   app.route('/v1/messages', messageRoutes(deps));
   app.route('/v1/export', exportRoutes(deps));
   app.route('/v1/notifications', notificationRoutes(deps));
+  app.route('/v1/bookings', bookingRoutes(deps));
   app.route('/v1/referrals', referralRoutes(deps));
   app.route('/v1/uploads', uploadRoutes(deps));
   app.route('/v1/events', eventRoutes(deps));

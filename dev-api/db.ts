@@ -153,9 +153,12 @@ CREATE TABLE IF NOT EXISTS notifications (
   kind TEXT NOT NULL,
   ref_id TEXT,
   title TEXT NOT NULL,
+  body TEXT NOT NULL DEFAULT '',
+  data TEXT,
   read_at INTEGER,
   created_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS notifications_user ON notifications(user_id, created_at);
 
 CREATE TABLE IF NOT EXISTS referrals (
   id TEXT PRIMARY KEY,
@@ -285,6 +288,28 @@ CREATE TABLE IF NOT EXISTS messages (
 );
 CREATE INDEX IF NOT EXISTS messages_conversation ON messages(conversation_id, created_at);
 
+CREATE TABLE IF NOT EXISTS bookings (
+  id TEXT PRIMARY KEY,
+  chef_profile_id TEXT NOT NULL REFERENCES profiles(id) ON DELETE CASCADE,
+  requester_user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL,
+  status TEXT NOT NULL DEFAULT 'pending',
+  requested_date TEXT NOT NULL,
+  guest_count INTEGER,
+  venue TEXT,
+  city TEXT,
+  budget REAL,
+  currency TEXT NOT NULL,
+  notes TEXT,
+  requester_name TEXT NOT NULL,
+  requester_email TEXT NOT NULL,
+  requester_phone TEXT,
+  created_at INTEGER NOT NULL,
+  responded_at INTEGER,
+  completed_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS bookings_chef ON bookings(chef_profile_id, created_at);
+CREATE INDEX IF NOT EXISTS bookings_requester ON bookings(requester_user_id, created_at);
 -- Open Kitchens. Seats booked are counted from the confirmed reservations, never stored.
 CREATE TABLE IF NOT EXISTS events (
   id TEXT PRIMARY KEY,
@@ -396,5 +421,21 @@ export function openDatabase(file: string): DB {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   return db;
+}
+
+// Stores made before a column existed get it here; CREATE TABLE IF NOT EXISTS leaves them alone.
+const ADDED_COLUMNS: { table: string; column: string; definition: string }[] = [
+  { table: 'notifications', column: 'body', definition: "TEXT NOT NULL DEFAULT ''" },
+  { table: 'notifications', column: 'data', definition: 'TEXT' },
+];
+
+function addMissingColumns(db: DB): void {
+  for (const { table, column, definition } of ADDED_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+    }
+  }
 }

@@ -196,7 +196,8 @@ export async function seedDemoData(db: DB, now: () => number = Date.now): Promis
         id: randomUUID(),
         user_id: users.get(DEMO_CHEF.email)!,
         kind,
-        ref_id: DEMO_RESTAURANT.handle,
+        ref_id: null,
+        data: i === 0 ? json({ handle: DEMO_RESTAURANT.handle }) : null,
         title: i === 0 ? 'The Spice Route followed you' : 'The Spice Route liked your post',
         read_at: null,
         created_at: now - (i + 1) * 3600_000,
@@ -235,10 +236,56 @@ const DAY = 24 * HOUR;
 // Each step runs once per store, so content that a member deleted does not come back.
 const LATER_STEPS: { name: string; run: (deps: Store) => void }[] = [
   { name: 'live-cv-1', run: seedLiveCv },
+  { name: 'bookings-1', run: seedBookings },
   { name: 'open-kitchens-1', run: seedOpenKitchens },
   { name: 'jobs-1', run: seedJobs },
   { name: 'quiz-pool-1', run: seedQuizPool },
 ];
+
+/** One open request of the demo restaurant to the demo chef, and its notification. */
+function seedBookings(deps: Store) {
+  const chef = deps.db
+    .prepare(
+      'SELECT profiles.id, profiles.user_id FROM profiles JOIN users ON users.id = profiles.user_id WHERE users.email = ?',
+    )
+    .get(DEMO_CHEF.email) as { id: string; user_id: string } | undefined;
+  const venue = deps.db
+    .prepare('SELECT id FROM users WHERE email = ?')
+    .get(DEMO_RESTAURANT.email) as { id: string } | undefined;
+  if (!chef || !venue) return;
+  const now = deps.now();
+  const id = randomUUID();
+  const date = new Date(now + 21 * DAY).toISOString().slice(0, 10);
+  insert(deps, 'bookings', {
+    id,
+    chef_profile_id: chef.id,
+    requester_user_id: venue.id,
+    kind: 'pop_up',
+    status: 'pending',
+    requested_date: date,
+    guest_count: 40,
+    venue: 'The Spice Route, Bandra',
+    city: 'Mumbai',
+    budget: 60000,
+    currency: 'INR',
+    notes: 'A one-night Konkan seafood pop-up for our anniversary, with a six-course menu.',
+    requester_name: DEMO_RESTAURANT.name,
+    requester_email: DEMO_RESTAURANT.email,
+    requester_phone: '+91 98200 12345',
+    created_at: now - 2 * HOUR,
+  });
+  insert(deps, 'notifications', {
+    id: randomUUID(),
+    user_id: chef.user_id,
+    kind: 'booking_request',
+    ref_id: id,
+    title: `${DEMO_RESTAURANT.name} requested a booking`,
+    body: `For ${date}`,
+    data: null,
+    read_at: null,
+    created_at: now - 2 * HOUR,
+  });
+}
 
 function seedLaterSteps(deps: Store) {
   for (const step of LATER_STEPS) {

@@ -8,6 +8,7 @@ import { checkA11y, currentStack, openApp } from './app';
 import { screenshot } from './harness';
 
 import './accounts.flow';
+import './bookings.flow';
 import './events.flow';
 import './cv-editors.flow';
 import './jobs.flow';
