@@ -98,23 +98,27 @@ test('pages follow the offset and rows are never shown twice', async () => {
 });
 
 test('a tap marks an unread row read, refreshes the badge and opens what it is about', async () => {
-  const api = answer(() => ({ notifications: [item('a'), item('b', { read: true })] }));
-  server.use(
-    http.get(`${API}/bookings/:id`, () => HttpResponse.json({ error: 'gone' }, { status: 404 })),
-  );
+  const api = answer(() => ({
+    notifications: [
+      item('a', { type: 'job_match', data: { refId: 'j-a' } }),
+      item('b', { read: true, type: 'job_match', data: { refId: 'j-b' } }),
+    ],
+  }));
   renderBookingRoutes('/notifications');
   fireEvent.press(
     await screen.findByRole('button', { name: /^Unread notification\. Notification a/ }),
   );
-  await waitFor(() => expect(screen).toHavePathname('/bookings/b-a'));
+  expect(await screen.findByText('jobs/[id] screen')).toBeTruthy();
+  expect(screen).toHavePathname('/jobs/j-a');
   await waitFor(() => expect(badge).toHaveBeenCalledWith(4));
   expect(api.marks).toEqual([{ ids: ['a'] }]);
 
-  router.back();
+  act(() => router.back());
   // The row that was read is tapped again: nothing is sent.
   fireEvent.press(
     await screen.findByRole('button', { name: 'Notification b. For 2030-03-05 just now' }),
   );
+  expect(await screen.findByText('jobs/[id] screen')).toBeTruthy();
   expect(api.marks).toHaveLength(1);
 });
 
