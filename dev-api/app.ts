@@ -11,10 +11,11 @@ import { BadBodyError, errorBody, fail } from './http';
 import { placeholderRoutes } from './placeholders';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
+import { contactMatchRoutes } from './routes/contacts';
 import { devRoutes } from './routes/dev';
 import { exportFileRoutes, exportRoutes } from './routes/exports';
 import { followRoutes } from './routes/follows';
-import { messageRoutes } from './routes/messages';
+import { messageFileRoutes, messageRoutes } from './routes/messages';
 import { notificationRoutes } from './routes/notifications';
 import { postRoutes } from './routes/posts';
 import { profileRoutes } from './routes/profiles';
@@ -133,6 +134,7 @@ export function createApp(db: DB, options: AppOptions = {}) {
   app.get('/v1/health', (c) => c.json({ ok: true }));
   app.route('/v1/auth', authRoutes(deps));
   app.route('/v1', accountRoutes(deps));
+  app.route('/v1/profiles', contactMatchRoutes(deps));
   app.route('/v1/profiles', profileRoutes(deps));
   app.route('/v1/follows', followRoutes(deps));
   app.route('/v1/posts', postRoutes(deps));
@@ -143,6 +145,7 @@ export function createApp(db: DB, options: AppOptions = {}) {
   app.route('/v1/uploads', uploadRoutes(deps));
   app.route('/', storeRoutes(deps));
   app.route('/', exportFileRoutes(deps));
+  app.route('/', messageFileRoutes(deps));
   app.route('/', placeholderRoutes());
   app.route('/__dev', devRoutes(deps));
 
