@@ -287,6 +287,7 @@ export function ChatScreen({ conversationId, name }: Props) {
     body = (
       <FlatList
         ref={listRef}
+        testID="message-list"
         data={messages}
         keyExtractor={(m) => m.id}
         renderItem={renderItem}
