@@ -7,7 +7,7 @@ import { sharedText } from '@/ui/messages/ShareReceiveScreen';
 import { answerChat, chatMessage, conversation, held } from '../support/chatHttp';
 import { renderMessageRoutes } from '../support/messageRoutes';
 import { installHttpFake } from '../support/server';
-import { setSignedIn, setSignedOut, setUnresolved } from '../support/session';
+import { holdAccountMe, setSignedIn, setSignedOut, setUnresolved } from '../support/session';
 import { preloadIconFont } from '../support/ui';
 
 installHttpFake();
@@ -65,7 +65,13 @@ describe('the shared text', () => {
 describe('who may share', () => {
   test.each([
     ['signed out', setSignedOut],
-    ['still resolving', setUnresolved],
+    [
+      'still resolving',
+      () => {
+        setUnresolved();
+        holdAccountMe();
+      },
+    ],
   ])('%s shows the sign-in state, which leads to sign-in', async (_case, setState) => {
     setState();
     answerChat({ list: () => HttpResponse.json({ error: 'Unauthorized' }, { status: 401 }) });

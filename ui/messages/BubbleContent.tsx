@@ -46,19 +46,18 @@ function durationText(message: ChatMessage): string {
   return message.attachmentDuration ? formatDuration(message.attachmentDuration) : '0:00';
 }
 
-/** The bubble's spoken name; it holds every text the bubble shows. */
-export function bubbleLabel(message: ChatMessage): string {
+/**
+ * The bubble's spoken name where its visible text does not say what it is; elsewhere the
+ * text itself names it, so that what is said matches what is seen.
+ */
+export function bubbleLabel(message: ChatMessage): string | undefined {
   switch (drawOf(message)) {
     case 'picture':
       return 'Photo';
-    case 'document':
-      return `${message.attachmentName || 'Document'}, Tap to open`;
     case 'voice':
       return `Voice message, ${durationText(message)}`;
-    case 'cv':
-      return 'Shared their CV, Tap to view →';
     default:
-      return message.text;
+      return undefined;
   }
 }
 

@@ -74,7 +74,6 @@ export function ChatHeader({ otherUser, fallbackName }: Props) {
         {profile ? (
           <Pressable
             accessibilityRole="link"
-            accessibilityLabel={status ? `${title}, ${status}` : title}
             accessibilityHint="Opens the profile"
             onPress={() => router.push(profile)}
             style={styles.identity}

@@ -26,12 +26,10 @@ export function ConversationRow({ conversation, onPress = openConversation }: Pr
   const unread = conversation.unreadCount > 0;
   const last = conversation.lastMessage || 'Start a conversation';
   const time = formatTime(conversation.lastMessageAt);
-  const spoken = [name, unread ? 'unread' : null, last, time || null].filter(Boolean).join(', ');
 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={spoken}
       onPress={() => onPress(conversation)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -47,7 +45,15 @@ export function ConversationRow({ conversation, onPress = openConversation }: Pr
           <Text style={styles.last} numberOfLines={1}>
             {last}
           </Text>
-          {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
+          {unread ? (
+            <View
+              style={styles.dot}
+              testID="unread-dot"
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel="Unread"
+            />
+          ) : null}
         </View>
       </View>
     </Pressable>

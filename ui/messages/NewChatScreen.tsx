@@ -56,7 +56,6 @@ function MemberItem({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${row.name}, ${line}, Message`}
       accessibilityState={{ disabled: starting || !handle, busy: starting }}
       aria-disabled={starting || !handle}
       aria-busy={starting}

@@ -174,7 +174,6 @@ export function ShareReceiveScreen({ text: param }: Props) {
           return (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`${name}${item.lastMessage ? `, ${item.lastMessage}` : ''}, Send`}
               accessibilityState={{ disabled: sendingTo !== null, busy: sendingHere }}
               aria-disabled={sendingTo !== null}
               aria-busy={sendingHere}

@@ -24,6 +24,20 @@ function sizeOf(value: number | null | undefined): number | null {
   return typeof value === 'number' && value > 0 ? value : null;
 }
 
+// The app's URL stand-in replaces the browser's own and makes no object URLs, so in the web
+// build a picked file's address comes back empty; its bytes then travel as a data: address.
+const WANTS_BYTES = Platform.OS === 'web';
+
+function usableUri(
+  uri: string | null | undefined,
+  base64: string | null | undefined,
+  contentType: string,
+): string | null {
+  if (uri) return uri;
+  if (!base64) return null;
+  return base64.startsWith('data:') ? base64 : `data:${contentType};base64,${base64}`;
+}
+
 // Android's system photo picker needs no permission. What the library would ask for on
 // Android 12 and older (the storage permissions) the app blocks, so the ask would always
 // be refused there and no photo could ever be sent.
@@ -43,13 +57,16 @@ export async function pickLibraryPhoto(): Promise<PickedFile | null> {
     mediaTypes: ['images'],
     quality: PHOTO_QUALITY,
     allowsMultipleSelection: false,
+    base64: WANTS_BYTES,
   });
   const asset = result.canceled ? undefined : result.assets?.[0];
-  if (!asset?.uri) return null;
+  const contentType = asset?.mimeType || 'image/jpeg';
+  const uri = usableUri(asset?.uri, asset?.base64, contentType);
+  if (!asset || !uri) return null;
   return {
-    uri: asset.uri,
+    uri,
     filename: asset.fileName || timedPhotoName(),
-    contentType: asset.mimeType || 'image/jpeg',
+    contentType,
     size: sizeOf(asset.fileSize),
   };
 }
@@ -64,15 +81,13 @@ export async function takePhoto(): Promise<PickedFile | null> {
   const result = await ImagePicker.launchCameraAsync({
     mediaTypes: ['images'],
     quality: PHOTO_QUALITY,
+    base64: WANTS_BYTES,
   });
   const asset = result.canceled ? undefined : result.assets?.[0];
-  if (!asset?.uri) return null;
-  return {
-    uri: asset.uri,
-    filename: timedPhotoName(),
-    contentType: asset.mimeType || 'image/jpeg',
-    size: sizeOf(asset.fileSize),
-  };
+  const contentType = asset?.mimeType || 'image/jpeg';
+  const uri = usableUri(asset?.uri, asset?.base64, contentType);
+  if (!asset || !uri) return null;
+  return { uri, filename: timedPhotoName(), contentType, size: sizeOf(asset.fileSize) };
 }
 
 /** One PDF or picture, copied into the cache folder; larger than 20 MB is refused. */
@@ -83,15 +98,13 @@ export async function pickDocument(): Promise<PickedFile | null> {
     multiple: false,
   });
   const asset = result.canceled ? undefined : result.assets?.[0];
-  if (!asset?.uri) return null;
+  if (!asset) return null;
   if ((asset.size ?? 0) > DOCUMENT_MAX_BYTES) {
     showNotice('File too large', 'Max 20 MB.');
     return null;
   }
-  return {
-    uri: asset.uri,
-    filename: asset.name,
-    contentType: asset.mimeType || 'application/pdf',
-    size: sizeOf(asset.size),
-  };
+  const contentType = asset.mimeType || 'application/pdf';
+  const uri = usableUri(asset.uri, asset.base64, contentType);
+  if (!uri) return null;
+  return { uri, filename: asset.name, contentType, size: sizeOf(asset.size) };
 }

@@ -63,8 +63,8 @@ async function tick(ms: number) {
   });
 }
 
-/** The message rows as the list draws them, by the bubble's spoken text. */
-const bubble = (label: string) => screen.getByLabelText(label);
+/** A text message's bubble, by its text. */
+const bubble = (text: string) => screen.getByText(text);
 
 function sentReply(body: Record<string, unknown>, id = 'sent-1'): ChatMessage {
   return chatMessage(id, {
@@ -514,7 +514,7 @@ describe('attachments', () => {
     });
     await openWithReplyTarget(api);
     await attach('Share My CV');
-    expect(await screen.findByLabelText('Shared their CV, Tap to view →')).toBeTruthy();
+    expect(await screen.findByText('Shared their CV')).toBeTruthy();
     expect(api.posts('/reply')).toEqual([{ kind: 'cv_share' }]);
     expect(screen.getByText('Replying')).toBeTruthy();
 

@@ -57,7 +57,7 @@ test('a conversation without messages invites to start one and shows no time', a
   });
   openList();
   expect(await screen.findByText('Start a conversation')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Member c1, Start a conversation' })).toBeTruthy();
+  expect(screen.queryByText(/\d:\d\d/)).toBeNull();
 });
 
 test('a row opens its conversation', async () => {

@@ -35,26 +35,27 @@ function draw(message: ChatMessage, props: Partial<Parameters<typeof MessageBubb
 }
 
 describe('opening an attachment', () => {
+  // Each kind's bubble, by what names it.
   const kinds = [
-    ['image', 'Photo'],
-    ['document', 'menu.pdf, Tap to open'],
-    ['voice', 'Voice message, 0:00'],
+    ['image', () => screen.getByLabelText('Photo')],
+    ['document', () => screen.getByText('menu.pdf')],
+    ['voice', () => screen.getByLabelText('Voice message, 0:00')],
   ] as const;
 
   test.each(
-    kinds.flatMap(([kind, label]) => [
-      [kind, label, 'https://files.example/m/1', true],
-      [kind, label, 'https://api.forklane.in/__files/messages/1', true],
-      [kind, label, 'http://files.example/m/1', false],
-      [kind, label, 'javascript:alert(1)', false],
-      [kind, label, 'file:///data/data/in.forklane.app/secret', false],
-      [kind, label, 'intent://scan#Intent;scheme=zxing;end', false],
-      [kind, label, 'https://api.forklane.in@evil.example/x', false],
-      [kind, label, 'http://api.forklane.in@evil.example/x', false],
+    kinds.flatMap(([kind, find]) => [
+      [kind, find, 'https://files.example/m/1', true],
+      [kind, find, 'https://api.forklane.in/__files/messages/1', true],
+      [kind, find, 'http://files.example/m/1', false],
+      [kind, find, 'javascript:alert(1)', false],
+      [kind, find, 'file:///data/data/in.forklane.app/secret', false],
+      [kind, find, 'intent://scan#Intent;scheme=zxing;end', false],
+      [kind, find, 'https://api.forklane.in@evil.example/x', false],
+      [kind, find, 'http://api.forklane.in@evil.example/x', false],
     ]),
-  )('a %s bubble (%s) at %s opens it: %s', (kind, label, url, opens) => {
+  )('a %s bubble at %s opens it: %s', (kind, find, url, opens) => {
     draw(chatMessage('m1', { kind, attachmentUrl: url, attachmentName: 'menu.pdf', text: '' }));
-    fireEvent.press(screen.getByLabelText(label));
+    fireEvent.press(find());
     if (opens) expect(openURL).toHaveBeenCalledWith(url);
     else expect(openURL).not.toHaveBeenCalled();
   });
@@ -71,7 +72,7 @@ describe('a CV card', () => {
     ['chef?x=1', null],
   ])('with the text %j opens %s', (text, route) => {
     draw(chatMessage('m1', { kind: 'cv_share', text }));
-    fireEvent.press(screen.getByLabelText('Shared their CV, Tap to view →'));
+    fireEvent.press(screen.getByText('Shared their CV'));
     if (route) expect(push).toHaveBeenCalledWith(route);
     else expect(push).not.toHaveBeenCalled();
   });
@@ -125,9 +126,9 @@ describe('what a bubble shows', () => {
 describe('reacting and replying', () => {
   test('a long press asks for the picker; a short press on a text does nothing', () => {
     const handlers = draw(chatMessage('m1', { text: 'Stock is on' }));
-    fireEvent.press(screen.getByLabelText('Stock is on'));
+    fireEvent.press(screen.getByText('Stock is on'));
     expect(handlers.onReact).not.toHaveBeenCalled();
-    fireEvent(screen.getByLabelText('Stock is on'), 'longPress');
+    fireEvent(screen.getByText('Stock is on'), 'longPress');
     expect(handlers.onReact).toHaveBeenCalledTimes(1);
   });
 
