@@ -22,6 +22,11 @@ function drawOf(message: ChatMessage): Draw {
   return 'text';
 }
 
+/** A picture fills its bubble, so the bubble keeps only a thin frame around it. */
+export function isPictureBubble(message: ChatMessage): boolean {
+  return drawOf(message) === 'picture';
+}
+
 function openOutside(url: string) {
   Linking.openURL(url).catch(() => undefined);
 }

@@ -5,7 +5,7 @@ import type { AccessibilityActionEvent } from 'react-native';
 import type { ChatMessage, MessageReaction } from '@/services/messages';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
-import { BubbleContent, bubbleLabel, bubbleTapAction } from './BubbleContent';
+import { BubbleContent, bubbleLabel, bubbleTapAction, isPictureBubble } from './BubbleContent';
 import { formatClock, formatTime } from './bubbleTime';
 
 /** The reactions offered, in this order. */
@@ -125,7 +125,11 @@ export function MessageBubble({
           onPress={onPress}
           onLongPress={onReact}
           delayLongPress={LONG_PRESS_MS}
-          style={[styles.bubble, own ? styles.bubbleOwn : styles.bubbleOther]}
+          style={[
+            styles.bubble,
+            own ? styles.bubbleOwn : styles.bubbleOther,
+            isPictureBubble(message) && styles.pictureBubble,
+          ]}
         >
           <BubbleContent message={message} own={own} />
         </Pressable>
@@ -201,6 +205,7 @@ const styles = StyleSheet.create({
   quoteTextOwn: { color: colors.paper },
   quoteTextOther: { color: colors.ink60 },
   bubble: { paddingHorizontal: space.md, paddingVertical: space.sm, borderRadius: 18 },
+  pictureBubble: { padding: 3 },
   bubbleOwn: { backgroundColor: colors.coral, borderTopRightRadius: 4 },
   bubbleOther: {
     backgroundColor: colors.paper,

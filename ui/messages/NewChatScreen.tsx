@@ -212,7 +212,12 @@ export function NewChatScreen() {
 
   let body = null;
   if (status === 'loading') {
-    body = <ModuleState loading title="Reading your contacts…" />;
+    body = (
+      <View style={styles.reading}>
+        <ActivityIndicator size="large" color={colors.coral} accessibilityLabel="Loading" />
+        <Text style={styles.detail}>Reading your contacts…</Text>
+      </View>
+    );
   } else if (status === 'denied') {
     body = (
       <ModuleState
@@ -309,6 +314,7 @@ function Separator() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.paperSoft },
   body: { flex: 1 },
+  reading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.md },
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
