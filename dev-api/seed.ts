@@ -240,6 +240,7 @@ const LATER_STEPS: { name: string; run: (deps: Store) => void }[] = [
   { name: 'open-kitchens-1', run: seedOpenKitchens },
   { name: 'jobs-1', run: seedJobs },
   { name: 'quiz-pool-1', run: seedQuizPool },
+  { name: 'messages-1', run: seedConversations },
 ];
 
 /** One open request of the demo restaurant to the demo chef, and its notification. */
@@ -700,6 +701,100 @@ function seedQuizPool(deps: Store) {
         status: 'published',
         sort_order: i,
       });
+    });
+  }
+}
+
+/**
+ * A conversation of the demo chef with the newcomer: every kind the screen draws, a reply,
+ * reactions, and two messages the chef has not read yet.
+ */
+function seedConversations(deps: Store) {
+  const chef = demoIds(deps, DEMO_CHEF.email);
+  const newcomer = demoIds(deps, DEMO_NEWCOMER.email);
+  if (!chef || !newcomer) return;
+  const now = deps.now();
+  const [low, high] = [chef.userId, newcomer.userId].sort();
+  const conversation = randomUUID();
+  insert(deps, 'conversations', {
+    id: conversation,
+    user_low: low,
+    user_high: high,
+    created_at: now - 3 * DAY,
+    updated_at: now - 20 * 60_000,
+  });
+  const ids: string[] = [];
+  // reply_to: the index of the answered message.
+  const messages: { from: string; ago: number; row: Row; read?: boolean }[] = [
+    {
+      from: newcomer.userId,
+      ago: 3 * DAY,
+      row: {
+        body: 'Chef, I loved your kokum mackerel post. Are you taking stagiaires this season?',
+      },
+    },
+    {
+      from: chef.userId,
+      ago: 3 * DAY - 40 * 60_000,
+      row: { body: 'Thank you! Two weeks on the fish section from the 10th, if that suits you.' },
+    },
+    {
+      from: chef.userId,
+      ago: 3 * DAY - 39 * 60_000,
+      row: { kind: 'image', body: '', attachment_key: placeholderKey('kokum-mackerel') },
+    },
+    { from: chef.userId, ago: 3 * DAY - 38 * 60_000, row: { kind: 'cv_share', body: '' } },
+    {
+      from: newcomer.userId,
+      ago: DAY + 2 * HOUR,
+      row: { body: 'That suits me perfectly. What should I bring?', reply_to: 1 },
+    },
+    {
+      from: chef.userId,
+      ago: DAY,
+      row: { body: 'Your own knives, clogs and a notebook. We start at 7.' },
+    },
+    {
+      from: newcomer.userId,
+      ago: 25 * 60_000,
+      row: { body: 'Noted. See you on the 10th!' },
+      read: false,
+    },
+    {
+      from: newcomer.userId,
+      ago: 20 * 60_000,
+      row: { body: 'Should I read up on anything before?' },
+      read: false,
+    },
+  ];
+  messages.forEach(({ from, ago, row, read = true }) => {
+    const id = randomUUID();
+    const { reply_to: replyTo, ...fields } = row;
+    const sentAt = now - ago;
+    insert(deps, 'messages', {
+      id,
+      conversation_id: conversation,
+      sender_user_id: from,
+      kind: 'text',
+      created_at: sentAt,
+      updated_at: sentAt,
+      read_at: read ? sentAt + 10 * 60_000 : null,
+      reply_to_id: typeof replyTo === 'number' ? ids[replyTo] : null,
+      ...fields,
+    });
+    ids.push(id);
+  });
+  const reactions: [message: number, user: string, emoji: string][] = [
+    [0, chef.userId, '❤️'],
+    [2, newcomer.userId, '🔥'],
+    [5, newcomer.userId, '👍'],
+  ];
+  for (const [message, user, emoji] of reactions) {
+    insert(deps, 'message_reactions', {
+      message_id: ids[message],
+      user_id: user,
+      emoji,
+      created_at: now - messages[message].ago + 60_000,
     });
   }
 }
