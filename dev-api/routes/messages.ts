@@ -1,4 +1,5 @@
-import { ValidationError, sendMessageSchema } from '../../domain';
+import { ValidationError } from '../../domain';
+import { sendMessageSchema } from '../../domain/schemas';
 import { Hono } from 'hono';
 import { randomUUID } from 'node:crypto';
 
