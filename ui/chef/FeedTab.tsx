@@ -8,14 +8,24 @@ import { EmptySection } from './cvBlocks';
 export type PostItem = { kind: 'post'; key: string; post: ProfilePost };
 export type FeedStateItem = { kind: 'posts-loading' | 'posts-empty'; key: string };
 
-/** One item per post, or the spinner while they load, or the empty note. */
+/**
+ * One item per post, or the spinner while they load, or the empty note. Keyed by the post
+ * id, so a row keeps its state when posts are added above it; a post sent twice shows once.
+ */
 export function feedTabItems(
   posts: readonly ProfilePost[],
   loading: boolean,
 ): (PostItem | FeedStateItem)[] {
   if (loading) return [{ kind: 'posts-loading', key: 'posts-loading' }];
   if (posts.length === 0) return [{ kind: 'posts-empty', key: 'posts-empty' }];
-  return posts.map((post, index) => ({ kind: 'post', key: `post-${post.id}-${index}`, post }));
+  const seen = new Set<string>();
+  const items: PostItem[] = [];
+  for (const post of posts) {
+    if (seen.has(post.id)) continue;
+    seen.add(post.id);
+    items.push({ kind: 'post', key: `post-${post.id}`, post });
+  }
+  return items;
 }
 
 export function FeedState({ loading }: { loading: boolean }) {
