@@ -15,7 +15,7 @@ import {
 } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser, startStack } from '../tests/e2e/harness';
@@ -23,14 +23,22 @@ import { expoEnv, freePort, run } from './lib/processes';
 import { serveStatic } from './lib/staticServer';
 
 const ROOT = resolve(__dirname, '..');
-const FLOOR_SOURCE = resolve(
-  process.env.BENCH_FLOOR ?? join(ROOT, '..', '..', 'shared', 'bench', 'floor'),
-);
+const FLOOR_SOURCE = findFloor();
 const LOADS = Math.max(9, Number(process.env.BENCH_LOADS ?? 11));
 const CPU_SLOWDOWN = 4;
 const LOAD_TIMEOUT_MS = 60000;
 
 type Side = 'app' | 'floor';
+
+/** BENCH_FLOOR, or the nearest shared/bench/floor above the repo. */
+function findFloor(): string {
+  if (process.env.BENCH_FLOOR) return resolve(process.env.BENCH_FLOOR);
+  for (let dir = dirname(ROOT); dir !== dirname(dir); dir = dirname(dir)) {
+    const candidate = join(dir, 'shared', 'bench', 'floor');
+    if (existsSync(join(candidate, 'package.json'))) return candidate;
+  }
+  throw new Error('No floor app found: set BENCH_FLOOR to its folder');
+}
 
 function filesUnder(dir: string, skip: (name: string) => boolean = () => false): string[] {
   return readdirSync(dir, { withFileTypes: true })
@@ -50,6 +58,8 @@ function countFiles(dir: string, suffix: string): number {
   return filesUnder(dir).filter((file) => file.endsWith(suffix)).length;
 }
 
+const fontNote = (f: { fonts: number; fontBytes: number }) =>
+  `${f.fonts} font${f.fonts === 1 ? '' : 's'}, ${mb(f.fontBytes)}`;
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 const secs = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
@@ -237,13 +247,24 @@ interface Figures {
   fontBytes: number;
 }
 
+interface ExportMetadata {
+  fileMetadata: { android: { assets: { path: string; ext: string }[] } };
+}
+
 function sizes(androidDir: string, webDir: string): Figures {
+  // Android assets are stored under their hash without an extension; the metadata names it.
+  const metadata = JSON.parse(
+    readFileSync(join(androidDir, 'metadata.json'), 'utf8'),
+  ) as ExportMetadata;
+  const fonts = metadata.fileMetadata.android.assets.filter((asset) =>
+    ['ttf', 'otf'].includes(asset.ext),
+  );
   return {
     hbc: totalBytes(androidDir, '.hbc'),
     webJs: totalBytes(webDir, '.js'),
     android: totalBytes(androidDir),
-    fonts: countFiles(androidDir, '.ttf') + countFiles(androidDir, '.otf'),
-    fontBytes: totalBytes(androidDir, '.ttf') + totalBytes(androidDir, '.otf'),
+    fonts: fonts.length,
+    fontBytes: fonts.reduce((sum, font) => sum + statSync(join(androidDir, font.path)).size, 0),
   };
 }
 
@@ -292,7 +313,6 @@ async function main() {
   const base = sizes(floor.androidDir, floor.webDir);
   const startJs = (side: Side) => median(loads[side].map((load) => load.scriptBytes));
   const cold = (side: Side) => median(loads[side].map((load) => load.interactiveMs));
-  const shown = (side: Side) => median(loads[side].map((load) => load.shownMs));
   const ratio = (a: number, b: number) => (a / b).toFixed(2);
 
   const rows: [string, string, string, string, string][] = [
@@ -305,7 +325,7 @@ async function main() {
       '≤ 1.30',
     ],
     [
-      'web JavaScript loaded at start',
+      'web JavaScript loaded until interactive',
       mb(startJs('app')),
       mb(startJs('floor')),
       ratio(startJs('app'), startJs('floor')),
@@ -313,17 +333,10 @@ async function main() {
     ],
     [
       'Android export, all files',
-      `${mb(app.android)} (${app.fonts} fonts, ${mb(app.fontBytes)})`,
-      `${mb(base.android)} (${base.fonts} fonts, ${mb(base.fontBytes)})`,
+      `${mb(app.android)} (${fontNote(app)})`,
+      `${mb(base.android)} (${fontNote(base)})`,
       ratio(app.android, base.android),
       '≤ 1.30',
-    ],
-    [
-      `web, ${CPU_SLOWDOWN}× CPU, navigation to first screen (median of ${LOADS})`,
-      secs(shown('app')),
-      secs(shown('floor')),
-      ratio(shown('app'), shown('floor')),
-      '',
     ],
     [
       `web, ${CPU_SLOWDOWN}× CPU, navigation to interactive (median of ${LOADS})`,
