@@ -24,7 +24,7 @@ import { serveStatic } from './lib/staticServer';
 
 const ROOT = resolve(__dirname, '..');
 const FLOOR_SOURCE = findFloor();
-const LOADS = Math.max(9, Number(process.env.BENCH_LOADS ?? 11));
+const LOADS = Math.max(9, Number(process.env.BENCH_LOADS ?? 15));
 const CPU_SLOWDOWN = 4;
 const LOAD_TIMEOUT_MS = 60000;
 
@@ -353,6 +353,9 @@ async function main() {
   );
   console.log(`Interactive, spread: app ${spread(loads.app.map((l) => l.interactiveMs))}`);
   console.log(`                   floor ${spread(loads.floor.map((l) => l.interactiveMs))}`);
+  // Each pair of loads ran back to back, so their ratio shares the machine's load of the moment.
+  const paired = loads.app.map((load, i) => load.interactiveMs / loads.floor[i].interactiveMs);
+  console.log(`Interactive, median of the paired ratios: ${median(paired).toFixed(2)}`);
   console.log('');
   console.log('| figure | app | floor | ratio | goal |');
   console.log('|---|---|---|---|---|');
