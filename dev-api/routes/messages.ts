@@ -1,4 +1,5 @@
-import { NotFoundError, ValidationError, sendMessageSchema, sendReplySchema } from '../../domain';
+import { NotFoundError, ValidationError } from '../../domain';
+import { sendMessageSchema, sendReplySchema } from '../../domain/schemas';
 import { Hono } from 'hono';
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import { z } from 'zod';
