@@ -1,4 +1,4 @@
-import * as SecureStore from 'expo-secure-store';
+import * as SecureStore from './tokenStorage';
 
 const TOKEN_KEY = 'forklane.auth.bearer.v1';
 const EXPIRY_KEY = 'forklane_token_expires_at';

@@ -2,6 +2,8 @@ import type { ComponentProps } from 'react';
 import type { Ionicons } from '@expo/vector-icons';
 
 import { canManageChefPortfolio } from '@/domain';
+import { publicPath } from '@/ui/paths';
+import { useLayoutChildRoutes } from '@/ui/routeManifest';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -74,4 +76,26 @@ export const TAB_ROUTES: readonly TabRoute[] = [
 export function hasTabButton(tab: TabRoute, role: unknown): boolean {
   if (!tab.button) return false;
   return tab.button.forRole ? tab.button.forRole(role) : true;
+}
+
+const TABS_LAYOUT = /^\.\/\(tabs\)\/_layout(\.[a-z]+)*$/;
+
+/** The tabs whose screens exist. Screens not built yet have no file. */
+export function useBuiltTabs(): ReadonlySet<string> {
+  return useLayoutChildRoutes(TABS_LAYOUT);
+}
+
+/** The tab an address names ("/feed", "/(tabs)/feed"), or null for any other address. */
+export function tabOfPath(path: string): TabRoute | null {
+  const segments = publicPath(path).split('/').filter(Boolean);
+  if (segments.length !== 1) return null;
+  return TAB_ROUTES.find((tab) => tab.name === segments[0]) ?? null;
+}
+
+/**
+ * Where a member lands when the tab asked for has no screen yet: the first built tab whose
+ * button the role has, so the tab bar and the More tab's sign-out are always in reach.
+ */
+export function homeTab(role: unknown, built: ReadonlySet<string>): TabRoute | null {
+  return TAB_ROUTES.find((tab) => built.has(tab.name) && hasTabButton(tab, role)) ?? null;
 }

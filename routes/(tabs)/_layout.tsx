@@ -5,13 +5,10 @@ import type { BottomTabNavigationOptions } from 'expo-router/js-tabs';
 import { useI18n } from '@/i18n/I18nProvider';
 import { useSession } from '@/session/session';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
-import { useLayoutChildRoutes } from '@/ui/routeManifest';
 import { TAB_ACTIVE_TINT, TAB_INACTIVE_TINT, TabIcon } from '@/ui/TabIcon';
-import { FIRST_TAB, TAB_ROUTES, hasTabButton } from '@/ui/tabs';
+import { FIRST_TAB, TAB_ROUTES, hasTabButton, useBuiltTabs } from '@/ui/tabs';
 import type { TabRoute } from '@/ui/tabs';
 import { colors } from '@/ui/tokens';
-
-const TABS_LAYOUT = /^\.\/\(tabs\)\/_layout(\.[a-z]+)*$/;
 
 const SCREEN_OPTIONS: BottomTabNavigationOptions = {
   headerShown: false,
@@ -46,7 +43,7 @@ export default function TabsLayout() {
   const { t } = useI18n();
   // Only tabs whose screens exist are declared: the router warns about, and cannot open on,
   // a declared tab without a file.
-  const present = useLayoutChildRoutes(TABS_LAYOUT);
+  const present = useBuiltTabs();
 
   if (isPending) return <FullScreenSpinner size="small" />;
   if (!data) return <Redirect href="/(auth)/sign-in" />;

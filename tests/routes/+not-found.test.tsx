@@ -1,14 +1,17 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
-import { useEffect } from 'react';
 
 import type { UserRole } from '@/domain';
+import MyCVScreen from '@/routes/(tabs)/cv';
+import ChefProfileRoute from '@/routes/chef/[handle]';
 
 import { installHttpFake } from '../support/server';
 import { holdAccountMe, setSignedIn, setSignedOut, setUnresolved } from '../support/session';
-import { shellRoutes } from '../support/routes';
+import { shellRoutes, stubScreens } from '../support/routes';
+import { preloadIconFont } from '../support/ui';
 
 installHttpFake();
+preloadIconFont();
 
 async function settle(ms = 2000) {
   await act(async () => {
@@ -21,6 +24,10 @@ afterEach(() => {
 });
 
 const TARGET_SCREENS = ['(auth)/sign-in', '(tabs)/cv', '(tabs)/feed'];
+
+function tabLabels(): string[] {
+  return screen.getAllByRole('tab').map((tab) => String(tab.props.accessibilityLabel));
+}
 
 test.each<[string, UserRole | null, string, string]>([
   ['a signed-in restaurant', 'restaurant', '/cv', '(tabs)/cv screen'],
@@ -56,7 +63,7 @@ test('signing out on the stand-in changes its target at once', async () => {
   setSignedIn('chef');
   renderRouter(shellRoutes(['(auth)/sign-in']), { initialUrl: '/gone' });
   await settle();
-  expect(screen.getByRole('button', { name: 'Go to My CV' })).toBeTruthy();
+  expect(screen.getByText('Taking you back')).toBeTruthy();
 
   setSignedOut();
   await settle();
@@ -64,40 +71,74 @@ test('signing out on the stand-in changes its target at once', async () => {
   expect(screen).toHavePathname('/sign-in');
 });
 
-test.each<[string, UserRole | null, string, string]>([
-  ['signed in', 'chef', '/(tabs)/cv', 'Go to My CV'],
-  ['signed out', null, '/(auth)/sign-in', 'Sign in'],
-])(
-  'on its own target (%s, screen not built) it stays put, and its button does not loop',
-  async (_who, role, target, label) => {
-    if (role) setSignedIn(role);
-    else setSignedOut();
-    const replace = jest.spyOn(router, 'replace');
-    renderRouter(shellRoutes(), { initialUrl: target });
-    await settle(10000);
-
-    expect(screen).toHavePathname(target);
-    fireEvent.press(screen.getByRole('button', { name: label }));
-    await settle();
-
-    expect(screen).toHavePathname(target);
-    expect(replace).not.toHaveBeenCalled();
-  },
-);
-
-test('two unbuilt screens that hand a user back and forth stop after one lap', async () => {
-  setSignedIn('restaurant');
+test('signed out, with the sign-in screen itself missing, it stays put and its button does not loop', async () => {
+  setSignedOut();
   const replace = jest.spyOn(router, 'replace');
-  // The CV tab sends venues to the feed, whose screen is not built yet.
-  function VenueCv() {
-    useEffect(() => {
-      router.replace('/(tabs)/feed');
-    }, []);
-    return null;
-  }
-  renderRouter({ ...shellRoutes(), '(tabs)/cv': VenueCv }, { initialUrl: '/(tabs)/cv' });
+  renderRouter(shellRoutes(), { initialUrl: '/(auth)/sign-in' });
   await settle(10000);
 
-  expect(screen.getByText('Taking you back')).toBeTruthy();
-  expect(replace.mock.calls.length).toBeLessThanOrEqual(4);
+  fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+  await settle();
+
+  expect(screen).toHavePathname('/(auth)/sign-in');
+  expect(replace).not.toHaveBeenCalled();
+});
+
+// Whatever is built so far, every landing ends on a built tab inside the tab frame.
+describe('no dead ends', () => {
+  const TODAY = ['(tabs)/more'];
+  const WITH_FEED = ['(tabs)/more', '(tabs)/feed', '(tabs)/chats', '(tabs)/discover'];
+
+  test.each<[string, UserRole, string, string[], string, string[]]>([
+    ['a venue after sign-in', 'restaurant', '/(tabs)/chats', TODAY, '/more', ['More']],
+    ['a patron after onboarding', 'patron', '/(tabs)/feed', TODAY, '/more', ['More']],
+    ['a venue on a saved address', 'restaurant', '/saved/gone', TODAY, '/more', ['More']],
+    ['a chef after sign-in', 'chef', '/(tabs)/chats', TODAY, '/cv', ['My CV', 'More']],
+    ['a venue, feed built', 'restaurant', '/saved/gone', WITH_FEED, '/feed', ['Chats', 'More']],
+    [
+      'a venue after sign-in, chats built',
+      'restaurant',
+      '/(tabs)/chats',
+      WITH_FEED,
+      '/chats',
+      ['Chats', 'More'],
+    ],
+    ['a chef on discover, not built', 'chef', '/(tabs)/discover', TODAY, '/cv', ['My CV', 'More']],
+  ])('%s lands on a built tab', async (_who, role, from, built, landing, buttons) => {
+    setSignedIn(role);
+    const cv = role === 'chef' ? stubScreens(['(tabs)/cv']) : { '(tabs)/cv': MyCVScreen };
+    renderRouter({ ...shellRoutes(built), ...cv }, { initialUrl: from });
+    await settle(3000);
+
+    expect(screen).toHavePathname(landing);
+    expect(tabLabels()).toEqual(buttons);
+  });
+
+  test.each(['Chef-One', '-abc', 'a'])(
+    'an invalid /chef/%s ends on the same tab for everyone of a role',
+    async (handle) => {
+      setSignedIn('restaurant');
+      renderRouter(
+        {
+          ...shellRoutes(['(tabs)/more']),
+          '(tabs)/cv': MyCVScreen,
+          'chef/[handle]': ChefProfileRoute,
+        },
+        { initialUrl: `/chef/${handle}` },
+      );
+      await settle(3000);
+
+      expect(screen).toHavePathname('/more');
+      expect(screen.getByText('(tabs)/more screen')).toBeTruthy();
+    },
+  );
+
+  test('the button names the tab it goes to', async () => {
+    setSignedIn('restaurant');
+    jest.spyOn(router, 'replace').mockImplementation(() => undefined);
+    renderRouter(shellRoutes(['(tabs)/more']), { initialUrl: '/(tabs)/feed' });
+    await settle();
+
+    expect(screen.getByRole('button', { name: 'Go to More' })).toBeTruthy();
+  });
 });

@@ -48,16 +48,16 @@ test('a signed-in user goes from "/" to onboarding', async () => {
   expect(screen.getByText('onboarding/index screen')).toBeTruthy();
 });
 
-test('with no onboarding and no tab screens yet, a signed-in user ends on the stand-in', async () => {
+test('with no onboarding and no tab screens at all, a signed-in user rests on the stand-in', async () => {
   setSignedIn('restaurant');
   const replace = jest.spyOn(router, 'replace');
   renderRouter(shellRoutes(), { initialUrl: '/' });
   await settle(10000);
 
-  expect(screen.getByRole('button', { name: 'Go to My CV' })).toBeTruthy();
-  expect(screen).toHavePathname('/(tabs)/cv');
-  // "/" -> "/onboarding" -> "/(tabs)/cv", and no further.
-  expect(replace.mock.calls.map(([href]) => href)).toEqual(['/onboarding', '/(tabs)/cv']);
+  expect(screen.getByText('Taking you back')).toBeTruthy();
+  expect(screen).toHavePathname('/onboarding');
+  // "/" -> "/onboarding", and no further: there is no built tab to go to.
+  expect(replace.mock.calls.map(([href]) => href)).toEqual(['/onboarding']);
 });
 
 test('"/" shows only a spinner while the session is pending, then goes on', async () => {

@@ -1,8 +1,5 @@
-import { resetRedirectGuard } from '@/ui/redirectGuard';
-
 import { secureStoreFake } from './secureStore';
 
 beforeEach(() => {
   secureStoreFake.reset();
-  resetRedirectGuard();
 });

@@ -86,9 +86,12 @@ describe('the gate', () => {
     expect(screen.queryByText('Get started')).toBeNull();
   });
 
-  test.each(['chef', 'restaurant'] as const)(
-    'while the tab screens are not built, a %s lands on the not-found screen and stays',
-    async (role) => {
+  test.each([
+    ['chef', '/cv'],
+    ['restaurant', '/feed'],
+  ] as const)(
+    'with no tab screen built at all, a %s rests on the not-found screen at %s',
+    async (role, landing) => {
       jest.useFakeTimers();
       const { view } = await openAs(role, { handle: `${role}-one` }, { withTabs: false });
       expect(await screen.findByText('Taking you back')).toBeTruthy();
@@ -96,8 +99,8 @@ describe('the gate', () => {
       await act(async () => {
         jest.advanceTimersByTime(5000);
       });
-      // The not-found screen sends every signed-in member towards My CV and stops there.
-      expect(publicPath(view.getPathname())).toBe('/cv');
+      // With no built tab to go to, the not-found screen stays where it was sent.
+      expect(publicPath(view.getPathname())).toBe(landing);
       expect(screen.getByText('Taking you back')).toBeTruthy();
       expect(api.to('/profiles/me')).toHaveLength(1);
     },
