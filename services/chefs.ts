@@ -1,7 +1,7 @@
 import { apiFetch } from '@/session/apiFetch';
-import { encodeParam } from '@/session/url';
 
 import { linkSegment, pathSegment } from './paths';
+import type { ProfileFeedPost } from './posts';
 import { getProfile, type Profile, type SealRecord } from './profile';
 
 // ---------------------------------------------------------------------------
@@ -83,18 +83,6 @@ export type ChefProfileBundle = {
   skills?: string[];
 };
 
-/** A feed post, with the fields the chef profile reads. */
-export type Post = {
-  id: string;
-  title?: string | null;
-  subtitle?: string | null;
-  primaryImageUrl?: string | null;
-  likeCount: number;
-  commentCount: number;
-  myReaction: string | null;
-  publishedAt?: string | null;
-};
-
 /** A post as the chef profile's Feed tab shows it. */
 export type ProfilePost = {
   id: string;
@@ -159,22 +147,6 @@ export async function unfollowMember(handle: string): Promise<void> {
   await apiFetch('/follows/' + pathSegment(handle), { method: 'DELETE' });
 }
 
-/** The member's posts in the order to show; an absent list is no posts. */
-export async function fetchPostsByHandle(handle: string): Promise<Post[]> {
-  const reply = await apiFetch<{ posts?: Post[] | null } | null>(
-    '/posts?handle=' + encodeParam(handle),
-  );
-  return Array.isArray(reply?.posts) ? reply.posts : [];
-}
-
-export async function likePost(postId: string): Promise<void> {
-  await apiFetch('/posts/' + pathSegment(postId) + '/like', { method: 'POST' });
-}
-
-export async function unlikePost(postId: string): Promise<void> {
-  await apiFetch('/posts/' + pathSegment(postId) + '/like', { method: 'DELETE' });
-}
-
 /** Sends the first message to a member and gives the conversation that holds it. */
 export async function startConversation(recipientHandle: string, text: string): Promise<string> {
   const body = text.trim();
@@ -189,7 +161,7 @@ export async function startConversation(recipientHandle: string, text: string): 
 // ---------------------------------------------------------------------------
 // Mapping and routes
 
-export function mapApiPost(post: Post, now: Date = new Date()): ProfilePost {
+export function mapApiPost(post: ProfileFeedPost, now: Date = new Date()): ProfilePost {
   return {
     id: post.id,
     text: post.subtitle ?? undefined,
@@ -217,8 +189,4 @@ export function followingRoute(handle: string): string {
 /** The conversation screen, titled with the other member's name until it loads. */
 export function conversationRoute(conversationId: string, name?: string | null): string {
   return '/messages/' + linkSegment(conversationId) + '?name=' + encodeURIComponent(name ?? '');
-}
-
-export function postRoute(postId: string): string {
-  return '/feed/' + linkSegment(postId);
 }

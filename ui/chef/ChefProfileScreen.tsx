@@ -11,11 +11,11 @@ import {
   followingRoute,
   followMember,
   loadChefProfile,
-  postRoute,
   conversationRoute,
   startConversation,
   unfollowMember,
 } from '@/services/chefs';
+import { postRoute } from '@/services/posts';
 import { publicProfileUrl } from '@/services/profile';
 import { ApiError } from '@/session/apiFetch';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';

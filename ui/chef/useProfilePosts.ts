@@ -1,12 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
-import {
-  fetchPostsByHandle,
-  likePost,
-  mapApiPost,
-  type ProfilePost,
-  unlikePost,
-} from '@/services/chefs';
+import { mapApiPost, type ProfilePost } from '@/services/chefs';
+import { fetchPostsByHandle, likePost, unlikePost } from '@/services/posts';
 
 function withLike(post: ProfilePost, liked: boolean, likeCount: number): ProfilePost {
   return { ...post, liked, likeCount };
