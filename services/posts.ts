@@ -83,20 +83,21 @@ export type PostInput = {
   status: 'draft' | 'published';
 };
 
-/** The fields of a post that the chef profile's Feed tab reads. */
-export type ProfileFeedPost = Pick<Post, 'id' | 'likeCount' | 'commentCount'> &
-  Partial<
-    Pick<
-      Post,
-      | 'title'
-      | 'subtitle'
-      | 'primaryImageUrl'
-      | 'authorDisplayName'
-      | 'authorHandle'
-      | 'authorAvatarUrl'
-      | 'publishedAt'
-    >
-  > & { myReaction: string | null };
+/** The fields of a post that the chef profile's Feed tab reads; older records lack some. */
+export type ProfileFeedPost = {
+  id: string;
+  title?: string | null;
+  subtitle?: string | null;
+  primaryImageUrl?: string | null;
+  authorDisplayName?: string | null;
+  authorHandle?: string | null;
+  authorAvatarUrl?: string | null;
+  likeCount: number;
+  commentCount: number;
+  /** That tab shows any reaction as a filled heart. */
+  myReaction: string | null;
+  publishedAt?: string | null;
+};
 
 // ---------------------------------------------------------------------------
 // Vocabulary
