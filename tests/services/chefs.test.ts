@@ -147,7 +147,6 @@ describe('requests', () => {
     await expect(followMember('chef-one')).resolves.toBeUndefined();
     await expect(unfollowMember('chef-one')).resolves.toBeUndefined();
   });
-
 });
 
 describe('starting a conversation', () => {
