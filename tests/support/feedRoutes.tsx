@@ -7,7 +7,7 @@ import FeedLayout from '@/routes/feed/_layout';
 
 import { renderCvRoutes } from './cvRoutes';
 
-function stub(name: string) {
+export function stub(name: string) {
   return function StubScreen() {
     return <Text>{`${name} screen`}</Text>;
   };
