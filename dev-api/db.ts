@@ -246,6 +246,7 @@ CREATE TABLE IF NOT EXISTS posts (
   subtitle TEXT,
   body TEXT,
   image_key TEXT,
+  tags TEXT NOT NULL DEFAULT '[]',
   status TEXT NOT NULL DEFAULT 'published',
   like_count INTEGER NOT NULL DEFAULT 0,
   comment_count INTEGER NOT NULL DEFAULT 0,
@@ -254,11 +255,39 @@ CREATE TABLE IF NOT EXISTS posts (
 );
 CREATE INDEX IF NOT EXISTS posts_profile ON posts(profile_id, published_at);
 
+-- One reaction per member and post; reaction is one of heart, fire, chef_kiss, star, fork.
+-- like_count on the post counts them, seeded members beyond these rows included.
 CREATE TABLE IF NOT EXISTS post_likes (
   post_id TEXT NOT NULL REFERENCES posts(id) ON DELETE CASCADE,
   user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   created_at INTEGER NOT NULL,
+  reaction TEXT NOT NULL DEFAULT 'heart',
   PRIMARY KEY (post_id, user_id)
+);
+
+CREATE TABLE IF NOT EXISTS post_bookmarks (
+  post_id TEXT NOT NULL REFERENCES posts(id) ON DELETE CASCADE,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (post_id, user_id)
+);
+
+CREATE TABLE IF NOT EXISTS post_comments (
+  id TEXT PRIMARY KEY,
+  post_id TEXT NOT NULL REFERENCES posts(id) ON DELETE CASCADE,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  body TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS post_comments_post ON post_comments(post_id, created_at);
+
+CREATE TABLE IF NOT EXISTS post_reports (
+  id TEXT PRIMARY KEY,
+  post_id TEXT NOT NULL REFERENCES posts(id) ON DELETE CASCADE,
+  reporter_user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  reason TEXT NOT NULL,
+  notes TEXT,
+  created_at INTEGER NOT NULL
 );
 
 -- user_low / user_high: the two members in a fixed order, so a pair has one conversation.
@@ -290,6 +319,22 @@ CREATE TABLE IF NOT EXISTS cv_exports (
 );
 `;
 
+// Columns added to tables after stores were first made: CREATE TABLE IF NOT EXISTS leaves an
+// older store's tables as they were.
+const ADDED_COLUMNS: readonly { table: string; column: string; definition: string }[] = [
+  { table: 'posts', column: 'tags', definition: "TEXT NOT NULL DEFAULT '[]'" },
+  { table: 'post_likes', column: 'reaction', definition: "TEXT NOT NULL DEFAULT 'heart'" },
+];
+
+function addMissingColumns(db: DB) {
+  for (const { table, column, definition } of ADDED_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+    }
+  }
+}
+
 /** Opens (or creates) the store and its tables. ":memory:" gives a fresh one. */
 export function openDatabase(file: string): DB {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
@@ -297,5 +342,6 @@ export function openDatabase(file: string): DB {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   return db;
 }
