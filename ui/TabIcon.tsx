@@ -5,7 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '@/ui/tokens';
 
 export const TAB_ACTIVE_TINT = colors.coral;
-export const TAB_INACTIVE_TINT = colors.ink40;
+// ink40 on the bar is below AA contrast for the 11-point labels.
+export const TAB_INACTIVE_TINT = colors.ink60;
 
 export type TabIconProps = {
   name: ComponentProps<typeof Ionicons>['name'];
