@@ -35,7 +35,7 @@ export function CommentBar({ draft, sending, onChangeDraft, onSend }: Props) {
         onChangeText={(text) => onChangeDraft(text.slice(0, COMMENT_MAX))}
         onContentSizeChange={(event) =>
           setHeight(
-            Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, event.nativeEvent.contentSize.height + 16)),
+            Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, event.nativeEvent.contentSize.height)),
           )
         }
         style={[styles.input, { height }]}

@@ -66,9 +66,11 @@ function FeedCardView({ post, onOpen, onLike, onBookmark, onShare }: Props) {
 
   return (
     <View style={styles.card}>
+      {/* The whole face opens the post on a tap; for assistive technology and the keyboard
+          the title is the button, so its name holds the text it shows. */}
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Open ${post.title}`}
+        accessible={false}
+        focusable={false}
         onPress={() => onOpen(post)}
         style={({ pressed }) => pressed && styles.pressed}
       >
@@ -97,7 +99,13 @@ function FeedCardView({ post, onOpen, onLike, onBookmark, onShare }: Props) {
           />
         ) : null}
         <View style={styles.text}>
-          <Text style={styles.title}>{post.title}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Open ${post.title}`}
+            onPress={() => onOpen(post)}
+          >
+            <Text style={styles.title}>{post.title}</Text>
+          </Pressable>
           {post.subtitle ? (
             <Text numberOfLines={3} style={styles.subtitle}>
               {post.subtitle}

@@ -126,6 +126,11 @@ const styles = StyleSheet.create({
   segmentSelected: { backgroundColor: colors.paper, ...shadow.card },
   segmentText: { fontFamily: fonts.sans, fontSize: 14, color: colors.ink80 },
   segmentTextSelected: { fontWeight: '700', color: colors.ink },
-  strip: { flexGrow: 0, marginTop: space.md },
-  stripContent: { paddingHorizontal: space.lg, gap: space.sm, paddingBottom: space.xs },
+  strip: { flexGrow: 0, flexShrink: 0, marginTop: space.md },
+  stripContent: {
+    paddingHorizontal: space.lg,
+    gap: space.sm,
+    paddingBottom: space.sm,
+    alignItems: 'center',
+  },
 });

@@ -51,7 +51,7 @@ export function PostArticle({
         {handle ? (
           <Pressable
             accessibilityRole="link"
-            accessibilityLabel={`View ${name}'s profile`}
+            accessibilityLabel={`View profile of ${name}`}
             onPress={viewProfile}
             {...linkKeyProps(viewProfile)}
             style={({ pressed }) => [styles.pill, pressed && styles.pressed]}

@@ -36,7 +36,7 @@ function Label({ text, optional = false }: { text: string; optional?: boolean })
   return (
     <View style={styles.labelRow}>
       <Text style={styles.label}>{text}</Text>
-      {optional ? <Text style={styles.optional}>Optional</Text> : null}
+      {optional ? <Text style={styles.optional}>optional</Text> : null}
     </View>
   );
 }
@@ -275,8 +275,16 @@ const styles = StyleSheet.create({
   },
   retryText: { fontFamily: fonts.sans, fontSize: 13, fontWeight: '700', color: DANGER_TEXT },
   group: { gap: space.sm },
-  labelRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  label: { fontFamily: fonts.sans, fontSize: 13, fontWeight: '700', color: colors.ink80 },
+  // The captions of the fields without an input of the edit kit, drawn as its own labels are.
+  labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: {
+    fontFamily: fonts.sans,
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 0.6,
+    textTransform: 'uppercase',
+    color: colors.ink80,
+  },
   optional: { fontFamily: fonts.sans, fontSize: 12, color: colors.ink60 },
   kinds: { gap: space.sm },
   counter: {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
 import { Share } from 'react-native';
 
@@ -265,16 +265,24 @@ describe('cards', () => {
   });
 
   test.each([
-    ['its kind label', 'long_read', ['Long read']],
-    ['no label for a pass post', 'pass', []],
-  ])('a published card shows %s', async (_case, kind, labels) => {
+    ['its kind label', 'long_read', 'Long read'],
+    ['no label for a pass post', 'pass', null],
+  ])('a published card shows %s', async (_case, kind, badge) => {
     fakeApi({ 'GET /posts': page([feedPost({ kind })]) });
     openFeed();
-    const shown = await screen.findByRole('button', { name: 'Open Kokum-cured mackerel' });
-    const badges = POST_KIND_OPTIONS.map((option) => option.label).filter((label) =>
-      within(shown).queryByText(label),
+    await screen.findByText('Kokum-cured mackerel');
+    // Each label is on its kind chip once; the card's badge adds a second.
+    const onScreen = POST_KIND_OPTIONS.map((option) => option.label).filter(
+      (label) => screen.getAllByText(label).length > 1,
     );
-    expect(badges).toEqual(labels);
+    expect(onScreen).toEqual(badge ? [badge] : []);
+  });
+
+  test('a tap anywhere on the face of a card opens it', async () => {
+    fakeApi({ 'GET /posts': page([feedPost()]) });
+    openFeed();
+    fireEvent.press(await screen.findByText('Cured for six hours in kokum and salt.'));
+    expect(await screen.findByText('feed/[id] screen')).toBeTruthy();
   });
 
   test('opening a card and sharing it put the id in as one path segment', async () => {

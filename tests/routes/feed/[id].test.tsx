@@ -454,7 +454,7 @@ describe("the author's actions and links", () => {
       message: `Stock day\n${APP_URL}/feed/a%2Fb`,
     });
 
-    fireEvent.press(screen.getByRole('link', { name: "View Asha's profile" }));
+    fireEvent.press(screen.getByRole('link', { name: 'View profile of Asha' }));
     expect(await screen.findByText('chef/[handle] screen')).toBeTruthy();
     expect(screen).toHaveSearchParams({ handle: 'x/y' });
     act(() => router.back());
