@@ -8,6 +8,7 @@ import { currentStack, openApp } from './app';
 import { screenshot } from './harness';
 
 import './accounts.flow';
+import './posts.flow';
 
 test('with the development API stopped, sign-in shows the failure without a crash', async () => {
   await currentStack().stopApi();
