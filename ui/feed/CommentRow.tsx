@@ -6,7 +6,7 @@ import type { PostComment } from '@/services/posts';
 import { colors, space, type } from '@/ui/tokens';
 
 import { Avatar } from './Avatar';
-import { formatPostDate } from './format';
+import { formatDate } from './format';
 
 type Props = { comment: PostComment; onDelete: (comment: PostComment) => void };
 
@@ -33,7 +33,7 @@ function CommentRowView({ comment, onDelete }: Props) {
           ) : null}
         </View>
         <Text style={styles.body}>{comment.body}</Text>
-        <Text style={styles.date}>{formatPostDate(comment.createdAt)}</Text>
+        <Text style={styles.date}>{formatDate(comment.createdAt)}</Text>
       </View>
     </View>
   );

@@ -7,7 +7,7 @@ import { SafeImage } from '@/ui/SafeImage';
 import { colors, fonts, radii, space, type } from '@/ui/tokens';
 
 import { Avatar } from './Avatar';
-import { authorName, formatPostDate, statusBadge } from './format';
+import { authorName, formatDate, statusBadge } from './format';
 import { ReactionBar } from './ReactionBar';
 
 type Props = {
@@ -46,7 +46,7 @@ export function PostArticle({
           <Text numberOfLines={1} style={styles.name}>
             {name}
           </Text>
-          <Text style={styles.date}>{formatPostDate(post.publishedAt ?? post.createdAt)}</Text>
+          <Text style={styles.date}>{formatDate(post.publishedAt ?? post.createdAt)}</Text>
         </View>
         {handle ? (
           <Pressable

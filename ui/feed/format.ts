@@ -17,7 +17,7 @@ export function relativeDate(iso: string, now: number = Date.now()): string {
 }
 
 /** Day, short month and year in the phone's locale; an unreadable date shows nothing. */
-export function formatPostDate(iso: string | null | undefined): string {
+export function formatDate(iso: string | null | undefined): string {
   const time = Date.parse(iso ?? '');
   if (Number.isNaN(time)) return '';
   return new Date(time).toLocaleDateString(undefined, {
