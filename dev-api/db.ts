@@ -254,6 +254,7 @@ CREATE TABLE IF NOT EXISTS posts (
   subtitle TEXT,
   body TEXT,
   image_key TEXT,
+  tags TEXT NOT NULL DEFAULT '[]',
   status TEXT NOT NULL DEFAULT 'published',
   like_count INTEGER NOT NULL DEFAULT 0,
   comment_count INTEGER NOT NULL DEFAULT 0,
@@ -262,11 +263,39 @@ CREATE TABLE IF NOT EXISTS posts (
 );
 CREATE INDEX IF NOT EXISTS posts_profile ON posts(profile_id, published_at);
 
+-- One reaction per member and post; reaction is one of heart, fire, chef_kiss, star, fork.
+-- like_count on the post counts them, seeded members beyond these rows included.
 CREATE TABLE IF NOT EXISTS post_likes (
   post_id TEXT NOT NULL REFERENCES posts(id) ON DELETE CASCADE,
   user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   created_at INTEGER NOT NULL,
+  reaction TEXT NOT NULL DEFAULT 'heart',
   PRIMARY KEY (post_id, user_id)
+);
+
+CREATE TABLE IF NOT EXISTS post_bookmarks (
+  post_id TEXT NOT NULL REFERENCES posts(id) ON DELETE CASCADE,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (post_id, user_id)
+);
+
+CREATE TABLE IF NOT EXISTS post_comments (
+  id TEXT PRIMARY KEY,
+  post_id TEXT NOT NULL REFERENCES posts(id) ON DELETE CASCADE,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  body TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS post_comments_post ON post_comments(post_id, created_at);
+
+CREATE TABLE IF NOT EXISTS post_reports (
+  id TEXT PRIMARY KEY,
+  post_id TEXT NOT NULL REFERENCES posts(id) ON DELETE CASCADE,
+  reporter_user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  reason TEXT NOT NULL,
+  notes TEXT,
+  created_at INTEGER NOT NULL
 );
 
 -- user_low / user_high: the two members in a fixed order, so a pair has one conversation.
@@ -443,6 +472,8 @@ const ADDED_COLUMNS: readonly [table: string, column: string, definition: string
   ['messages', 'updated_at', 'INTEGER NOT NULL DEFAULT 0'],
   ['notifications', 'body', "TEXT NOT NULL DEFAULT ''"],
   ['notifications', 'data', 'TEXT'],
+  ['posts', 'tags', "TEXT NOT NULL DEFAULT '[]'"],
+  ['post_likes', 'reaction', "TEXT NOT NULL DEFAULT 'heart'"],
 ];
 
 function addMissingColumns(db: DB): void {

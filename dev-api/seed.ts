@@ -241,6 +241,7 @@ const LATER_STEPS: { name: string; run: (deps: Store) => void }[] = [
   { name: 'jobs-1', run: seedJobs },
   { name: 'quiz-pool-1', run: seedQuizPool },
   { name: 'messages-1', run: seedConversations },
+  { name: 'posts-1', run: seedFeed },
 ];
 
 /** One open request of the demo restaurant to the demo chef, and its notification. */
@@ -795,6 +796,207 @@ function seedConversations(deps: Store) {
       user_id: user,
       emoji,
       created_at: now - messages[message].ago + 60_000,
+    });
+  }
+}
+
+type DemoPost = {
+  owner: 'chef' | 'venue' | 'newcomer';
+  kind: string;
+  title: string;
+  subtitle: string;
+  body?: string;
+  image?: string;
+  tags: string[];
+  status?: 'draft' | 'published';
+  ageHours: number;
+  likeCount: number;
+};
+
+// Enough published posts for more than one page of the feed, of every kind.
+const FEED_POSTS: DemoPost[] = [
+  {
+    owner: 'chef',
+    kind: 'recipe',
+    title: 'Prawn-shell stock, the long way',
+    subtitle: 'Roast the shells hard, sweat the aromatics, never boil.',
+    body: 'Roast two kilos of shells at 220 °C until deep red. Sweat onion, fennel and curry leaf in ghee, add the shells, cover with cold water and hold at a bare simmer for forty minutes. Strain twice.',
+    image: 'stock-pot',
+    tags: ['stock', 'seafood', 'technique'],
+    ageHours: 30,
+    likeCount: 12,
+  },
+  {
+    owner: 'chef',
+    kind: 'long_read',
+    title: 'Why we stopped buying fillets',
+    subtitle: 'Whole fish, Konkan boats and a brigade that learned to break them down.',
+    tags: ['sourcing', 'konkan'],
+    ageHours: 4 * 24,
+    likeCount: 31,
+  },
+  {
+    owner: 'chef',
+    kind: 'dessert',
+    title: 'Jaggery tuile',
+    subtitle: 'Thin as glass, for the coconut payasam.',
+    image: 'coconut-payasam',
+    tags: ['pastry'],
+    ageHours: 9 * 24,
+    likeCount: 9,
+  },
+  {
+    owner: 'chef',
+    kind: 'field_notes',
+    title: 'Monsoon menu notes',
+    subtitle: 'Ideas for the rains: raw mango, kokum, smoked fish.',
+    tags: ['menu'],
+    status: 'draft',
+    ageHours: 6,
+    likeCount: 0,
+  },
+  {
+    owner: 'venue',
+    kind: 'field_notes',
+    title: 'Tasting table on Thursdays',
+    subtitle: 'Guest chefs cook six courses for twelve seats. Apply through Forklane.',
+    image: 'venue-dining',
+    tags: ['events', 'Bengaluru'],
+    ageHours: 20,
+    likeCount: 17,
+  },
+  {
+    owner: 'venue',
+    kind: 'review',
+    title: 'What our guests said in June',
+    subtitle: 'The thali won; the pepper rasam divided the room.',
+    tags: ['service'],
+    ageHours: 8 * 24,
+    likeCount: 6,
+  },
+  {
+    owner: 'venue',
+    kind: 'dessert',
+    title: 'Filter coffee panna cotta',
+    subtitle: 'Decoction set with agar, chicory caramel on top.',
+    image: 'rasam-consomme',
+    tags: ['pastry', 'coffee'],
+    ageHours: 10 * 24,
+    likeCount: 28,
+  },
+  {
+    owner: 'newcomer',
+    kind: 'field_notes',
+    title: 'First week on the line',
+    subtitle: 'Burnt two batches of onions and learned to season by taste.',
+    tags: ['commis'],
+    ageHours: 2 * 24,
+    likeCount: 4,
+  },
+];
+
+/** More posts for the feed, a draft of the chef's, tags, comments, reactions and a bookmark. */
+function seedFeed(deps: Store) {
+  const now = deps.now();
+  const members = {
+    chef: demoIds(deps, DEMO_CHEF.email),
+    venue: demoIds(deps, DEMO_RESTAURANT.email),
+    newcomer: demoIds(deps, DEMO_NEWCOMER.email),
+  };
+  const postId = (title: string) =>
+    (
+      deps.db.prepare('SELECT id FROM posts WHERE title = ?').get(title) as
+        { id: string } | undefined
+    )?.id;
+
+  const tagsOf: Record<string, string[]> = {
+    'Kokum-cured mackerel': ['seafood', 'tasting menu'],
+    'Stock day': ['stock'],
+    'Hiring: sous chef': ['hiring', 'Bengaluru'],
+    'Monsoon thali': ['thali', 'monsoon'],
+  };
+  for (const [title, tags] of Object.entries(tagsOf)) {
+    deps.db.prepare('UPDATE posts SET tags = ? WHERE title = ?').run(json(tags), title);
+  }
+
+  for (const post of FEED_POSTS) {
+    const owner = members[post.owner];
+    if (!owner) continue;
+    const status = post.status ?? 'published';
+    const at = now - post.ageHours * HOUR;
+    insert(deps, 'posts', {
+      id: randomUUID(),
+      profile_id: owner.profileId,
+      kind: post.kind,
+      title: post.title,
+      subtitle: post.subtitle,
+      body: post.body ?? null,
+      image_key: post.image ? placeholderKey(post.image) : null,
+      tags: json(post.tags),
+      status,
+      like_count: post.likeCount,
+      comment_count: 0,
+      published_at: status === 'published' ? at : null,
+      created_at: at,
+    });
+  }
+
+  const comments: { on: string; by: keyof typeof members; body: string; ageHours: number }[] = [
+    {
+      on: 'Kokum-cured mackerel',
+      by: 'venue',
+      body: 'We would love this on our Thursday tasting table.',
+      ageHours: 1,
+    },
+    {
+      on: 'Kokum-cured mackerel',
+      by: 'newcomer',
+      body: 'How long do you rest it after the cure?',
+      ageHours: 1.5,
+    },
+    {
+      on: 'Monsoon thali',
+      by: 'chef',
+      body: 'The smoked kokum sherbet is genius.',
+      ageHours: 5 * 24,
+    },
+    {
+      on: 'Prawn-shell stock, the long way',
+      by: 'venue',
+      body: 'Saving this for our commis.',
+      ageHours: 26,
+    },
+  ];
+  for (const comment of comments) {
+    const id = postId(comment.on);
+    const author = members[comment.by];
+    if (!id || !author) continue;
+    insert(deps, 'post_comments', {
+      id: randomUUID(),
+      post_id: id,
+      user_id: author.userId,
+      body: comment.body,
+      created_at: now - comment.ageHours * HOUR,
+    });
+  }
+  // Counts match the comments a post shows.
+  deps.db.exec(
+    'UPDATE posts SET comment_count = (SELECT COUNT(*) FROM post_comments WHERE post_comments.post_id = posts.id)',
+  );
+
+  // The chef has reacted to and saved the venue's thali; the reaction is in its seeded count.
+  const thali = postId('Monsoon thali');
+  if (thali && members.chef) {
+    insert(deps, 'post_likes', {
+      post_id: thali,
+      user_id: members.chef.userId,
+      created_at: now - DAY,
+      reaction: 'chef_kiss',
+    });
+    insert(deps, 'post_bookmarks', {
+      post_id: thali,
+      user_id: members.chef.userId,
+      created_at: now - DAY,
     });
   }
 }

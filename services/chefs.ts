@@ -1,7 +1,7 @@
 import { apiFetch } from '@/session/apiFetch';
-import { encodeParam } from '@/session/url';
 
 import { linkSegment, pathSegment } from './paths';
+import type { ProfileFeedPost } from './posts';
 import { getProfile, type Profile, type SealRecord } from './profile';
 
 // ---------------------------------------------------------------------------
@@ -83,18 +83,6 @@ export type ChefProfileBundle = {
   skills?: string[];
 };
 
-/** A feed post, with the fields the chef profile reads. */
-export type Post = {
-  id: string;
-  title?: string | null;
-  subtitle?: string | null;
-  primaryImageUrl?: string | null;
-  likeCount: number;
-  commentCount: number;
-  myReaction: string | null;
-  publishedAt?: string | null;
-};
-
 /** A post as the chef profile's Feed tab shows it. */
 export type ProfilePost = {
   id: string;
@@ -159,26 +147,10 @@ export async function unfollowMember(handle: string): Promise<void> {
   await apiFetch('/follows/' + pathSegment(handle), { method: 'DELETE' });
 }
 
-/** The member's posts in the order to show; an absent list is no posts. */
-export async function fetchPostsByHandle(handle: string): Promise<Post[]> {
-  const reply = await apiFetch<{ posts?: Post[] | null } | null>(
-    '/posts?handle=' + encodeParam(handle),
-  );
-  return Array.isArray(reply?.posts) ? reply.posts : [];
-}
-
-export async function likePost(postId: string): Promise<void> {
-  await apiFetch('/posts/' + pathSegment(postId) + '/like', { method: 'POST' });
-}
-
-export async function unlikePost(postId: string): Promise<void> {
-  await apiFetch('/posts/' + pathSegment(postId) + '/like', { method: 'DELETE' });
-}
-
 // ---------------------------------------------------------------------------
 // Mapping and routes
 
-export function mapApiPost(post: Post, now: Date = new Date()): ProfilePost {
+export function mapApiPost(post: ProfileFeedPost, now: Date = new Date()): ProfilePost {
   return {
     id: post.id,
     text: post.subtitle ?? undefined,
@@ -201,8 +173,4 @@ export function followersRoute(handle: string): string {
 
 export function followingRoute(handle: string): string {
   return '/follows/' + linkSegment(handle) + '/following';
-}
-
-export function postRoute(postId: string): string {
-  return '/feed/' + linkSegment(postId);
 }

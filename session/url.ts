@@ -142,6 +142,19 @@ export class USPStub {
   }
 }
 
+type ObjectUrls = {
+  createObjectURL?: (object: Blob) => string;
+  revokeObjectURL?: (url: string) => void;
+};
+
+// The browser's own URL type, read before the stand-in takes its place: the browser makes object
+// URLs for the files a member picks, and without them every picked file would arrive empty. On
+// the phone the stand-in's stay inert.
+const platformUrls: ObjectUrls | null =
+  typeof document !== 'undefined' && typeof globalThis.URL === 'function'
+    ? (globalThis.URL as unknown as ObjectUrls)
+    : null;
+
 const ABSOLUTE = /^([a-z][a-z0-9+.-]*:)\/\/([^?#]*)(\?[^#]*)?(#.*)?$/i;
 // Fetch clients end the authority of a web address at a backslash as well as at "/".
 const WEB_SCHEMES = new Set(['http:', 'https:', 'ws:', 'wss:', 'ftp:', 'file:']);
@@ -178,11 +191,17 @@ export class URLStub {
   href = '';
   searchParams: USPStub;
 
-  static createObjectURL(): string {
-    return '';
+  static createObjectURL(object?: Blob): string {
+    const create = platformUrls?.createObjectURL;
+    return object !== undefined && typeof create === 'function'
+      ? create.call(platformUrls, object)
+      : '';
   }
 
-  static revokeObjectURL(): void {}
+  static revokeObjectURL(url?: string): void {
+    const revoke = platformUrls?.revokeObjectURL;
+    if (url && typeof revoke === 'function') revoke.call(platformUrls, url);
+  }
 
   constructor(url?: unknown, base?: unknown) {
     const text = url === undefined || url === null ? '' : String(url);

@@ -83,3 +83,40 @@ test('starting again adds nothing, and a deleted dish stays deleted', async () =
   await seedDemoData(db);
   expect(chefContent(db)).toEqual({ ...before, dishes: before.dishes - 1 });
 });
+
+test('a store made before the feed gains its columns, tables and demo posts once', async () => {
+  const file = join(folder, 'dev.sqlite');
+  const first = openDatabase(file);
+  await seedDemoData(first);
+  const posts = count(first, 'SELECT COUNT(*) AS n FROM posts');
+  first.close();
+
+  // Back to the shape of the store before the feed: no tags, reactions, comments or bookmarks.
+  const raw = new Database(file);
+  raw.pragma('foreign_keys = OFF');
+  for (const table of ['post_comments', 'post_bookmarks', 'post_reports']) {
+    raw.exec(`DROP TABLE ${table}`);
+  }
+  raw.exec("DELETE FROM posts WHERE title NOT IN ('Kokum-cured mackerel', 'Stock day')");
+  raw.exec('ALTER TABLE posts DROP COLUMN tags');
+  raw.exec('ALTER TABLE post_likes DROP COLUMN reaction');
+  raw.exec("DELETE FROM seed_steps WHERE name = 'posts-1'");
+  raw.close();
+
+  db = openDatabase(file);
+  await seedDemoData(db);
+  await seedDemoData(db);
+  expect(count(db, 'SELECT COUNT(*) AS n FROM posts')).toBe(posts - 3);
+  expect(db.prepare("SELECT tags FROM posts WHERE title = 'Stock day'").get()).toEqual({
+    tags: '["stock"]',
+  });
+  // A like from before reactions existed reads as a heart.
+  expect(
+    db
+      .prepare(
+        "SELECT reaction FROM post_likes JOIN posts ON posts.id = post_id WHERE title = 'Kokum-cured mackerel'",
+      )
+      .all(),
+  ).toEqual([{ reaction: 'heart' }]);
+  expect(count(db, 'SELECT COUNT(*) AS n FROM post_comments')).toBeGreaterThan(0);
+});

@@ -108,7 +108,7 @@ describe('posts and likes', () => {
     expect(own.body.posts.length).toBeGreaterThan(0);
     const liked = (await chefPosts(venue)).filter((post) => post.myReaction !== null);
     expect(liked).toHaveLength(1);
-    expect(liked[0].myReaction).toBe('like');
+    expect(liked[0].myReaction).toBe('heart');
   });
 
   test('like and unlike are idempotent and move the count by one', async () => {
@@ -123,7 +123,7 @@ describe('posts and likes', () => {
     }
     expect((await chefPosts(token))[0]).toMatchObject({
       likeCount: first.likeCount + 1,
-      myReaction: 'like',
+      myReaction: 'heart',
     });
 
     for (let i = 0; i < 2; i += 1) {
@@ -166,9 +166,9 @@ describe('posts and likes', () => {
     );
   });
 
-  test('listing posts needs a handle', async () => {
+  test("listing a member's posts needs a handle", async () => {
     const token = await api.signInAs(DEMO_NEWCOMER);
-    const reply = await api.call('GET', '/v1/posts', { token });
+    const reply = await api.call('GET', '/v1/posts?handle=', { token });
     expect(reply.status).toBe(400);
     expect(reply.body.error).toMatch(/handle/);
   });

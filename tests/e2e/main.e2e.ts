@@ -14,6 +14,7 @@ import './cv-editors.flow';
 import './jobs.flow';
 import './certify.flow';
 import './messages.flow';
+import './posts.flow';
 
 test('with the development API stopped, sign-in shows the failure without a crash', async () => {
   await currentStack().stopApi();

@@ -4,18 +4,14 @@ import {
   chefProfileRoute,
   fetchChefProfile,
   fetchFollowStatus,
-  fetchPostsByHandle,
   followersRoute,
   followingRoute,
   followMember,
-  likePost,
   loadChefProfile,
   mapApiPost,
-  postRoute,
   unfollowMember,
-  unlikePost,
-  type Post,
 } from '@/services/chefs';
+import type { ProfileFeedPost } from '@/services/posts';
 import { ApiError } from '@/session/apiFetch';
 
 import { API, server, installHttpFake } from '../support/server';
@@ -129,9 +125,6 @@ describe('requests', () => {
     ['fetchFollowStatus', () => fetchFollowStatus(hostile), 'GET', `/v1/follows/${encoded}/status`],
     ['followMember', () => followMember(hostile), 'POST', `/v1/follows/${encoded}`],
     ['unfollowMember', () => unfollowMember(hostile), 'DELETE', `/v1/follows/${encoded}`],
-    ['likePost', () => likePost(hostile), 'POST', `/v1/posts/${encoded}/like`],
-    ['unlikePost', () => unlikePost(hostile), 'DELETE', `/v1/posts/${encoded}/like`],
-    ['fetchPostsByHandle', () => fetchPostsByHandle('a b&c'), 'GET', '/v1/posts?handle=a+b%26c'],
   ])('%s sends %s to one resource', async (_name, call, method, path) => {
     const seen = recordRequests();
     await call();
@@ -140,7 +133,6 @@ describe('requests', () => {
 
   test.each(['', '.', '..'])('the id %j is refused before anything is sent', async (id) => {
     const seen = recordRequests();
-    await expect(likePost(id)).rejects.toThrow('Invalid identifier');
     await expect(followMember(id)).rejects.toThrow('Invalid identifier');
     expect(seen).toEqual([]);
   });
@@ -153,29 +145,10 @@ describe('requests', () => {
     await expect(followMember('chef-one')).resolves.toBeUndefined();
     await expect(unfollowMember('chef-one')).resolves.toBeUndefined();
   });
-
-  test('a refused like fails, so the screen can turn it back', async () => {
-    server.use(
-      http.post(`${API}/posts/p1/like`, () =>
-        HttpResponse.json({ error: 'Nope' }, { status: 403 }),
-      ),
-    );
-    await expect(likePost('p1')).rejects.toMatchObject({ status: 403 });
-  });
-
-  test.each([
-    [{ posts: [{ id: 'p1' }, { id: 'p2' }] }, ['p1', 'p2']],
-    [{}, []],
-    [{ posts: null }, []],
-  ])('the posts reply %j gives the posts %j', async (reply, ids) => {
-    server.use(http.get(`${API}/posts`, () => HttpResponse.json(reply)));
-    const posts = await fetchPostsByHandle('chef-one');
-    expect(posts.map((post) => post.id)).toEqual(ids);
-  });
 });
 
 describe('posts as the Feed tab shows them', () => {
-  const post: Post = {
+  const post: ProfileFeedPost = {
     id: 'p1',
     title: 'Smoked dal',
     subtitle: 'Tried a new tadka',
@@ -227,8 +200,6 @@ describe('routes', () => {
       '/follows/asha%EF%BF%BD/followers',
     ],
     ['followingRoute', followingRoute('a?b'), '/follows/a%3Fb/following'],
-    ['postRoute', postRoute('../x'), '/feed/..%2Fx'],
-    ['postRoute of ".."', postRoute('..'), '/feed/%EF%BF%BD'],
   ])('%s', (_name, route, expected) => {
     expect(route).toBe(expected);
   });

@@ -232,4 +232,29 @@ describe('URLStub', () => {
     expect(URLStub.createObjectURL()).toBe('');
     expect(URLStub.revokeObjectURL()).toBeUndefined();
   });
+
+  test("in a browser, object URLs (a picked file's address) are the browser's own", () => {
+    const scope = globalThis as Record<string, unknown>;
+    const saved = { URL: scope.URL, document: scope.document };
+    const browserUrl = Object.assign(function URL() {}, {
+      createObjectURL: jest.fn(() => 'blob:http://localhost/1'),
+      revokeObjectURL: jest.fn(),
+    });
+    scope.URL = browserUrl;
+    scope.document = {};
+    try {
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const { URLStub: InBrowser } = require('@/session/url') as typeof import('@/session/url');
+        const file = new Blob(['jpeg-bytes'], { type: 'image/jpeg' });
+        expect(InBrowser.createObjectURL(file)).toBe('blob:http://localhost/1');
+        InBrowser.revokeObjectURL('blob:http://localhost/1');
+      });
+      expect(browserUrl.revokeObjectURL).toHaveBeenCalledWith('blob:http://localhost/1');
+    } finally {
+      scope.URL = saved.URL;
+      if (saved.document === undefined) delete scope.document;
+      else scope.document = saved.document;
+    }
+  });
 });

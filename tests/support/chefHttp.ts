@@ -1,7 +1,8 @@
 import { http, HttpResponse } from 'msw';
 
-import type { ChefProfileBundle, Post } from '@/services/chefs';
+import type { ChefProfileBundle } from '@/services/chefs';
 import type { QuizCertificate } from '@/services/learning';
+import type { ProfileFeedPost as Post } from '@/services/posts';
 
 import { API, server } from './server';
 

@@ -1,5 +1,6 @@
-import type { ChefProfileBundle, Post } from '@/services/chefs';
+import type { ChefProfileBundle } from '@/services/chefs';
 import type { QuizCertificate } from '@/services/learning';
+import type { ProfileFeedPost as Post } from '@/services/posts';
 import type { Profile } from '@/services/profile';
 
 // Records of the own CV and of a public chef profile, as the API sends them.

@@ -11,10 +11,10 @@ import {
   followingRoute,
   followMember,
   loadChefProfile,
-  postRoute,
   unfollowMember,
 } from '@/services/chefs';
 import { conversationRoute, startConversation } from '@/services/messages';
+import { postRoute } from '@/services/posts';
 import { publicProfileUrl } from '@/services/profile';
 import { ApiError } from '@/session/apiFetch';
 import { linkKeyProps } from '@/ui/a11y';

@@ -1,12 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
-import {
-  fetchPostsByHandle,
-  likePost,
-  mapApiPost,
-  type ProfilePost,
-  unlikePost,
-} from '@/services/chefs';
+import { mapApiPost, type ProfilePost } from '@/services/chefs';
+import { fetchPostsByHandle, likePost, unlikePost } from '@/services/posts';
 import { useOptimisticToggle } from '@/ui/useOptimisticToggle';
 
 /** The post as drawn: its loaded like, moved by a like that has not settled yet. */

@@ -1,0 +1,5 @@
+import { PostEditor } from '@/ui/feed/PostEditor';
+
+export default function NewPostScreen() {
+  return <PostEditor />;
+}

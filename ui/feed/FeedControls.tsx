@@ -1,0 +1,136 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { POST_KIND_OPTIONS, type FeedScope } from '@/services/posts';
+import { a11yState } from '@/ui/a11y';
+import { colors, fonts, radii, shadow, space, type } from '@/ui/tokens';
+
+import { KindChip } from './KindChip';
+
+export function FeedHeader({ onCreate }: { onCreate: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.header, { paddingTop: insets.top + space.md }]}>
+      <View style={styles.heading}>
+        <Text accessibilityRole="header" style={styles.title}>
+          Feed
+        </Text>
+        <Text style={styles.subtitle}>Work, recipes, reviews, and kitchen notes</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Create post"
+        onPress={onCreate}
+        style={({ pressed }) => [styles.create, pressed && styles.createPressed]}
+      >
+        <Ionicons name="add" size={26} color={colors.paper} />
+      </Pressable>
+    </View>
+  );
+}
+
+const SCOPES: readonly { value: FeedScope; label: string }[] = [
+  { value: 'all', label: 'All' },
+  { value: 'mine', label: 'Mine' },
+  { value: 'saved', label: 'Saved' },
+];
+
+export function ScopeTabs({
+  scope,
+  onChange,
+}: {
+  scope: FeedScope;
+  onChange: (scope: FeedScope) => void;
+}) {
+  return (
+    <View accessibilityRole="tablist" style={styles.segments}>
+      {SCOPES.map((item) => {
+        const selected = item.value === scope;
+        return (
+          <Pressable
+            key={item.value}
+            {...a11yState('tab', { selected })}
+            accessibilityLabel={item.label}
+            onPress={() => onChange(item.value)}
+            style={[styles.segment, selected && styles.segmentSelected]}
+          >
+            <Text style={[styles.segmentText, selected && styles.segmentTextSelected]}>
+              {item.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export function KindStrip({ kind, onChange }: { kind: string; onChange: (kind: string) => void }) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      accessibilityRole="radiogroup"
+      accessibilityLabel="Post type"
+      style={styles.strip}
+      contentContainerStyle={styles.stripContent}
+    >
+      <KindChip
+        label="All"
+        icon="apps-outline"
+        selected={kind === ''}
+        onPress={() => onChange('')}
+      />
+      {POST_KIND_OPTIONS.map((option) => (
+        <KindChip
+          key={option.value}
+          label={option.label}
+          icon={option.icon}
+          selected={kind === option.value}
+          onPress={() => onChange(option.value)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.lg,
+    paddingBottom: space.md,
+    gap: space.md,
+  },
+  heading: { flex: 1 },
+  title: { ...type.display, color: colors.ink },
+  subtitle: { ...type.caption, color: colors.ink60 },
+  create: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.coral,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadow.card,
+  },
+  createPressed: { backgroundColor: colors.coralDark },
+  segments: {
+    flexDirection: 'row',
+    marginHorizontal: space.lg,
+    padding: space.xs,
+    borderRadius: radii.md,
+    backgroundColor: colors.paperMuted,
+  },
+  segment: { flex: 1, alignItems: 'center', paddingVertical: space.sm, borderRadius: radii.sm },
+  segmentSelected: { backgroundColor: colors.paper, ...shadow.card },
+  segmentText: { fontFamily: fonts.sans, fontSize: 14, color: colors.ink80 },
+  segmentTextSelected: { fontWeight: '700', color: colors.ink },
+  strip: { flexGrow: 0, flexShrink: 0, marginTop: space.md },
+  stripContent: {
+    paddingHorizontal: space.lg,
+    gap: space.sm,
+    paddingBottom: space.sm,
+    alignItems: 'center',
+  },
+});

@@ -1,0 +1,79 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, fonts, space } from '@/ui/tokens';
+
+type Props = {
+  /** The button at the left: Back on the post, Close in the editor. */
+  leading: { label: string; icon: ComponentProps<typeof Ionicons>['name']; onPress: () => void };
+  title?: string;
+  /** Up to two buttons; the slot keeps its width when empty so the title stays centred. */
+  trailing?: ReactNode;
+};
+
+export const TOP_BAR_SLOT = 88;
+
+/** The bar of the post screens, in the top safe area with a hairline under it. */
+export function FeedTopBar({ leading, title, trailing }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.side}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={leading.label}
+          hitSlop={10}
+          onPress={leading.onPress}
+          style={styles.button}
+        >
+          <Ionicons name={leading.icon} size={24} color={colors.ink} />
+        </Pressable>
+      </View>
+      <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        {title ?? ''}
+      </Text>
+      <View style={[styles.side, styles.trailing]}>{trailing ?? null}</View>
+    </View>
+  );
+}
+
+/** A 40-point icon button of the bar's right slot. */
+export function BarButton({
+  children,
+  ...props
+}: ComponentProps<typeof Pressable> & { children: ReactNode }) {
+  return (
+    <Pressable hitSlop={6} style={styles.button} {...props}>
+      {children}
+    </Pressable>
+  );
+}
+
+export function BarSpacer() {
+  return <View style={styles.button} />;
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: space.sm,
+    backgroundColor: colors.paperSoft,
+    borderBottomWidth: 0.5,
+    borderBottomColor: colors.ink20,
+  },
+  side: { width: TOP_BAR_SLOT, flexDirection: 'row' },
+  trailing: { justifyContent: 'flex-end' },
+  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontFamily: fonts.sans,
+    fontSize: 17,
+    fontWeight: '700',
+    color: colors.ink,
+  },
+});

@@ -1,0 +1,231 @@
+import { router } from 'expo-router';
+import * as ImagePicker from 'expo-image-picker';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { getPost, postRoute, savePost, type PostInput } from '@/services/posts';
+import { uploadFile } from '@/services/upload';
+import { failureText } from '@/ui/failureText';
+
+import { uploadMetadata } from './uploadMetadata';
+
+export const TITLE_MAX = 280;
+export const SUMMARY_MAX = 500;
+export const BODY_MAX = 100000;
+export const TAGS_MAX = 20;
+
+export type SaveStatus = 'draft' | 'published';
+
+export function splitTags(text: string): string[] {
+  return text
+    .split(',')
+    .map((tag) => tag.trim())
+    .filter((tag) => tag !== '');
+}
+
+function goBackTo(id: string) {
+  if (router.canGoBack()) router.back();
+  else router.replace(postRoute(id));
+}
+
+/**
+ * The editor's form. In edit mode nothing can be saved until the post has loaded and the
+ * server lets the viewer edit it, so a failed load can never save empty fields over it.
+ */
+export function usePostEditor(id: string | undefined, userId: string | null) {
+  const editing = id !== undefined;
+  const [loading, setLoading] = useState(editing);
+  const [editable, setEditable] = useState(!editing);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [saving, setSaving] = useState<SaveStatus | null>(null);
+  const [uploading, setUploading] = useState(false);
+  const [error, setError] = useState('');
+  const [kind, setKind] = useState<string>('plated');
+  const [title, setTitle] = useState('');
+  const [summary, setSummary] = useState('');
+  const [body, setBody] = useState('');
+  const [tagText, setTagText] = useState('');
+  const [imageKey, setImageKey] = useState<string | null>(null);
+  const [preview, setPreview] = useState<string | null>(null);
+
+  const generation = useRef(0);
+  const open = useRef(true);
+  const running = useRef({ save: false, pick: false, upload: false });
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+      generation.current += 1;
+    };
+  }, []);
+
+  const load = useCallback(async () => {
+    if (id === undefined || userId === null) return;
+    generation.current += 1;
+    const run = generation.current;
+    setLoading(true);
+    setEditable(false);
+    setLoadFailed(false);
+    try {
+      const reply = await getPost(id);
+      if (run !== generation.current) return;
+      const post = reply?.post;
+      if (!post) throw new Error('Could not load this post.');
+      if (!post.permissions?.canEdit) {
+        setError('You do not have permission to edit this post.');
+        return;
+      }
+      setKind(post.kind);
+      setTitle(post.title ?? '');
+      setSummary(post.subtitle ?? '');
+      setBody(post.body ?? '');
+      setTagText((post.tags ?? []).join(', '));
+      setImageKey(post.primaryImageKey ?? null);
+      setPreview(post.primaryImageUrl ?? null);
+      setError('');
+      setEditable(true);
+    } catch (failure) {
+      if (run !== generation.current) return;
+      setError(failureText(failure, 'Could not load this post.'));
+      setLoadFailed(true);
+    } finally {
+      if (run === generation.current) setLoading(false);
+    }
+  }, [id, userId]);
+
+  useEffect(() => {
+    // Filled once the session is known, and again when another member signs in; the load
+    // first puts the spinner up, which is the redraw it means to cause.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load();
+  }, [load]);
+
+  const pickImage = useCallback(async () => {
+    if (running.current.pick || running.current.upload) return;
+    running.current.pick = true;
+    setError('');
+    try {
+      const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
+      if (!permission.granted) {
+        setError('Photo library access is required to add an image.');
+        return;
+      }
+      const result = await ImagePicker.launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        allowsEditing: true,
+        aspect: [4, 3],
+        quality: 0.85,
+      });
+      const asset = result.canceled ? null : result.assets?.[0];
+      if (!asset) return;
+      const meta = uploadMetadata(asset);
+      if (!meta) {
+        setError('Choose a JPEG, PNG, WebP, or GIF image.');
+        return;
+      }
+      running.current.upload = true;
+      setUploading(true);
+      try {
+        const key = await uploadFile({
+          uri: asset.uri,
+          filename: meta.filename,
+          contentType: meta.contentType,
+          size: asset.fileSize,
+          resource: 'post',
+        });
+        if (!open.current) return;
+        setImageKey(key);
+        setPreview(asset.uri);
+      } catch {
+        // The store's own wording means nothing to a member; the earlier picture stays.
+        setError('Photo upload failed. Try again.');
+      } finally {
+        running.current.upload = false;
+        setUploading(false);
+      }
+    } catch {
+      setError('Photo upload failed. Try again.');
+    } finally {
+      running.current.pick = false;
+    }
+  }, []);
+
+  const removeImage = useCallback(() => {
+    setImageKey(null);
+    setPreview(null);
+  }, []);
+
+  const submit = useCallback(
+    async (status: SaveStatus) => {
+      if (!editable || running.current.save || running.current.upload) return;
+      const trimmedTitle = title.trim();
+      if (trimmedTitle === '') {
+        setError('Enter a title.');
+        return;
+      }
+      const tags = splitTags(tagText);
+      if (tags.length > TAGS_MAX) {
+        setError('Use no more than 20 tags.');
+        return;
+      }
+      running.current.save = true;
+      setSaving(status);
+      setError('');
+      const subtitle = summary.trim();
+      const text = body.trim();
+      const common = {
+        kind,
+        title: trimmedTitle,
+        imageKeys: imageKey ? [imageKey] : [],
+        tags,
+        status,
+      };
+      // An update sends null to clear a field; a new post leaves empty fields out.
+      const input: PostInput = editing
+        ? { ...common, subtitle: subtitle || null, body: text || null, primaryImageKey: imageKey }
+        : {
+            ...common,
+            ...(subtitle ? { subtitle } : {}),
+            ...(text ? { body: text } : {}),
+            ...(imageKey ? { primaryImageKey: imageKey } : {}),
+          };
+      try {
+        const savedId = await savePost(input, id);
+        if (!open.current) return;
+        if (editing) goBackTo(savedId);
+        else router.replace(postRoute(savedId));
+      } catch (failure) {
+        setError(failureText(failure, 'Could not save this post.'));
+      } finally {
+        running.current.save = false;
+        setSaving(null);
+      }
+    },
+    [editable, editing, id, kind, title, summary, body, tagText, imageKey],
+  );
+
+  return {
+    editing,
+    loading,
+    editable,
+    loadFailed,
+    saving,
+    uploading,
+    error,
+    kind,
+    setKind,
+    title,
+    setTitle,
+    summary,
+    setSummary,
+    body,
+    setBody,
+    tagText,
+    setTagText,
+    preview,
+    load,
+    pickImage,
+    removeImage,
+    submit,
+  };
+}
