@@ -268,7 +268,7 @@ describe('vocabulary', () => {
 describe('routes and links', () => {
   test.each([
     ['postRoute', postRoute('../x'), '/feed/..%2Fx'],
-    ['postRoute of ".."', postRoute('..'), '/feed/%2E%2E'],
+    ['postRoute of ".."', postRoute('..'), '/feed/%EF%BF%BD'],
     ['editPostRoute', editPostRoute('a/b'), '/feed/edit/a%2Fb'],
     ['postLink', postLink('p 1/..'), `${APP_URL}/feed/p%201%2F..`],
   ])('%s', (_name, route, expected) => {
