@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_CHEF, DEMO_RESTAURANT } from '../../dev-api/demo';
 import { drawPlaceholder, PLACEHOLDERS } from '../../dev-api/placeholders';
-import { checkA11y, navigateInApp, openApp, signInWithPassword, waitForPath } from './app';
+import { checkA11y, navigateInApp, signedInAs } from './app';
 import { screenshot } from './harness';
 
 // A poll runs every 5 s; a message must show within a few of them.
@@ -18,15 +18,8 @@ function inChat(page: Page, text: string) {
   return page.getByTestId('message-list').getByText(text, { exact: true });
 }
 
-async function signedIn(email: string, password: string, start: string): Promise<Page> {
-  const page = await openApp('/');
-  await signInWithPassword(page, email, password);
-  await waitForPath(page, start);
-  return page;
-}
-
 test('two members exchange messages through the poll and send a picture', async () => {
-  const venue = await signedIn(DEMO_RESTAURANT.email, DEMO_RESTAURANT.password, '/feed');
+  const venue = await signedInAs(DEMO_RESTAURANT);
   await navigateInApp(venue, `/chef/${DEMO_CHEF.handle}`);
   await venue.getByRole('button', { name: `Message ${DEMO_CHEF.name}` }).click();
   await venue
@@ -39,7 +32,7 @@ test('two members exchange messages through the poll and send a picture', async 
   await checkA11y(venue, 'conversation');
   await screenshot(venue, 'conversation-venue');
 
-  const chef = await signedIn(DEMO_CHEF.email, DEMO_CHEF.password, '/cv');
+  const chef = await signedInAs(DEMO_CHEF);
   await navigateInApp(chef, '/messages');
   const row = chef.getByRole('button', { name: new RegExp(`^${DEMO_RESTAURANT.name}`) });
   await row.waitFor();
