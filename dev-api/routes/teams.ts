@@ -215,7 +215,8 @@ export function teamRoutes(deps: Deps) {
       // arrives as " 05:30" and is refused rather than read as some other time.
       const zoned = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
       before = zoned.test(beforeText) ? Date.parse(beforeText) : NaN;
-      if (Number.isNaN(before)) throw new ValidationError('Before: an ISO-8601 time with its zone.');
+      if (Number.isNaN(before))
+        throw new ValidationError('Before: an ISO-8601 time with its zone.');
     }
     const rows = deps.db
       .prepare(
