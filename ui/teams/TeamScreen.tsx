@@ -174,6 +174,7 @@ export function TeamScreen({ teamId }: Props) {
         />
         <FlatList
           ref={listRef}
+          testID="team-chat"
           style={styles.list}
           data={messages}
           keyExtractor={(message) => message.id}
