@@ -10,6 +10,7 @@ import {
   navigateInApp,
   openApp,
   signInWithPassword,
+  signedInAs,
   waitForPath,
 } from './app';
 import { latestMail, screenshot } from './harness';
@@ -86,6 +87,9 @@ test('the demo chef signs in and sees the CV', async () => {
   await page.getByText('Welcome back,').waitFor();
   await checkA11y(page, 'sign-in');
   await signInWithPassword(page, DEMO_CHEF.email, DEMO_CHEF.password);
+  // Sign-in lands on the first tab; the CV is one step on.
+  await waitForPath(page, '/chats');
+  await navigateInApp(page, '/cv');
   await waitForPath(page, '/cv');
   await page.getByText(DEMO_CHEF.name).first().waitFor();
   await page
@@ -173,9 +177,7 @@ test('a wrong password shows the message and keeps the e-mail typed', async () =
 });
 
 test('signing out from the More tab lands on sign-in', async () => {
-  const page = await openApp('/');
-  await signInWithPassword(page, DEMO_CHEF.email, DEMO_CHEF.password);
-  await waitForPath(page, '/cv');
+  const page = await signedInAs(DEMO_CHEF);
   await page.getByRole('tab', { name: /More/ }).click();
   await waitForPath(page, '/more');
   await page.getByRole('button', { name: 'Sign out' }).waitFor();
