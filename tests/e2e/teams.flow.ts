@@ -20,7 +20,7 @@ test("a chef creates a team, adds the demo restaurant, and both see each other's
   await checkA11y(chef, 'chats tab, teams segment');
   await chef.getByRole('button', { name: 'Create team' }).click();
   await waitForPath(chef, '/teams/create');
-  await chef.getByRole('radio', { name: /^Crew\./ }).click();
+  await chef.getByRole('radio', { name: /Crew/ }).click();
   await checkA11y(chef, 'create team, type');
   await chef.getByRole('button', { name: 'Continue' }).click();
   await chef.getByText('Name your crew').waitFor();

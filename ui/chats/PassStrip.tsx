@@ -89,19 +89,24 @@ type ButtonProps = {
   children: React.ReactNode;
 };
 
+// The drawn item is hidden from assistive technology and the button over it carries the name,
+// so the avatar's letters are not read as part of it.
 function PassButton({ label, spokenLabel, onPress, children }: ButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={spokenLabel ?? label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-    >
-      {children}
-      <Text style={styles.itemCaption} numberOfLines={1}>
-        {label}
-      </Text>
-    </Pressable>
+    <View style={styles.item}>
+      <View style={styles.itemDrawn} aria-hidden importantForAccessibility="no-hide-descendants">
+        {children}
+        <Text style={styles.itemCaption} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={spokenLabel ?? label}
+        onPress={onPress}
+        style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressed]}
+      />
+    </View>
   );
 }
 
@@ -109,8 +114,9 @@ const styles = StyleSheet.create({
   block: { paddingTop: space.md },
   caption: { ...type.captionBold, color: colors.ink60, paddingHorizontal: space.lg },
   row: { gap: space.md, paddingHorizontal: space.lg, paddingVertical: space.sm },
-  item: { width: 64, alignItems: 'center', gap: 4 },
-  pressed: { opacity: 0.7 },
+  item: { width: 64 },
+  itemDrawn: { alignItems: 'center', gap: 4 },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.06)', borderRadius: 8 },
   ring: {
     width: 60,
     height: 60,

@@ -31,7 +31,10 @@ export function SegmentRow({ segment, chatsUnread, teamsUnread, onSelect }: Prop
             onPress={() => onSelect(key)}
             style={[styles.segment, selected && styles.segmentOn]}
           >
-            <Text style={[styles.label, selected && styles.labelOn]}>{label}</Text>
+            <Text style={[styles.label, selected && styles.labelOn]}>
+              {label}
+              {badge ? ' ' : ''}
+            </Text>
             {badge ? (
               <View style={[styles.badge, selected ? styles.badgeOn : styles.badgeOff]}>
                 <Text style={[styles.badgeText, !selected && styles.badgeTextOff]}>{badge}</Text>

@@ -94,7 +94,6 @@ export function CreateTeamScreen() {
                   <Pressable
                     key={option}
                     {...a11yState('radio', { checked })}
-                    accessibilityLabel={`${look.label}. ${look.description}`}
                     onPress={() => setTeamType(option)}
                     style={[styles.card, checked && styles.cardOn]}
                   >

@@ -11,12 +11,6 @@ import { teamInitials } from './teamInitials';
 
 const GOLD = '#8A6A12';
 
-function roleWord(level: string): string | null {
-  if (level === 'owner') return 'owner';
-  if (level === 'admin') return 'admin';
-  return null;
-}
-
 /**
  * A member of the team. A member with a handle opens their public profile; one without a
  * handle has no profile address, so the row is not a link.
@@ -24,10 +18,6 @@ function roleWord(level: string): string | null {
 export function MemberRow({ member }: { member: TeamMember }) {
   const route = memberProfileRoute(member);
   const handle = member.handle ? `@${member.handle}` : null;
-  const role = roleWord(member.roleLevel);
-  const spoken = [member.displayName, handle, member.roleTitle || null, role]
-    .filter(Boolean)
-    .join(', ');
   const open = route ? () => router.push(route) : undefined;
 
   const content = (
@@ -64,7 +54,7 @@ export function MemberRow({ member }: { member: TeamMember }) {
 
   if (!open) {
     return (
-      <View accessible accessibilityLabel={spoken} style={styles.row}>
+      <View accessible style={styles.row}>
         {content}
       </View>
     );
@@ -72,7 +62,6 @@ export function MemberRow({ member }: { member: TeamMember }) {
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={spoken}
       onPress={open}
       {...linkKeyProps(open)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}

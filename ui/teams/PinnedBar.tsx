@@ -23,18 +23,9 @@ export function PinnedBar({ pinned, expanded, onToggle }: Props) {
   const [first, ...rest] = pinned;
   if (!first) return null;
   const more = !expanded && rest.length > 0 ? `+${rest.length} more pinned` : null;
-  const spoken = [
-    'Pinned message',
-    firstPinText(first),
-    more,
-    ...(expanded ? rest.map(furtherPinText) : []),
-  ]
-    .filter(Boolean)
-    .join(', ');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={spoken}
       accessibilityState={{ expanded }}
       aria-expanded={expanded}
       onPress={onToggle}

@@ -23,12 +23,6 @@ type Props = {
   onPinRequest: (message: TeamMessage) => void;
 };
 
-function contentLabel(message: TeamMessage): string {
-  if (message.kind === 'image') return 'Photo';
-  if (message.kind === 'document') return `Document ${message.attachmentName || message.body}`;
-  return message.body;
-}
-
 /**
  * One message of the team chat. A long press (a click in the browser, where a keyboard
  * cannot long-press; the accessibility action on Android) asks to pin or unpin it.
@@ -37,15 +31,6 @@ export function TeamBubble({ message, showSender, pinned, onPinRequest }: Props)
   const own = message.isOwn;
   const time = formatClock(message.sentAt);
   const actionLabel = pinned ? 'Unpin' : 'Pin';
-  const spoken = [
-    own ? 'You' : message.senderName,
-    message.replyToText ? `replying to ${message.replyToText}` : null,
-    contentLabel(message),
-    time || null,
-    pinned ? 'pinned' : null,
-  ]
-    .filter(Boolean)
-    .join(', ');
   const requestPin = () => onPinRequest(message);
   const onAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'longpress') requestPin();
@@ -62,7 +47,7 @@ export function TeamBubble({ message, showSender, pinned, onPinRequest }: Props)
         />
       )}
       <Pressable
-        accessibilityLabel={spoken}
+        accessibilityRole="button"
         accessibilityHint={`Long press to ${actionLabel.toLowerCase()}`}
         accessibilityActions={[{ name: 'longpress', label: actionLabel }]}
         onAccessibilityAction={onAction}
@@ -100,7 +85,7 @@ function Content({ message, own }: { message: TeamMessage; own: boolean }) {
         source={{ uri: message.body }}
         resizeMode="cover"
         style={styles.picture}
-        accessible={false}
+        accessibilityLabel="Photo"
       />
     );
   }

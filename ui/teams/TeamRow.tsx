@@ -31,14 +31,10 @@ export function TeamRow({ team, variant = 'teams' }: Props) {
   const summary = last ?? memberCountText(team.memberCount);
   const pill = chats && look.emoji ? `${look.emoji} ${look.label}` : look.label;
   const badge = unread ? unreadBadgeText(team.unreadCount) : null;
-  const spoken = [team.name, look.label, summary, time || null, badge ? `${badge} unread` : null]
-    .filter(Boolean)
-    .join(', ');
 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={spoken}
       onPress={() => openTeam(team.id)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

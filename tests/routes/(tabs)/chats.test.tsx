@@ -94,8 +94,8 @@ describe('The Pass', () => {
       'Update from Asha Rao',
       'Update from Kavya',
     ]);
-    expect(screen.getByText('Asha')).toBeTruthy();
-    expect(screen.queryByText('Second')).toBeNull();
+    expect(screen.getByText('Asha', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('Second', { includeHiddenElements: true })).toBeNull();
     fireEvent.press(items[0]);
     expect(await screen.findByText('feed/[id] screen id=me1')).toBeTruthy();
   });

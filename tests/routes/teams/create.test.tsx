@@ -31,7 +31,7 @@ function openCreate(answers: TeamsAnswers = {}) {
   return api;
 }
 
-const card = (label: string) => screen.getByRole('radio', { name: new RegExp(`^${label}\\.`) });
+const card = (label: string) => screen.getByRole('radio', { name: new RegExp(label) });
 const button = (name: string) => screen.getByRole('button', { name });
 const disabled = (name: string) => button(name).props.accessibilityState.disabled;
 
@@ -50,7 +50,7 @@ describe('step 1', () => {
 
 describe('step 2', () => {
   async function toDetails(type = 'Brigade') {
-    fireEvent.press(await screen.findByRole('radio', { name: new RegExp(`^${type}\\.`) }));
+    fireEvent.press(await screen.findByRole('radio', { name: new RegExp(type) }));
     fireEvent.press(button('Continue'));
     await screen.findByText('Team details');
   }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { FlatList } from 'react-native';
 
 import type { TeamMessage } from '@/services/teams';
@@ -50,7 +50,7 @@ async function openTeam(answers: TeamsAnswers) {
   return api;
 }
 
-const bubble = (text: string) => screen.getByLabelText(new RegExp(`, ${text}, `));
+const bubble = (text: string) => screen.getByText(text);
 const pollRequests = (api: ReturnType<typeof answerTeams>) =>
   api.paths().filter((path) => path === '/teams/t1/messages?limit=20');
 
@@ -90,7 +90,7 @@ describe('the poll', () => {
     await waitFor(() => expect(bubble('Message m2')).toBeTruthy());
     await tick(100);
     expect(scroll).toHaveBeenCalledWith({ animated: true });
-    expect(screen.getAllByLabelText(/, Message m1, /)).toHaveLength(1);
+    expect(screen.getAllByText('Message m1')).toHaveLength(1);
 
     // Nothing new: no scroll.
     scroll.mockClear();
@@ -145,10 +145,8 @@ describe('older pages', () => {
     );
     expect(asked.query.get('before')).toBe(first.sentAt);
     // Older messages stand above the newer ones.
-    const order = screen
-      .getAllByLabelText(/, Message m\d, /)
-      .map((node) => node.props.accessibilityLabel);
-    expect(order[0]).toContain('m4');
+    const order = screen.getAllByText(/^Message m\d$/).map((node) => node.props.children);
+    expect(order).toEqual(['Message m4', 'Message m5']);
   });
 
   test('a send brings the list back to the newest page', async () => {
@@ -182,8 +180,8 @@ describe('older pages', () => {
 
     fireEvent.changeText(screen.getByLabelText('Message team'), '  On it  ');
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-    await waitFor(() => expect(screen.getByLabelText(/^You, On it, /)).toBeTruthy());
-    expect(screen.queryByLabelText(/, Message old, /)).toBeNull();
+    await waitFor(() => expect(screen.getByText('On it')).toBeTruthy());
+    expect(screen.queryByText('Message old')).toBeNull();
     expect(api.requests.find((r) => r.method === 'POST')?.body).toEqual({
       body: 'On it',
       kind: 'text',
@@ -247,7 +245,7 @@ describe('pins', () => {
       pin: () => json({ pinned: true }),
       pinned: () => json({ pinned: [pinnedEntry('other')] }),
     });
-    fireEvent(screen.getByLabelText(/^Ravi Kumar, /), 'longPress');
+    fireEvent(screen.getByText('Ravi Kumar'), 'longPress');
     expect(alerts.texts()).toEqual(['Pin message: Pin this message for everyone?']);
     await alerts.press('Pin message', 'Pin');
     await waitFor(() => expect(screen.getByTestId('pin-mark')).toBeTruthy());
@@ -260,10 +258,13 @@ describe('pins', () => {
     let refuse = false;
     await openTeam({
       messages: () => page([teamMessage('m1')]),
-      pinned: () => json({ pinned: [pinnedEntry('m1'), pinnedEntry('m1')] }),
+      pinned: () =>
+        json({
+          pinned: [pinnedEntry('m1', { body: 'Board' }), pinnedEntry('m1', { body: 'Board' })],
+        }),
       pin: () => (refuse ? failed(403) : json({ pinned: false })),
     });
-    const message = () => screen.getByLabelText(/^Ravi Kumar, Message m1, .*pinned$/);
+    const message = () => screen.getByText('Message m1');
 
     refuse = true;
     fireEvent(message(), 'longPress');
@@ -298,11 +299,11 @@ describe('members and media', () => {
     });
     fireEvent.press(screen.getByRole('tab', { name: 'Members (2)' }));
     expect(screen.queryByText('@')).toBeNull();
-    const ravi = screen.getByLabelText('Ravi Kumar');
-    expect(ravi.props.accessibilityRole).toBeUndefined();
-    expect(within(ravi).getByText('RK', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('Ravi Kumar')).toBeTruthy();
+    expect(screen.getAllByRole('link')).toHaveLength(1);
+    expect(screen.getByText('RK', { includeHiddenElements: true })).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('link', { name: /^Asha Rao, @asha\/\.\.\/x/ }));
+    fireEvent.press(screen.getByRole('link', { name: /Asha Rao/ }));
     // One segment: unencoded, the dots would have resolved the address to "/x".
     expect(await screen.findByText('[handle] screen handle=@asha/../x')).toBeTruthy();
   });
