@@ -49,23 +49,24 @@ test("a chef creates a team, adds the demo restaurant, and both see each other's
   await chef.getByRole('tab', { name: 'Chat' }).click();
   await chef.getByLabel('Message team').fill('Prep starts at four.');
   await chef.getByRole('button', { name: 'Send' }).click();
-  await chef.getByText('Prep starts at four.').waitFor();
+  await chef.getByText('Prep starts at four.').last().waitFor();
   await checkA11y(chef, 'team chat');
   await screenshot(chef, 'team-chat');
 
+  // Screens beneath stay in the page, so the newest copy of a text is the one on top.
   const venue = await signedInAs(DEMO_RESTAURANT);
   await waitForPath(venue, '/chats');
   await venue.getByRole('tab', { name: /^Teams/ }).click();
   await venue.getByRole('button', { name: new RegExp(`^${name}`) }).click();
-  await venue.getByText('Prep starts at four.').waitFor();
+  await venue.getByText('Prep starts at four.').last().waitFor();
   await venue.getByText('🎪 Crew  ·  2 members').waitFor();
   await checkA11y(venue, 'team chat, restaurant');
   await venue.getByLabel('Message team').fill('We will bring the tandoor.');
   await venue.getByRole('button', { name: 'Send' }).click();
-  await venue.getByText('We will bring the tandoor.').waitFor();
+  await venue.getByText('We will bring the tandoor.').last().waitFor();
 
   // The chef's open room picks the answer up with its poll.
-  await chef.getByText('We will bring the tandoor.').waitFor({ timeout: 15000 });
+  await chef.getByText('We will bring the tandoor.').last().waitFor({ timeout: 15000 });
   await venue.close();
   await chef.close();
 });
