@@ -114,6 +114,15 @@ export function TeamScreen({ teamId }: Props) {
     if (listOffset.current <= listHeight.current * OLDER_THRESHOLD) void loadOlder();
   }, [loadOlder]);
 
+  // The list opens at its top, so its first drawing asks once; after that only scrolling
+  // does, since a page put above moves the offset without a scroll event on every platform.
+  const firstDrawAsked = useRef(false);
+  const onFirstDraw = useCallback(() => {
+    if (firstDrawAsked.current || messages.length === 0) return;
+    firstDrawAsked.current = true;
+    askOlderIfNearTop();
+  }, [messages.length, askOlderIfNearTop]);
+
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement } = event.nativeEvent;
@@ -184,7 +193,7 @@ export function TeamScreen({ teamId }: Props) {
           onLayout={(event) => {
             listHeight.current = event.nativeEvent.layout.height;
           }}
-          onContentSizeChange={askOlderIfNearTop}
+          onContentSizeChange={onFirstDraw}
           maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
           contentContainerStyle={messages.length === 0 ? styles.emptyList : styles.listContent}
           ListHeaderComponent={
