@@ -10,7 +10,6 @@ import {
   navigateInApp,
   openApp,
   signInWithPassword,
-  signedInAs,
   waitForPath,
 } from './app';
 import { latestMail, screenshot } from './harness';
@@ -177,7 +176,10 @@ test('a wrong password shows the message and keeps the e-mail typed', async () =
 });
 
 test('signing out from the More tab lands on sign-in', async () => {
-  const page = await signedInAs(DEMO_CHEF);
+  // Signed in by hand: the sign-out answers its own confirmation.
+  const page = await openApp('/');
+  await signInWithPassword(page, DEMO_CHEF.email, DEMO_CHEF.password);
+  await waitForPath(page, '/chats');
   await page.getByRole('tab', { name: /More/ }).click();
   await waitForPath(page, '/more');
   await page.getByRole('button', { name: 'Sign out' }).waitFor();

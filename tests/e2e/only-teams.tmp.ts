@@ -1,1 +1,0 @@
-import './teams.flow';
