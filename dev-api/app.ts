@@ -13,14 +13,16 @@ import { placeholderRoutes } from './placeholders';
 import { RateLimits } from './rateLimits';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
+import { bookingRoutes } from './routes/bookings';
 import { cvSectionRoutes } from './routes/cvSections';
 import { certifyRoutes } from './routes/certify';
+import { contactMatchRoutes } from './routes/contacts';
 import { devRoutes } from './routes/dev';
 import { eventRoutes } from './routes/events';
 import { exportFileRoutes, exportRoutes } from './routes/exports';
 import { followRoutes } from './routes/follows';
 import { jobRoutes } from './routes/jobs';
-import { messageRoutes } from './routes/messages';
+import { messageFileRoutes, messageRoutes } from './routes/messages';
 import { notificationRoutes } from './routes/notifications';
 import { postRoutes } from './routes/posts';
 import { profileRoutes } from './routes/profiles';
@@ -163,6 +165,7 @@ export function createApp(db: DB, options: AppOptions = {}) {
   app.route('/v1/auth', authRoutes(deps));
   app.route('/v1', accountRoutes(deps));
   app.route('/v1/profiles/me', cvSectionRoutes(deps));
+  app.route('/v1/profiles', contactMatchRoutes(deps));
   app.route('/v1/profiles', profileRoutes(deps));
   app.route('/v1/follows', followRoutes(deps));
   app.route('/v1/jobs', jobRoutes(deps));
@@ -170,6 +173,7 @@ export function createApp(db: DB, options: AppOptions = {}) {
   app.route('/v1/messages', messageRoutes(deps));
   app.route('/v1/export', exportRoutes(deps));
   app.route('/v1/notifications', notificationRoutes(deps));
+  app.route('/v1/bookings', bookingRoutes(deps));
   app.route('/v1/referrals', referralRoutes(deps));
   app.route('/v1/uploads', uploadRoutes(deps));
   app.route('/v1/events', eventRoutes(deps));
@@ -177,6 +181,7 @@ export function createApp(db: DB, options: AppOptions = {}) {
   app.route('/v1/certify', certifyRoutes(deps));
   app.route('/', storeRoutes(deps));
   app.route('/', exportFileRoutes(deps));
+  app.route('/', messageFileRoutes(deps));
   app.route('/', placeholderRoutes());
   app.route('/__dev', devRoutes(deps));
 

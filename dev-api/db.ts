@@ -153,9 +153,12 @@ CREATE TABLE IF NOT EXISTS notifications (
   kind TEXT NOT NULL,
   ref_id TEXT,
   title TEXT NOT NULL,
+  body TEXT NOT NULL DEFAULT '',
+  data TEXT,
   read_at INTEGER,
   created_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS notifications_user ON notifications(user_id, created_at);
 
 CREATE TABLE IF NOT EXISTS referrals (
   id TEXT PRIMARY KEY,
@@ -276,15 +279,47 @@ CREATE TABLE IF NOT EXISTS conversations (
   UNIQUE (user_low, user_high)
 );
 
+-- Pages and polls walk a conversation in rowid order, which is the order of sending.
+-- attachment_key: "placeholder:{name}" for a built-in picture, else a key of the object store.
+-- updated_at: the last change of the reactions, which polls hand out again.
 CREATE TABLE IF NOT EXISTS messages (
   id TEXT PRIMARY KEY,
   conversation_id TEXT NOT NULL REFERENCES conversations(id) ON DELETE CASCADE,
   sender_user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   body TEXT NOT NULL,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  kind TEXT NOT NULL DEFAULT 'text',
+  attachment_key TEXT,
+  attachment_name TEXT,
+  attachment_duration INTEGER,
+  reply_to_id TEXT,
+  read_at INTEGER,
+  updated_at INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS messages_conversation ON messages(conversation_id, created_at);
 
+CREATE TABLE IF NOT EXISTS bookings (
+  id TEXT PRIMARY KEY,
+  chef_profile_id TEXT NOT NULL REFERENCES profiles(id) ON DELETE CASCADE,
+  requester_user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL,
+  status TEXT NOT NULL DEFAULT 'pending',
+  requested_date TEXT NOT NULL,
+  guest_count INTEGER,
+  venue TEXT,
+  city TEXT,
+  budget REAL,
+  currency TEXT NOT NULL,
+  notes TEXT,
+  requester_name TEXT NOT NULL,
+  requester_email TEXT NOT NULL,
+  requester_phone TEXT,
+  created_at INTEGER NOT NULL,
+  responded_at INTEGER,
+  completed_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS bookings_chef ON bookings(chef_profile_id, created_at);
+CREATE INDEX IF NOT EXISTS bookings_requester ON bookings(requester_user_id, created_at);
 -- Open Kitchens. Seats booked are counted from the confirmed reservations, never stored.
 CREATE TABLE IF NOT EXISTS events (
   id TEXT PRIMARY KEY,
@@ -378,6 +413,14 @@ CREATE TABLE IF NOT EXISTS quiz_attempts (
   cert_id TEXT REFERENCES quiz_certificates(id) ON DELETE SET NULL
 );
 CREATE INDEX IF NOT EXISTS quiz_attempts_user ON quiz_attempts(user_id, category, started_at);
+-- One reaction per member and message.
+CREATE TABLE IF NOT EXISTS message_reactions (
+  message_id TEXT NOT NULL REFERENCES messages(id) ON DELETE CASCADE,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  emoji TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (message_id, user_id)
+);
 
 -- A made CV file, fetched once or more through an unguessable address until it expires.
 CREATE TABLE IF NOT EXISTS cv_exports (
@@ -432,6 +475,28 @@ CREATE TABLE IF NOT EXISTS team_pins (
 );
 `;
 
+// Columns that came after their table: a store made before them gains them when it opens.
+const ADDED_COLUMNS: readonly [table: string, column: string, definition: string][] = [
+  ['messages', 'kind', "TEXT NOT NULL DEFAULT 'text'"],
+  ['messages', 'attachment_key', 'TEXT'],
+  ['messages', 'attachment_name', 'TEXT'],
+  ['messages', 'attachment_duration', 'INTEGER'],
+  ['messages', 'reply_to_id', 'TEXT'],
+  ['messages', 'read_at', 'INTEGER'],
+  ['messages', 'updated_at', 'INTEGER NOT NULL DEFAULT 0'],
+  ['notifications', 'body', "TEXT NOT NULL DEFAULT ''"],
+  ['notifications', 'data', 'TEXT'],
+];
+
+function addMissingColumns(db: DB): void {
+  for (const [table, column, definition] of ADDED_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+    }
+  }
+}
+
 /** Opens (or creates) the store and its tables. ":memory:" gives a fresh one. */
 export function openDatabase(file: string): DB {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
@@ -439,5 +504,6 @@ export function openDatabase(file: string): DB {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   return db;
 }

@@ -196,7 +196,8 @@ export async function seedDemoData(db: DB, now: () => number = Date.now): Promis
         id: randomUUID(),
         user_id: users.get(DEMO_CHEF.email)!,
         kind,
-        ref_id: DEMO_RESTAURANT.handle,
+        ref_id: null,
+        data: i === 0 ? json({ handle: DEMO_RESTAURANT.handle }) : null,
         title: i === 0 ? 'The Spice Route followed you' : 'The Spice Route liked your post',
         read_at: null,
         created_at: now - (i + 1) * 3600_000,
@@ -235,11 +236,58 @@ const DAY = 24 * HOUR;
 // Each step runs once per store, so content that a member deleted does not come back.
 const LATER_STEPS: { name: string; run: (deps: Store) => void }[] = [
   { name: 'live-cv-1', run: seedLiveCv },
+  { name: 'bookings-1', run: seedBookings },
   { name: 'open-kitchens-1', run: seedOpenKitchens },
   { name: 'jobs-1', run: seedJobs },
   { name: 'quiz-pool-1', run: seedQuizPool },
+  { name: 'messages-1', run: seedConversations },
   { name: 'teams-1', run: seedTeams },
 ];
+
+/** One open request of the demo restaurant to the demo chef, and its notification. */
+function seedBookings(deps: Store) {
+  const chef = deps.db
+    .prepare(
+      'SELECT profiles.id, profiles.user_id FROM profiles JOIN users ON users.id = profiles.user_id WHERE users.email = ?',
+    )
+    .get(DEMO_CHEF.email) as { id: string; user_id: string } | undefined;
+  const venue = deps.db
+    .prepare('SELECT id FROM users WHERE email = ?')
+    .get(DEMO_RESTAURANT.email) as { id: string } | undefined;
+  if (!chef || !venue) return;
+  const now = deps.now();
+  const id = randomUUID();
+  const date = new Date(now + 21 * DAY).toISOString().slice(0, 10);
+  insert(deps, 'bookings', {
+    id,
+    chef_profile_id: chef.id,
+    requester_user_id: venue.id,
+    kind: 'pop_up',
+    status: 'pending',
+    requested_date: date,
+    guest_count: 40,
+    venue: 'The Spice Route, Bandra',
+    city: 'Mumbai',
+    budget: 60000,
+    currency: 'INR',
+    notes: 'A one-night Konkan seafood pop-up for our anniversary, with a six-course menu.',
+    requester_name: DEMO_RESTAURANT.name,
+    requester_email: DEMO_RESTAURANT.email,
+    requester_phone: '+91 98200 12345',
+    created_at: now - 2 * HOUR,
+  });
+  insert(deps, 'notifications', {
+    id: randomUUID(),
+    user_id: chef.user_id,
+    kind: 'booking_request',
+    ref_id: id,
+    title: `${DEMO_RESTAURANT.name} requested a booking`,
+    body: `For ${date}`,
+    data: null,
+    read_at: null,
+    created_at: now - 2 * HOUR,
+  });
+}
 
 function seedLaterSteps(deps: Store) {
   for (const step of LATER_STEPS) {
@@ -735,6 +783,100 @@ function seedTeams(deps: Store) {
       status: 'published',
       published_at: now - ago,
       created_at: now - ago,
+    });
+  }
+}
+
+/**
+ * A conversation of the demo chef with the newcomer: every kind the screen draws, a reply,
+ * reactions, and two messages the chef has not read yet.
+ */
+function seedConversations(deps: Store) {
+  const chef = demoIds(deps, DEMO_CHEF.email);
+  const newcomer = demoIds(deps, DEMO_NEWCOMER.email);
+  if (!chef || !newcomer) return;
+  const now = deps.now();
+  const [low, high] = [chef.userId, newcomer.userId].sort();
+  const conversation = randomUUID();
+  insert(deps, 'conversations', {
+    id: conversation,
+    user_low: low,
+    user_high: high,
+    created_at: now - 3 * DAY,
+    updated_at: now - 20 * 60_000,
+  });
+  const ids: string[] = [];
+  // reply_to: the index of the answered message.
+  const messages: { from: string; ago: number; row: Row; read?: boolean }[] = [
+    {
+      from: newcomer.userId,
+      ago: 3 * DAY,
+      row: {
+        body: 'Chef, I loved your kokum mackerel post. Are you taking stagiaires this season?',
+      },
+    },
+    {
+      from: chef.userId,
+      ago: 3 * DAY - 40 * 60_000,
+      row: { body: 'Thank you! Two weeks on the fish section from the 10th, if that suits you.' },
+    },
+    {
+      from: chef.userId,
+      ago: 3 * DAY - 39 * 60_000,
+      row: { kind: 'image', body: '', attachment_key: placeholderKey('kokum-mackerel') },
+    },
+    { from: chef.userId, ago: 3 * DAY - 38 * 60_000, row: { kind: 'cv_share', body: '' } },
+    {
+      from: newcomer.userId,
+      ago: DAY + 2 * HOUR,
+      row: { body: 'That suits me perfectly. What should I bring?', reply_to: 1 },
+    },
+    {
+      from: chef.userId,
+      ago: DAY,
+      row: { body: 'Your own knives, clogs and a notebook. We start at 7.' },
+    },
+    {
+      from: newcomer.userId,
+      ago: 25 * 60_000,
+      row: { body: 'Noted. See you on the 10th!' },
+      read: false,
+    },
+    {
+      from: newcomer.userId,
+      ago: 20 * 60_000,
+      row: { body: 'Should I read up on anything before?' },
+      read: false,
+    },
+  ];
+  messages.forEach(({ from, ago, row, read = true }) => {
+    const id = randomUUID();
+    const { reply_to: replyTo, ...fields } = row;
+    const sentAt = now - ago;
+    insert(deps, 'messages', {
+      id,
+      conversation_id: conversation,
+      sender_user_id: from,
+      kind: 'text',
+      created_at: sentAt,
+      updated_at: sentAt,
+      read_at: read ? sentAt + 10 * 60_000 : null,
+      reply_to_id: typeof replyTo === 'number' ? ids[replyTo] : null,
+      ...fields,
+    });
+    ids.push(id);
+  });
+  const reactions: [message: number, user: string, emoji: string][] = [
+    [0, chef.userId, '❤️'],
+    [2, newcomer.userId, '🔥'],
+    [5, newcomer.userId, '👍'],
+  ];
+  for (const [message, user, emoji] of reactions) {
+    insert(deps, 'message_reactions', {
+      message_id: ids[message],
+      user_id: user,
+      emoji,
+      created_at: now - messages[message].ago + 60_000,
     });
   }
 }

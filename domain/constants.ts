@@ -90,6 +90,19 @@ export type CountryIso2 = (typeof COUNTRIES_ISO2)[number];
 export const IMAGE_VARIANTS = Object.freeze(['thumb', 'preview', 'full'] as const);
 export type ImageVariant = (typeof IMAGE_VARIANTS)[number];
 
+/** What an upload is for; the app itself never uploads "cover" or "evidence". */
+export const UPLOAD_RESOURCES = Object.freeze([
+  'avatar',
+  'cover',
+  'post',
+  'dish',
+  'recipe',
+  'evidence',
+  'message',
+] as const);
+
+export type UploadResource = (typeof UPLOAD_RESOURCES)[number];
+
 // Limits.
 export const HANDLE_MIN_LENGTH = 3;
 export const HANDLE_MAX_LENGTH = 30;

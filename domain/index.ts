@@ -1,5 +1,4 @@
 export * from './constants';
 export * from './roles';
 export * from './handles';
-export * from './schemas';
 export * from './errors';

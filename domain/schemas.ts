@@ -11,6 +11,7 @@ import {
   TAGLINE_MAX,
   THEME_ACCENTS,
   TITLE_MAX,
+  UPLOAD_RESOURCES,
 } from './constants';
 import { HANDLE_ERROR_MESSAGE, HANDLE_REGEX } from './handles';
 
@@ -286,19 +287,6 @@ export const generateReferralSchema = z.object({
   maxUses: z.int().min(1).max(50).default(1),
   expiryDays: z.int().min(1).max(365).optional(),
 });
-
-/** What an upload is for; the app itself never uploads "cover" or "evidence". */
-export const UPLOAD_RESOURCES = Object.freeze([
-  'avatar',
-  'cover',
-  'post',
-  'dish',
-  'recipe',
-  'evidence',
-  'message',
-] as const);
-
-export type UploadResource = (typeof UPLOAD_RESOURCES)[number];
 
 const UPLOAD_MAX_BYTES = 20 * 1024 * 1024;
 const RECIPE_UPLOAD_MAX_BYTES = 15 * 1024 * 1024;

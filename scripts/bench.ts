@@ -1,27 +1,67 @@
-// `npm run bench`: bundle sizes and the web build's cold start, from one run on
-// this machine. It prints figures and asserts nothing.
-import { readdirSync, statSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+// `npm run bench`: the app's start-up weight next to the floor app's (a minimal app on the
+// same stack, ../shared/bench/floor), side by side in one run: bundle sizes and the web
+// build's cold start. The machine is shared and noisy, so the ratios are what count. It
+// prints figures and asserts nothing.
+import { createHash } from 'node:crypto';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative, resolve } from 'node:path';
+import type { Browser } from 'playwright-core';
 
 import { launchBrowser, startStack } from '../tests/e2e/harness';
-import { expoEnv, run } from './lib/processes';
+import { expoEnv, freePort, run } from './lib/processes';
+import { serveStatic } from './lib/staticServer';
 
 const ROOT = resolve(__dirname, '..');
-const LOADS = Number(process.env.BENCH_LOADS ?? 7);
+const FLOOR_SOURCE = findFloor();
+const LOADS = Math.max(9, Number(process.env.BENCH_LOADS ?? 15));
+const CPU_SLOWDOWN = 4;
+const LOAD_TIMEOUT_MS = 60000;
 
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
-    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
-  );
+type Side = 'app' | 'floor';
+
+/** BENCH_FLOOR, or the nearest shared/bench/floor above the repo. */
+function findFloor(): string {
+  if (process.env.BENCH_FLOOR) return resolve(process.env.BENCH_FLOOR);
+  for (let dir = dirname(ROOT); dir !== dirname(dir); dir = dirname(dir)) {
+    const candidate = join(dir, 'shared', 'bench', 'floor');
+    if (existsSync(join(candidate, 'package.json'))) return candidate;
+  }
+  throw new Error('No floor app found: set BENCH_FLOOR to its folder');
 }
 
-function totalBytes(dir: string, suffix: string): number {
+function filesUnder(dir: string, skip: (name: string) => boolean = () => false): string[] {
+  return readdirSync(dir, { withFileTypes: true })
+    .filter((entry) => !skip(entry.name))
+    .flatMap((entry) =>
+      entry.isDirectory() ? filesUnder(join(dir, entry.name), skip) : [join(dir, entry.name)],
+    );
+}
+
+function totalBytes(dir: string, suffix = ''): number {
   return filesUnder(dir)
     .filter((file) => file.endsWith(suffix))
     .reduce((sum, file) => sum + statSync(file).size, 0);
 }
 
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+function countFiles(dir: string, suffix: string): number {
+  return filesUnder(dir).filter((file) => file.endsWith(suffix)).length;
+}
+
+const fontNote = (f: { fonts: number; fontBytes: number }) =>
+  `${f.fonts} font${f.fonts === 1 ? '' : 's'}, ${mb(f.fontBytes)}`;
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+const secs = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -29,44 +69,301 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+function spread(values: number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const quarter = (q: number) => sorted[Math.round(q * (sorted.length - 1))];
+  return `${secs(sorted[0])}–${secs(sorted[sorted.length - 1])}, middle half ${secs(quarter(0.25))}–${secs(quarter(0.75))}`;
+}
+
+// ---------------------------------------------------------------------------------------
+// The floor: copied out of the app's tree, installed and exported once, then cached by the
+// hash of its sources so later runs skip the install.
+
+interface FloorBuild {
+  androidDir: string;
+  webDir: string;
+}
+
+function floorHash(): string {
+  const hash = createHash('sha256');
+  const files = filesUnder(
+    FLOOR_SOURCE,
+    (name) => name === 'node_modules' || name.startsWith('dist'),
+  );
+  for (const file of files.sort()) {
+    hash.update(relative(FLOOR_SOURCE, file));
+    hash.update(readFileSync(file));
+  }
+  return hash.digest('hex').slice(0, 16);
+}
+
+async function prepareFloor(): Promise<FloorBuild> {
+  const base = join(tmpdir(), `forklane-bench-floor-${floorHash()}`);
+  const dir = join(base, 'floor');
+  const build = { androidDir: join(dir, 'dist-android'), webDir: join(dir, 'dist-web') };
+  const stamp = join(base, 'ready');
+  if (existsSync(stamp)) {
+    console.log(`[bench] floor from cache: ${dir}`);
+    return build;
+  }
+  rmSync(base, { recursive: true, force: true });
+  mkdirSync(base, { recursive: true });
+  cpSync(FLOOR_SOURCE, dir, {
+    recursive: true,
+    filter: (src) => !/[/\\](node_modules|dist[^/\\]*)$/.test(src),
+  });
+  await run('npm', ['ci', '--no-audit', '--no-fund'], {
+    label: 'floor npm ci',
+    env: expoEnv,
+    cwd: dir,
+  });
+  const expo = join(dir, 'node_modules', '.bin', 'expo');
+  for (const platform of ['android', 'web']) {
+    await run(expo, ['export', '--platform', platform, '--output-dir', `dist-${platform}`], {
+      label: `floor ${platform} export`,
+      env: expoEnv,
+      cwd: dir,
+    });
+  }
+  writeFileSync(stamp, new Date().toISOString());
+  return build;
+}
+
+// ---------------------------------------------------------------------------------------
+// In-page timing. A MutationObserver (plus a short timer for the moments after a commit
+// that change nothing in the DOM) records performance.now(), which counts from the start
+// of the navigation, when the first screen shows and when it answers input:
+// - floor: "Taps: 0" shows, then a click on "Add one" turns it into "Taps: 1";
+// - app: the sign-in form's Email field shows, then typing into it reaches React's state.
+// Written as plain JavaScript because it runs in the page as is.
+
+const PROBE = String.raw`
+(function (side) {
+  var marks = { shown: null, interactive: null };
+  window.__bench = marks;
+  var valueSetter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+
+  function reactProps(node) {
+    for (var key in node) if (key.indexOf('__reactProps$') === 0) return node[key];
+    return null;
+  }
+
+  function checkFloor(t) {
+    var text = document.body ? document.body.textContent || '' : '';
+    if (/Taps: [1-9]/.test(text)) return true;
+    if (marks.shown === null && text.indexOf('Taps: 0') >= 0) marks.shown = t;
+    var buttons = document.querySelectorAll('[role="button"]');
+    for (var i = 0; i < buttons.length; i++) {
+      if (buttons[i].textContent === 'Add one') {
+        buttons[i].click();
+        break;
+      }
+    }
+    return false;
+  }
+
+  function checkApp(t) {
+    var field = document.querySelector('input[aria-label="Email"]');
+    if (!field) return false;
+    if (marks.shown === null) marks.shown = t;
+    var props = reactProps(field);
+    if (props && props.value === 'a') return true;
+    valueSetter.call(field, 'a');
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    props = reactProps(field);
+    return !!(props && props.value === 'a');
+  }
+
+  var observer;
+  var timer;
+  function check() {
+    if (marks.interactive !== null) return;
+    var t = performance.now();
+    if (side === 'floor' ? checkFloor(t) : checkApp(t)) {
+      marks.interactive = performance.now();
+      if (marks.shown === null) marks.shown = marks.interactive;
+      observer.disconnect();
+      clearInterval(timer);
+    }
+  }
+
+  observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+  timer = setInterval(check, 10);
+})
+`;
+
+interface Load {
+  shownMs: number;
+  interactiveMs: number;
+  scriptBytes: number;
+}
+
+async function coldLoad(browser: Browser, side: Side, url: string): Promise<Load> {
+  // A fresh context each time: no HTTP cache, no storage, no warm code cache.
+  const context = await browser.newContext({ viewport: { width: 412, height: 870 } });
+  try {
+    const page = await context.newPage();
+    let crash: Error | null = null;
+    page.on('pageerror', (error) => {
+      crash = error;
+    });
+    await page.addInitScript({ content: `${PROBE}(${JSON.stringify(side)});` });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page
+      .waitForFunction(
+        () =>
+          (window as unknown as { __bench?: { interactive: number | null } }).__bench
+            ?.interactive != null,
+        null,
+        { timeout: LOAD_TIMEOUT_MS, polling: 100 },
+      )
+      .catch((error: Error) => {
+        throw crash ?? error;
+      });
+    return await page.evaluate(() => {
+      const marks = (window as unknown as { __bench: { shown: number; interactive: number } })
+        .__bench;
+      const scriptBytes = performance
+        .getEntriesByType('resource')
+        .filter((entry) => (entry as PerformanceResourceTiming).name.endsWith('.js'))
+        .reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).decodedBodySize, 0);
+      return { shownMs: marks.shown, interactiveMs: marks.interactive, scriptBytes };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+// ---------------------------------------------------------------------------------------
+
+interface Figures {
+  hbc: number;
+  webJs: number;
+  android: number;
+  fonts: number;
+  fontBytes: number;
+}
+
+interface ExportMetadata {
+  fileMetadata: { android: { assets: { path: string; ext: string }[] } };
+}
+
+function sizes(androidDir: string, webDir: string): Figures {
+  // Android assets are stored under their hash without an extension; the metadata names it.
+  const metadata = JSON.parse(
+    readFileSync(join(androidDir, 'metadata.json'), 'utf8'),
+  ) as ExportMetadata;
+  const fonts = metadata.fileMetadata.android.assets.filter((asset) =>
+    ['ttf', 'otf'].includes(asset.ext),
+  );
+  return {
+    hbc: totalBytes(androidDir, '.hbc'),
+    webJs: totalBytes(webDir, '.js'),
+    android: totalBytes(androidDir),
+    fonts: fonts.length,
+    fontBytes: fonts.reduce((sum, font) => sum + statSync(join(androidDir, font.path)).size, 0),
+  };
+}
+
 async function main() {
-  const androidDir = join(ROOT, 'dist', 'bench-android');
+  const floor = await prepareFloor();
+
+  const appAndroidDir = join(ROOT, 'dist', 'bench-android');
   await run(
     join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'android', '--output-dir', androidDir],
+    ['export', '--platform', 'android', '--output-dir', appAndroidDir, '--clear'],
     { label: 'expo export android', env: expoEnv },
   );
+  const appWebDir = join(ROOT, 'dist', 'bench-web');
+  const stack = await startStack(appWebDir);
+  const floorPort = await freePort();
+  const floorServer: Server = await serveStatic(floor.webDir, floorPort);
+  const urls: Record<Side, string> = {
+    app: stack.webUrl + '/',
+    floor: `http://127.0.0.1:${floorPort}/`,
+  };
 
-  const webDir = join(ROOT, 'dist', 'bench-web');
-  const stack = await startStack(webDir);
+  const loads: Record<Side, Load[]> = { app: [], floor: [] };
   const browser = await launchBrowser();
-
-  const times: number[] = [];
   try {
+    // One load each to warm the server and the disk, not counted.
+    await coldLoad(browser, 'floor', urls.floor);
+    await coldLoad(browser, 'app', urls.app);
     for (let i = 0; i < LOADS; i += 1) {
-      // A fresh context each time: no HTTP cache, no storage.
-      const context = await browser.newContext({ viewport: { width: 412, height: 870 } });
-      const page = await context.newPage();
-      const started = Date.now();
-      await page.goto(stack.webUrl + '/');
-      const email = page.getByLabel('Email');
-      await email.waitFor({ state: 'visible' });
-      await email.fill('a');
-      times.push(Date.now() - started);
-      await context.close();
+      // Alternate which side goes first so that a drift in the machine's load hits both.
+      const order: Side[] = i % 2 === 0 ? ['floor', 'app'] : ['app', 'floor'];
+      for (const side of order) {
+        const load = await coldLoad(browser, side, urls[side]);
+        loads[side].push(load);
+        console.log(
+          `[bench] load ${i + 1}/${LOADS} ${side.padEnd(5)} shown ${secs(load.shownMs)}, interactive ${secs(load.interactiveMs)}`,
+        );
+      }
     }
   } finally {
     await browser.close();
     await stack.close();
+    await new Promise<void>((done) => floorServer.close(() => done()));
   }
 
+  const app = sizes(appAndroidDir, appWebDir);
+  const base = sizes(floor.androidDir, floor.webDir);
+  const startJs = (side: Side) => median(loads[side].map((load) => load.scriptBytes));
+  const cold = (side: Side) => median(loads[side].map((load) => load.interactiveMs));
+  const ratio = (a: number, b: number) => (a / b).toFixed(2);
+
+  const rows: [string, string, string, string, string][] = [
+    ['Android Hermes bytecode', mb(app.hbc), mb(base.hbc), ratio(app.hbc, base.hbc), '≤ 1.00'],
+    [
+      'web JavaScript, all files',
+      mb(app.webJs),
+      mb(base.webJs),
+      ratio(app.webJs, base.webJs),
+      '≤ 1.30',
+    ],
+    [
+      'web JavaScript loaded until interactive',
+      mb(startJs('app')),
+      mb(startJs('floor')),
+      ratio(startJs('app'), startJs('floor')),
+      '',
+    ],
+    [
+      'Android export, all files',
+      `${mb(app.android)} (${fontNote(app)})`,
+      `${mb(base.android)} (${fontNote(base)})`,
+      ratio(app.android, base.android),
+      '≤ 1.30',
+    ],
+    [
+      `web, ${CPU_SLOWDOWN}× CPU, navigation to interactive (median of ${LOADS})`,
+      secs(cold('app')),
+      secs(cold('floor')),
+      ratio(cold('app'), cold('floor')),
+      '≤ 1.30',
+    ],
+  ];
+
   console.log('');
-  console.log('Forklane benchmark (one run on this machine)');
-  console.log(`  Android Hermes bundle: ${kib(totalBytes(androidDir, '.hbc'))}`);
-  console.log(`  Web JavaScript:        ${kib(totalBytes(webDir, '.js'))}`);
   console.log(
-    `  Web cold load to an editable sign-in form, median of ${LOADS}: ${median(times)} ms` +
-      ` (runs: ${times.join(', ')} ms)`,
+    `Web JavaScript files: app ${countFiles(appWebDir, '.js')}, floor ${countFiles(floor.webDir, '.js')}`,
+  );
+  console.log(`Interactive, spread: app ${spread(loads.app.map((l) => l.interactiveMs))}`);
+  console.log(`                   floor ${spread(loads.floor.map((l) => l.interactiveMs))}`);
+  // Each pair of loads ran back to back, so their ratio shares the machine's load of the moment.
+  const paired = loads.app.map((load, i) => load.interactiveMs / loads.floor[i].interactiveMs);
+  console.log(`Interactive, median of the paired ratios: ${median(paired).toFixed(2)}`);
+  console.log('');
+  console.log('| figure | app | floor | ratio | goal |');
+  console.log('|---|---|---|---|---|');
+  for (const row of rows) console.log(`| ${row.join(' | ')} |`);
+  console.log('');
+  console.log(
+    `ratios to the floor: Android bytecode ${ratio(app.hbc, base.hbc)}, web JS ${ratio(app.webJs, base.webJs)}, ` +
+      `Android export ${ratio(app.android, base.android)}, cold start ${ratio(cold('app'), cold('floor'))}`,
   );
 }
 

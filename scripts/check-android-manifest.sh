@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Generates the native Android project from the app config in a scratch folder (the native
 # project is not kept in the repository) and checks its manifest: the link scheme, the
-# verified web links, and that the app asks only for the permissions it uses.
+# verified web links, plain text shared from other apps, and that the app asks only for the
+# permissions it uses.
 set -euo pipefail
 
 root="$(cd "$(dirname "$0")/.." && pwd)"
@@ -31,7 +32,13 @@ if [ ! -f "$manifest" ]; then
   exit 1
 fi
 
-python3 - "$manifest" <<'PY'
+main_activity="$(find "$scratch/android/app/src/main/java" -name MainActivity.kt | head -n 1)"
+if [ -z "$main_activity" ]; then
+  echo "check-android-manifest: FAILED: prebuild wrote no MainActivity.kt" >&2
+  exit 1
+fi
+
+python3 - "$manifest" "$main_activity" <<'PY'
 import sys
 import xml.etree.ElementTree as ET
 
@@ -118,6 +125,35 @@ for prefix in sorted(WEB_PATH_PREFIXES - web_prefixes):
         f'no verified https intent filter for {WEB_HOST} with pathPrefix "{prefix}"'
     )
 
+# Text shared from other apps: a SEND filter for plain text on the launcher activity, and
+# the activity turning that intent into the share-receive link the router opens.
+SEND = 'android.intent.action.SEND'
+main_activities = {
+    id(activity)
+    for activity, _, actions, _, _ in filters()
+    if 'android.intent.action.MAIN' in actions
+}
+send_ok = any(
+    id(activity) in main_activities
+    and SEND in actions
+    and 'android.intent.category.DEFAULT' in categories
+    and any(d.get(ANDROID + 'mimeType') == 'text/plain' for d in data)
+    for activity, _, actions, categories, data in filters()
+)
+if not send_ok:
+    problems.append('no SEND intent filter for text/plain on the main activity')
+
+with open(sys.argv[2], encoding='utf-8') as source:
+    main_activity = source.read()
+for needed in (
+    'Intent.ACTION_SEND',
+    'Intent.EXTRA_TEXT',
+    f'"{SCHEME}://share-receive?text="',
+    'override fun onNewIntent',
+):
+    if needed not in main_activity:
+        problems.append(f'MainActivity.kt does not turn shared text into a link (no {needed})')
+
 if problems:
     print('check-android-manifest: FAILED', file=sys.stderr)
     for problem in problems:
@@ -125,7 +161,7 @@ if problems:
     sys.exit(1)
 
 print(
-    'check-android-manifest: ok: scheme "%s", https links on %s (%s), permissions %s'
+    'check-android-manifest: ok: scheme "%s", https links on %s (%s), shared text/plain, permissions %s'
     % (SCHEME, WEB_HOST, ', '.join(sorted(web_prefixes)), ', '.join(sorted(requested)))
 )
 PY

@@ -175,17 +175,6 @@ export async function unlikePost(postId: string): Promise<void> {
   await apiFetch('/posts/' + pathSegment(postId) + '/like', { method: 'DELETE' });
 }
 
-/** Sends the first message to a member and gives the conversation that holds it. */
-export async function startConversation(recipientHandle: string, text: string): Promise<string> {
-  const body = text.trim();
-  if (body === '') throw new Error('Write a message first.');
-  const reply = await apiFetch<{ conversationId: string }>('/messages', {
-    method: 'POST',
-    body: JSON.stringify({ recipientHandle, body }),
-  });
-  return reply.conversationId;
-}
-
 // ---------------------------------------------------------------------------
 // Mapping and routes
 
@@ -212,11 +201,6 @@ export function followersRoute(handle: string): string {
 
 export function followingRoute(handle: string): string {
   return '/follows/' + linkSegment(handle) + '/following';
-}
-
-/** The conversation screen, titled with the other member's name until it loads. */
-export function conversationRoute(conversationId: string, name?: string | null): string {
-  return '/messages/' + linkSegment(conversationId) + '?name=' + encodeURIComponent(name ?? '');
 }
 
 export function postRoute(postId: string): string {

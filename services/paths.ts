@@ -27,6 +27,10 @@ export function pathSegment(value: string): string {
   return encodeURIComponent(toWellFormed(value));
 }
 
+/** Whether `pathSegment` accepts the value. */
+export function isPathSegment(value: unknown): value is string {
+  return typeof value === 'string' && value !== '' && !isDotSegment(value);
+}
 // What a dot-only value becomes in a link: the replacement character, which names
 // nothing, so the link opens a not-found state rather than the route above it.
 const REFUSED_LINK_SEGMENT = encodeURIComponent('\uFFFD');

@@ -179,10 +179,33 @@ export async function resolveSessionAttempt(): Promise<SessionState> {
   }
 }
 
+// The start-up check, begun while the first screen's code still loads. Attempts that
+// begin while it runs, with nothing signed in or out since, take its answer.
+let earlyAttempt: { generation: number; answer: Promise<SessionState> } | null = null;
+
+export function prefetchSession(): void {
+  if (cache !== undefined || earlyAttempt) return;
+  const startedAt = generation;
+  const attempt = { generation: startedAt, answer: resolveSessionAttempt() };
+  earlyAttempt = attempt;
+  void attempt.answer.then((result) => {
+    if (earlyAttempt === attempt) earlyAttempt = null;
+    // Written here too, so that a screen opening after the answer draws it at once.
+    if (result !== undefined && generation === startedAt && cache === undefined) {
+      writeCache(result);
+    }
+  });
+}
+
+function joinOrResolveAttempt(): Promise<SessionState> {
+  if (earlyAttempt && earlyAttempt.generation === generation) return earlyAttempt.answer;
+  return resolveSessionAttempt();
+}
+
 export async function getSession(): Promise<SessionData | null> {
   if (cache !== undefined) return cache;
   const startedAt = generation;
-  const result = await resolveSessionAttempt();
+  const result = await joinOrResolveAttempt();
   if (generation !== startedAt) {
     if (cache !== undefined) return cache;
     throw new Error(UNAVAILABLE);
@@ -271,7 +294,7 @@ export function useSession(): {
       const attempt = async () => {
         timer = null;
         const startedAt = generation;
-        const result = await resolveSessionAttempt();
+        const result = await joinOrResolveAttempt();
         if (!open) return;
         const stale = generation !== startedAt;
         if (result === undefined || (stale && cache === undefined)) {

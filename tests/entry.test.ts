@@ -18,6 +18,10 @@ jest.mock('expo-router/entry', () => {
   mockSteps.push('router entry');
   return {};
 });
+const mockPrefetch = jest.fn(() => {
+  mockSteps.push('session check');
+});
+jest.mock('@/session/session', () => ({ prefetchSession: mockPrefetch }));
 
 let warn: jest.SpyInstance;
 
@@ -33,10 +37,16 @@ afterEach(() => {
   warn.mockRestore();
 });
 
-test('the entry installs the URL types around the router entry, the logger before it', () => {
+test('the entry installs the URL types around the router entry, the logger before it, then starts the session check', () => {
   jest.isolateModules(() => require('../index'));
 
-  expect(mockSteps).toEqual(['polyfills 1', 'error handler', 'router entry', 'polyfills 2']);
+  expect(mockSteps).toEqual([
+    'polyfills 1',
+    'error handler',
+    'router entry',
+    'polyfills 2',
+    'session check',
+  ]);
   expect(warn).not.toHaveBeenCalled();
 });
 
@@ -46,7 +56,13 @@ test('a failing pass is logged and start-up goes on', () => {
 
   jest.isolateModules(() => require('../index'));
 
-  expect(mockSteps).toEqual(['polyfills 1', 'error handler', 'router entry', 'polyfills 2']);
+  expect(mockSteps).toEqual([
+    'polyfills 1',
+    'error handler',
+    'router entry',
+    'polyfills 2',
+    'session check',
+  ]);
   expect(warn.mock.calls).toEqual([
     ['FORKLANE_POLY first pass err: URL is read-only'],
     ['FORKLANE_POLY second pass err: still read-only'],
@@ -61,4 +77,13 @@ test('a console that cannot log does not stop start-up', () => {
 
   expect(() => jest.isolateModules(() => require('../index'))).not.toThrow();
   expect(mockSteps).toContain('router entry');
+});
+
+test('a session check that throws does not stop start-up', () => {
+  mockPrefetch.mockImplementationOnce(() => {
+    throw new Error('No secure store');
+  });
+
+  expect(() => jest.isolateModules(() => require('../index'))).not.toThrow();
+  expect(mockSteps).toEqual(['polyfills 1', 'error handler', 'router entry', 'polyfills 2']);
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,7 +22,12 @@ export function ToastContainer() {
   const [opacity] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => new Animated.Value(-20));
 
+  // Before the first toast there is nothing to hide: no animation frames at start-up.
+  const everShown = useRef(false);
+
   useEffect(() => {
+    if (visible) everShown.current = true;
+    else if (!everShown.current) return;
     const animation = visible
       ? Animated.parallel([
           Animated.spring(opacity, { ...SPRING, toValue: 1 }),

@@ -1,4 +1,4 @@
-import { changePasswordSchema, signInSchema, signUpSchema } from '../../domain';
+import { changePasswordSchema, signInSchema, signUpSchema } from '../../domain/schemas';
 import { Hono, type Context } from 'hono';
 import { z } from 'zod';
 

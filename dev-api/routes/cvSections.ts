@@ -1,10 +1,5 @@
-import {
-  NotFoundError,
-  canManageChefPortfolio,
-  certificationSchema,
-  educationSchema,
-  workHistorySchema,
-} from '../../domain';
+import { NotFoundError, canManageChefPortfolio } from '../../domain';
+import { certificationSchema, educationSchema, workHistorySchema } from '../../domain/schemas';
 import { Hono, type Context } from 'hono';
 import { randomUUID } from 'node:crypto';
 import { z } from 'zod';

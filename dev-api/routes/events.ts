@@ -1,11 +1,11 @@
 import {
   canHostEvents,
   ConflictError,
-  createEventSchema,
   ForbiddenError,
   NotFoundError,
   ValidationError,
 } from '../../domain';
+import { createEventSchema } from '../../domain/schemas';
 import { Hono, type Context } from 'hono';
 import { randomUUID } from 'node:crypto';
 import { z } from 'zod';

@@ -2,6 +2,7 @@ import { ValidationError } from '../../domain';
 import { Hono, type Context } from 'hono';
 
 import type { AppEnv, Deps } from '../context';
+import { notify } from '../notify';
 import { findVisibleProfile, profileRowForUser } from '../profiles';
 import { requireSession } from '../sessions';
 
@@ -14,7 +15,7 @@ export function followRoutes(deps: Deps) {
     const { user } = c.get('auth');
     const target = findVisibleProfile(deps, user.id, c.req.param('handle') ?? '');
     const viewer = profileRowForUser(deps, user.id);
-    return { follower: viewer.id, followee: target.row.id };
+    return { follower: viewer.id, followee: target.row.id, viewer, target: target.row };
   };
 
   const followerCount = (profileId: string) =>
@@ -34,7 +35,7 @@ export function followRoutes(deps: Deps) {
 
   // Both writes are idempotent: the counts move only when the follow itself changes.
   app.post('/:handle', (c) => {
-    const { follower, followee } = pair(c);
+    const { follower, followee, viewer, target } = pair(c);
     if (follower === followee) throw new ValidationError('You cannot follow yourself.');
     deps.db.transaction(() => {
       const { changes } = deps.db
@@ -49,6 +50,11 @@ export function followRoutes(deps: Deps) {
       deps.db
         .prepare('UPDATE profiles SET following_count = following_count + 1 WHERE id = ?')
         .run(follower);
+      notify(deps, target.user_id, {
+        kind: 'follow',
+        title: `${viewer.display_name} followed you`,
+        data: viewer.handle ? { handle: viewer.handle } : {},
+      });
     })();
     return c.json({ following: true, followerCount: followerCount(followee) });
   });

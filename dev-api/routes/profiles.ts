@@ -3,10 +3,9 @@ import {
   HANDLE_ERROR_MESSAGE,
   HANDLE_REGEX,
   ValidationError,
-  claimHandleSchema,
   generateHandleSlug,
-  updateProfileSchema,
 } from '../../domain';
+import { claimHandleSchema, updateProfileSchema } from '../../domain/schemas';
 import { Hono } from 'hono';
 import { z } from 'zod';
 

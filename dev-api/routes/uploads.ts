@@ -1,4 +1,5 @@
-import { SIGNED_URL_WRITE_TTL_S, ValidationError, requestUploadSchema } from '../../domain';
+import { SIGNED_URL_WRITE_TTL_S, ValidationError } from '../../domain';
+import { requestUploadSchema } from '../../domain/schemas';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { randomUUID } from 'node:crypto';

@@ -62,11 +62,12 @@ export function start(
 export function run(
   command: string,
   args: string[],
-  opts: { env?: Record<string, string>; label: string },
+  opts: { env?: Record<string, string>; label: string; cwd?: string },
 ): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
       env: { ...process.env, ...opts.env },
+      cwd: opts.cwd,
       stdio: 'inherit',
     });
     child.on('error', reject);

@@ -172,7 +172,8 @@ describe('settings, notifications and invites', () => {
     expect(
       (await api.call('GET', '/v1/notifications/unread-count', { token: phone })).body,
     ).toEqual({
-      unreadCount: 2,
+      // Two seeded on the demo chef, and the demo booking request.
+      unreadCount: 3,
     });
     await api.call('POST', '/v1/notifications/push-token', {
       token: phone,

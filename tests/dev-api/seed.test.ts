@@ -18,6 +18,7 @@ const LATER_TABLES = [
   'follows',
   'post_likes',
   'posts',
+  'message_reactions',
   'messages',
   'conversations',
   'cv_exports',

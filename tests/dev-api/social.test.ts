@@ -175,6 +175,11 @@ describe('posts and likes', () => {
 });
 
 describe('starting a conversation', () => {
+  // The demo conversations would stand in every case's way: each starts with none.
+  beforeEach(() => {
+    api.db.prepare('DELETE FROM conversations').run();
+  });
+
   const stored = () =>
     api.db
       .prepare(

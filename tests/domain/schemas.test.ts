@@ -11,7 +11,6 @@ import {
   createTrailSchema,
   educationSchema,
   generateReferralSchema,
-  HANDLE_ERROR_MESSAGE,
   requestReferenceSchema,
   requestSealSchema,
   requestUploadSchema,
@@ -21,11 +20,11 @@ import {
   signUpSchema,
   submitReferenceSchema,
   trailFeedbackSchema,
-  UPLOAD_RESOURCES,
   updatePostSchema,
   updateProfileSchema,
   workHistorySchema,
-} from '@/domain';
+} from '@/domain/schemas';
+import { HANDLE_ERROR_MESSAGE, UPLOAD_RESOURCES } from '@/domain';
 
 function issuesOf(schema: z.ZodType, value: unknown) {
   const result = schema.safeParse(value);

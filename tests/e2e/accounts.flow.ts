@@ -145,6 +145,8 @@ test('the demo restaurant signs in, reaches More, follows the demo chef and sign
   await page.getByRole('button', { name: 'Close message composer' }).click();
 
   await page.getByRole('button', { name: 'Go back' }).first().click();
+  // Back lands on the tabs, on whichever tab the stack kept; sign-out is one tab away.
+  await page.getByRole('tab', { name: /More/ }).click();
   await waitForPath(page, '/more');
   await signOutFromMore(page);
   await screenshot(page, 'restaurant-signed-out');

@@ -8,10 +8,12 @@ import { checkA11y, currentStack, openApp } from './app';
 import { screenshot } from './harness';
 
 import './accounts.flow';
+import './bookings.flow';
 import './events.flow';
 import './cv-editors.flow';
 import './jobs.flow';
 import './certify.flow';
+import './messages.flow';
 import './teams.flow';
 
 test('with the development API stopped, sign-in shows the failure without a crash', async () => {

@@ -2,7 +2,6 @@ import { http, HttpResponse } from 'msw';
 
 import {
   chefProfileRoute,
-  conversationRoute,
   fetchChefProfile,
   fetchFollowStatus,
   fetchPostsByHandle,
@@ -13,7 +12,6 @@ import {
   loadChefProfile,
   mapApiPost,
   postRoute,
-  startConversation,
   unfollowMember,
   unlikePost,
   type Post,
@@ -176,38 +174,6 @@ describe('requests', () => {
   });
 });
 
-describe('starting a conversation', () => {
-  test('sends the trimmed text to the member and gives the conversation', async () => {
-    const seen = recordRequests(() => HttpResponse.json({ conversationId: 'c-9' }));
-
-    await expect(startConversation('chef-one', '  hello  ')).resolves.toBe('c-9');
-
-    expect(seen).toEqual([
-      {
-        method: 'POST',
-        path: '/v1/messages',
-        body: { recipientHandle: 'chef-one', body: 'hello' },
-      },
-    ]);
-  });
-
-  test('a text of blanks is never sent', async () => {
-    const seen = recordRequests();
-    await expect(startConversation('chef-one', ' \n\t ')).rejects.toThrow();
-    expect(seen).toEqual([]);
-  });
-
-  test('a refused message fails with the server message', async () => {
-    server.use(
-      http.post(`${API}/messages`, () => HttpResponse.json({ error: 'Blocked' }, { status: 403 })),
-    );
-    await expect(startConversation('chef-one', 'hi')).rejects.toMatchObject({
-      status: 403,
-      message: 'Blocked',
-    });
-  });
-});
-
 describe('posts as the Feed tab shows them', () => {
   const post: Post = {
     id: 'p1',
@@ -263,16 +229,6 @@ describe('routes', () => {
     ['followingRoute', followingRoute('a?b'), '/follows/a%3Fb/following'],
     ['postRoute', postRoute('../x'), '/feed/..%2Fx'],
     ['postRoute of ".."', postRoute('..'), '/feed/%EF%BF%BD'],
-    [
-      'conversationRoute',
-      conversationRoute('c-9', 'Asha & Rao'),
-      '/messages/c-9?name=Asha%20%26%20Rao',
-    ],
-    [
-      'conversationRoute without a name',
-      conversationRoute('c/9', undefined),
-      '/messages/c%2F9?name=',
-    ],
   ])('%s', (_name, route, expected) => {
     expect(route).toBe(expected);
   });

@@ -242,3 +242,74 @@ test('a late answer after a sign-in that left the session unresolved is dropped 
   await wait(3000);
   expect(screen.result.current.session?.token).toBe('fresh');
 });
+
+describe('the start-up check', () => {
+  test('screens that open while it runs share its one request; one opened later draws it at once', async () => {
+    seed({ token: 'tok-1', expiry: Date.now() + 10 * DAY, user: chefUser });
+    const calls = answerAccount(() => HttpResponse.json(accountReply()));
+
+    m.session.prefetchSession();
+    const screens = [openScreen(), openScreen()];
+    await wait(0);
+    for (const screen of screens) expect(screen.result.current.session?.id).toBe('sess-1');
+
+    const later = openScreen();
+    expect(later.result.current).toMatchObject({ isPending: false, session: { id: 'sess-1' } });
+    await wait(3000);
+    expect(calls.count).toBe(1);
+  });
+
+  test('an answer with no screen open yet is kept for the first one', async () => {
+    const calls = answerAccount(() => HttpResponse.json(null));
+    m.session.prefetchSession();
+    await wait(0);
+
+    expect(openScreen().result.current).toMatchObject({ isPending: false, data: null });
+    await expect(m.session.getSession()).resolves.toBeNull();
+    expect(calls.count).toBe(1);
+  });
+
+  test('an unknown answer leaves the screens to ask again on their own', async () => {
+    seed({ token: 'tok-1' });
+    const calls = answerAccount(offline, () => HttpResponse.json(accountReply()));
+    m.session.prefetchSession();
+    const screen = openScreen();
+    await wait(0);
+    expect(screen.result.current.isPending).toBe(true);
+    expect(calls.count).toBe(1);
+
+    await wait(3000);
+    expect(calls.count).toBe(2);
+    expect(screen.result.current.session?.id).toBe('sess-1');
+  });
+
+  test('a sign-in while it runs: its answer is dropped and a screen opening then asks anew', async () => {
+    seed({ token: 'old' });
+    let release: (reply: Response) => void = () => undefined;
+    const calls = { count: 0 };
+    server.use(
+      http.get(`${API}/account/me`, () => {
+        calls.count += 1;
+        if (calls.count === 1) {
+          return new Promise<Response>((resolve) => {
+            release = resolve;
+          });
+        }
+        return HttpResponse.json(accountReply('fresh'));
+      }),
+    );
+    m.session.prefetchSession();
+    await wait(0);
+    m.session.supersedeResolveAttempts();
+
+    const screen = openScreen();
+    await wait(0);
+    expect(calls.count).toBe(2);
+    expect(screen.result.current.session?.token).toBe('fresh');
+
+    release(HttpResponse.json({}, { status: 401 }));
+    await wait(0);
+    expect(screen.result.current.session?.token).toBe('fresh');
+    expect(m.store.items.get(STORAGE_KEYS.token)).toBe('old');
+  });
+});

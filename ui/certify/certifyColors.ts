@@ -13,7 +13,8 @@ export const night = {
   card: colors.night80,
   rule: colors.night60,
   text: colors.paper,
-  muted: colors.ink40,
+  // A light stone: the light theme's greys are too dark to read on the night ground.
+  muted: '#A8A29E',
   success: colors.success,
   successText: '#6EE7B7',
   danger: '#F87171',

@@ -12,10 +12,9 @@ import {
   followMember,
   loadChefProfile,
   postRoute,
-  conversationRoute,
-  startConversation,
   unfollowMember,
 } from '@/services/chefs';
+import { conversationRoute, startConversation } from '@/services/messages';
 import { publicProfileUrl } from '@/services/profile';
 import { ApiError } from '@/session/apiFetch';
 import { linkKeyProps } from '@/ui/a11y';

@@ -9,7 +9,11 @@ import { EmptySection } from './cvBlocks';
 export type PostItem = { kind: 'post'; key: string; post: ProfilePost };
 export type FeedStateItem = { kind: 'posts-loading' | 'posts-empty' | 'posts-failed'; key: string };
 
-/** One item per post, or the spinner while they load, or the failure, or the empty note. */
+/**
+ * One item per post, or the spinner while they load, or the failure, or the empty note. Keyed
+ * by the post id, so a row keeps its state when posts are added above it; a post sent twice
+ * shows once.
+ */
 export function feedTabItems(
   posts: readonly ProfilePost[],
   loading: boolean,
@@ -18,7 +22,14 @@ export function feedTabItems(
   if (loading) return [{ kind: 'posts-loading', key: 'posts-loading' }];
   if (failed) return [{ kind: 'posts-failed', key: 'posts-failed' }];
   if (posts.length === 0) return [{ kind: 'posts-empty', key: 'posts-empty' }];
-  return posts.map((post, index) => ({ kind: 'post', key: `post-${post.id}-${index}`, post }));
+  const seen = new Set<string>();
+  const items: PostItem[] = [];
+  for (const post of posts) {
+    if (seen.has(post.id)) continue;
+    seen.add(post.id);
+    items.push({ kind: 'post', key: `post-${post.id}`, post });
+  }
+  return items;
 }
 
 type FeedStateProps = { kind: FeedStateItem['kind']; onRetry: () => void };

@@ -282,6 +282,15 @@ describe('Feed tab', () => {
     expect(await screen.findByText('Butter chicken')).toBeTruthy();
   });
 
+  test('a post the server sends twice shows once', async () => {
+    openChef(bareChef(), {
+      posts: [post(), post({ id: 'post-2', title: 'Seekh kebab' }), post()],
+    });
+    fireEvent.press(await screen.findByRole('tab', { name: 'Feed' }));
+    expect(await screen.findByText('Seekh kebab')).toBeTruthy();
+    expect(screen.getAllByText('Butter chicken')).toHaveLength(1);
+  });
+
   test('the comment count opens the post with its id as one segment', async () => {
     openChef(bareChef(), { posts: [post({ id: 'p/1?x', commentCount: 7 })] });
     fireEvent.press(await screen.findByRole('tab', { name: 'Feed' }));

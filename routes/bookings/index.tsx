@@ -1,0 +1,162 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { fetchBookings, type Booking, type BookingMode } from '@/services/bookings';
+import { linkSegment } from '@/services/paths';
+import { useSession } from '@/session/session';
+import { BookingRow } from '@/ui/bookings/BookingRow';
+import { ModuleHeader } from '@/ui/ModuleHeader';
+import { ModuleState } from '@/ui/ModuleState';
+import { colors, radii, space, type } from '@/ui/tokens';
+
+const SEGMENTS: { mode: BookingMode; label: string; spoken: string }[] = [
+  { mode: 'received', label: 'Received', spoken: 'Received bookings' },
+  { mode: 'sent', label: 'Sent', spoken: 'Sent bookings' },
+];
+
+const browseChefs = () => router.push('/(tabs)/discover');
+
+export default function BookingsScreen() {
+  const { data: session } = useSession();
+  const isChef = session?.user.role === 'chef';
+  const [segment, setSegment] = useState<BookingMode>('received');
+  const mode: BookingMode = isChef ? segment : 'sent';
+
+  const [rows, setRows] = useState<Booking[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [failed, setFailed] = useState(false);
+  // Overlapping loads (a segment switch during a load): the reply of the newest load wins.
+  const latest = useRef(0);
+
+  const load = useCallback(async (forMode: BookingMode, pull = false) => {
+    const id = ++latest.current;
+    if (pull) setRefreshing(true);
+    else setLoading(true);
+    setFailed(false);
+    try {
+      const reply = await fetchBookings(forMode);
+      if (id !== latest.current) return;
+      setRows(Array.isArray(reply) ? reply : []);
+    } catch {
+      if (id !== latest.current) return;
+      setFailed(true);
+    } finally {
+      if (id === latest.current) {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load(mode);
+    }, [load, mode]),
+  );
+
+  const openBooking = useCallback(
+    (booking: Booking) => router.push(`/bookings/${linkSegment(booking.id)}`),
+    [],
+  );
+
+  let body;
+  if (loading) {
+    body = <ModuleState loading title="" />;
+  } else if (failed) {
+    body = (
+      <ModuleState
+        icon="cloud-offline-outline"
+        title="Couldn't load bookings"
+        actionLabel="Try again"
+        onAction={() => void load(mode)}
+      />
+    );
+  } else {
+    body = (
+      <FlatList
+        data={rows}
+        keyExtractor={(item) => item.id}
+        renderItem={({ item }) => <BookingRow booking={item} mode={mode} onPress={openBooking} />}
+        contentContainerStyle={rows.length === 0 ? styles.emptyList : styles.list}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void load(mode, true)}
+            colors={[colors.coral]}
+          />
+        }
+        ListEmptyComponent={
+          <ModuleState
+            icon="calendar-outline"
+            title={mode === 'received' ? 'No requests yet' : 'No sent requests'}
+            actionLabel="Browse chefs"
+            onAction={browseChefs}
+          />
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <ModuleHeader
+        title="Bookings"
+        backLabel="Back"
+        right={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Find a chef to book"
+            onPress={browseChefs}
+            hitSlop={10}
+          >
+            <Ionicons name="search" size={22} color={colors.ink} />
+          </Pressable>
+        }
+      />
+      {isChef ? (
+        <View style={styles.segments} accessibilityRole="tablist">
+          {SEGMENTS.map((s) => {
+            const selected = s.mode === segment;
+            return (
+              <Pressable
+                key={s.mode}
+                accessibilityRole="tab"
+                accessibilityLabel={s.spoken}
+                accessibilityState={{ selected }}
+                aria-selected={selected}
+                onPress={() => setSegment(s.mode)}
+                style={[styles.segment, selected && styles.segmentSelected]}
+              >
+                <Text style={[styles.segmentText, selected && styles.segmentTextSelected]}>
+                  {s.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.paperSoft },
+  segments: {
+    flexDirection: 'row',
+    margin: space.lg,
+    marginBottom: 0,
+    padding: space.xs,
+    borderRadius: radii.md,
+    backgroundColor: colors.paperMuted,
+  },
+  segment: { flex: 1, alignItems: 'center', paddingVertical: space.sm, borderRadius: radii.sm },
+  segmentSelected: { backgroundColor: colors.paper, elevation: 2 },
+  segmentText: { ...type.bodyBold, color: colors.ink60 },
+  segmentTextSelected: { color: colors.ink },
+  list: { paddingBottom: space['2xl'] },
+  emptyList: { flexGrow: 1 },
+});

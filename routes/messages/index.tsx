@@ -1,0 +1,3 @@
+import { MessagesScreen } from '@/ui/messages/MessagesScreen';
+
+export default MessagesScreen;

@@ -1,0 +1,3 @@
+import { NewChatScreen } from '@/ui/messages/NewChatScreen';
+
+export default NewChatScreen;

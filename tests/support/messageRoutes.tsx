@@ -1,0 +1,36 @@
+import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+// Screens the conversation screens open that belong to other features; each only names itself.
+const TARGETS = [
+  'index',
+  '(tabs)/discover',
+  'chef/[handle]',
+  '[handle]',
+  '(auth)/sign-in',
+  'other',
+];
+
+function stub(name: string): ComponentType {
+  return function StubScreen() {
+    return <Text>{`${name} screen`}</Text>;
+  };
+}
+
+function TestLayout() {
+  return <Stack screenOptions={{ headerShown: false }} />;
+}
+
+/** The given route files, with stand-ins for the screens they lead to, opened at `initialUrl`. */
+export function renderMessageRoutes(screens: Record<string, ComponentType>, initialUrl: string) {
+  return renderRouter(
+    {
+      _layout: TestLayout,
+      ...Object.fromEntries(TARGETS.map((name) => [name, stub(name)])),
+      ...screens,
+    },
+    { initialUrl },
+  );
+}

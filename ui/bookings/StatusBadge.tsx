@@ -1,0 +1,43 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BOOKING_STATUS_LABELS, type BookingStatus } from '@/services/bookings';
+import { colors, radii, space, type } from '@/ui/tokens';
+
+const DARK_GREEN = '#166534';
+const PALE_GREEN = '#DCFCE7';
+// The plain danger red and stone grey fall short of 4.5:1 on their tints at caption size;
+// these darker shades keep the look and pass.
+const DARK_RED = '#B91C1C';
+const DARK_STONE = '#57534E';
+
+export const BOOKING_STATUS_TONES: Readonly<
+  Record<BookingStatus, { text: string; background: string }>
+> = {
+  pending: { text: colors.coral, background: colors.coralSoft },
+  accepted: { text: DARK_GREEN, background: colors.successBg },
+  declined: { text: DARK_RED, background: colors.dangerBg },
+  cancelled: { text: DARK_STONE, background: colors.ink20 },
+  completed: { text: DARK_GREEN, background: PALE_GREEN },
+};
+
+const UNKNOWN_TONE = { text: colors.ink80, background: colors.paperMuted };
+
+export function StatusBadge({ status }: { status: BookingStatus }) {
+  const tone = BOOKING_STATUS_TONES[status] ?? UNKNOWN_TONE;
+  const label = BOOKING_STATUS_LABELS[status] ?? String(status);
+  return (
+    <View style={[styles.pill, { backgroundColor: tone.background }]}>
+      <Text style={[styles.text, { color: tone.text }]}>{`${label} `}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    alignSelf: 'flex-start',
+    borderRadius: radii.full,
+    paddingHorizontal: space.sm,
+    paddingVertical: 3,
+  },
+  text: type.captionBold,
+});

@@ -1,0 +1,401 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  KeyboardAvoidingView,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import {
+  MESSAGE_MAX_LENGTH,
+  TYPING_SIGNAL_DELAY_MS,
+  reactToMessage,
+  sendReply,
+  sendTypingSignal,
+  uploadToMinIO,
+  type ChatMessage,
+  type ChatMessageKind,
+} from '@/services/messages';
+import { useRequestGuard } from '@/ui/auth/useRequestGuard';
+import { showNotice } from '@/ui/confirm';
+import { ModuleState } from '@/ui/ModuleState';
+import { colors, fonts, space } from '@/ui/tokens';
+
+import { AttachSheet, type AttachChoice } from './AttachSheet';
+import { ChatHeader } from './ChatHeader';
+import { replyPreview, showsSeenAt, showsTimeAt } from './chatList';
+import { Composer } from './Composer';
+import { MessageBubble } from './MessageBubble';
+import { pickDocument, pickLibraryPhoto, takePhoto, type PickedFile } from './pickers';
+import { TypingDots } from './TypingDots';
+import { useConversation, type ConversationScroll } from './useConversation';
+
+/** Scrolling this close to the top asks for the older page. */
+export const OLDER_PAGE_EDGE = 40;
+const SCROLL_THROTTLE_MS = 100;
+const SCROLL_SETTLE_MS = 80;
+
+type ReplyTarget = { id: string; preview: string };
+
+type FileSend = {
+  pick: () => Promise<PickedFile | null>;
+  kind: Extract<ChatMessageKind, 'image' | 'document'>;
+  /** Whether the reply target goes with it (and is cleared once it went). */
+  answers: boolean;
+  failure: string;
+};
+
+const FILE_SENDS: Record<'library' | 'camera' | 'document', FileSend> = {
+  library: {
+    pick: pickLibraryPhoto,
+    kind: 'image',
+    answers: true,
+    failure: "Couldn't send photo.",
+  },
+  camera: { pick: takePhoto, kind: 'image', answers: false, failure: "Couldn't send photo." },
+  document: {
+    pick: pickDocument,
+    kind: 'document',
+    answers: false,
+    failure: "Couldn't send document.",
+  },
+};
+
+type Props = {
+  conversationId: string;
+  /** The other member's name as the opener knew it. */
+  name?: string;
+};
+
+/**
+ * One conversation: the messages kept current by the poll, older pages when scrolled to the
+ * top, and the composer with text, photos, documents, the CV card, replies and reactions.
+ */
+export function ChatScreen({ conversationId, name }: Props) {
+  const listRef = useRef<FlatList<ChatMessage>>(null);
+  const jumpPending = useRef(true);
+  const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const typingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const open = useRef(true);
+
+  const scroll = useMemo<ConversationScroll>(
+    () => ({
+      markJumpToEnd: () => {
+        jumpPending.current = true;
+      },
+      scrollToEnd: () => {
+        if (scrollTimer.current) clearTimeout(scrollTimer.current);
+        scrollTimer.current = setTimeout(() => {
+          scrollTimer.current = null;
+          listRef.current?.scrollToEnd({ animated: true });
+        }, SCROLL_SETTLE_MS);
+      },
+    }),
+    [],
+  );
+
+  const chat = useConversation(conversationId, scroll);
+  const { appendMessage, applyOwnReaction } = chat;
+
+  const [draft, setDraft] = useState('');
+  const [error, setError] = useState('');
+  const [replyTarget, setReplyTarget] = useState<ReplyTarget | null>(null);
+  const replyTargetRef = useRef<ReplyTarget | null>(null);
+  const [pickerFor, setPickerFor] = useState<string | null>(null);
+  const [attachOpen, setAttachOpen] = useState(false);
+  const textSend = useRequestGuard();
+  const fileSend = useRequestGuard();
+
+  useEffect(() => {
+    replyTargetRef.current = replyTarget;
+  }, [replyTarget]);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+      if (scrollTimer.current) clearTimeout(scrollTimer.current);
+      // A signal that fires after the screen closed would tell of typing that stopped.
+      if (typingTimer.current) clearTimeout(typingTimer.current);
+    };
+  }, []);
+
+  const onTextChange = useCallback(
+    (text: string) => {
+      setDraft(text);
+      setError('');
+      if (typingTimer.current) clearTimeout(typingTimer.current);
+      typingTimer.current = setTimeout(() => {
+        typingTimer.current = null;
+        void sendTypingSignal(conversationId);
+      }, TYPING_SIGNAL_DELAY_MS);
+    },
+    [conversationId],
+  );
+
+  const sendText = useCallback(() => {
+    const body = draft.trim();
+    if (body === '' || textSend.isRunning()) return;
+    void textSend.run(async () => {
+      setError('');
+      setDraft('');
+      const target = replyTargetRef.current;
+      setReplyTarget(null);
+      try {
+        const message = await sendReply(conversationId, {
+          body,
+          kind: 'text',
+          ...(target ? { replyToId: target.id } : {}),
+        });
+        if (open.current) appendMessage(message);
+      } catch {
+        if (!open.current) return;
+        setError('Failed to send. Try again.');
+        // Whatever was typed meanwhile stays, after the text that failed.
+        setDraft((typed) =>
+          (typed.trim() === '' ? body : `${body}\n${typed}`).slice(0, MESSAGE_MAX_LENGTH),
+        );
+      }
+    });
+  }, [draft, textSend, conversationId, appendMessage]);
+
+  const sendFile = useCallback(
+    async ({ pick, kind, answers, failure }: FileSend) => {
+      if (fileSend.isRunning() || textSend.isRunning()) return;
+      let file: PickedFile | null;
+      try {
+        file = await pick();
+      } catch {
+        if (open.current) setError(failure);
+        return;
+      }
+      if (!file || !open.current) return;
+      const picked = file;
+      await fileSend.run(async () => {
+        const target = answers ? replyTargetRef.current : null;
+        try {
+          const key = await uploadToMinIO(
+            picked.uri,
+            picked.filename,
+            picked.contentType,
+            picked.size,
+          );
+          const message = await sendReply(conversationId, {
+            kind,
+            attachmentKey: key,
+            ...(kind === 'document' ? { attachmentName: picked.filename } : {}),
+            ...(target ? { replyToId: target.id } : {}),
+          });
+          if (!open.current) return;
+          if (target) setReplyTarget((current) => (current?.id === target.id ? null : current));
+          appendMessage(message);
+        } catch {
+          if (open.current) setError(failure);
+        }
+      });
+    },
+    [fileSend, textSend, conversationId, appendMessage],
+  );
+
+  const shareCV = useCallback(async () => {
+    try {
+      const message = await sendReply(conversationId, { kind: 'cv_share' });
+      if (open.current) appendMessage(message);
+    } catch {
+      if (open.current) setError("Couldn't share CV.");
+    }
+  }, [conversationId, appendMessage]);
+
+  const onAttachChoice = useCallback(
+    (choice: AttachChoice) => {
+      if (choice === 'cv') void shareCV();
+      else void sendFile(FILE_SENDS[choice]);
+    },
+    [shareCV, sendFile],
+  );
+
+  const sendReaction = useCallback(
+    async (messageId: string, emoji: string) => {
+      setPickerFor(null);
+      try {
+        await reactToMessage(conversationId, messageId, emoji);
+      } catch {
+        return; // Nothing changed; the chips stay as the server last told.
+      }
+      if (open.current) applyOwnReaction(messageId, emoji);
+    },
+    [conversationId, applyOwnReaction],
+  );
+
+  const startRecording = useCallback(() => {
+    showNotice('Coming soon', 'Voice messages will be available in the next update.');
+  }, []);
+
+  const { messages, loadOlder } = chat;
+  const renderItem = useCallback<ListRenderItem<ChatMessage>>(
+    ({ item, index }) => (
+      <MessageBubble
+        message={item}
+        showTime={showsTimeAt(messages, index)}
+        showSeen={showsSeenAt(messages, index)}
+        onReply={() => setReplyTarget({ id: item.id, preview: replyPreview(item) })}
+        onReact={() => setPickerFor((shown) => (shown === item.id ? null : item.id))}
+        reactingActive={pickerFor === item.id}
+        onSendReaction={(emoji) => void sendReaction(item.id, emoji)}
+      />
+    ),
+    [messages, pickerFor, sendReaction],
+  );
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (event.nativeEvent.contentOffset.y <= OLDER_PAGE_EDGE) void loadOlder();
+    },
+    [loadOlder],
+  );
+
+  const onContentSizeChange = useCallback(() => {
+    if (jumpPending.current && messages.length > 0) {
+      jumpPending.current = false;
+      listRef.current?.scrollToEnd({ animated: false });
+    }
+  }, [messages.length]);
+
+  const isTyping = chat.otherUser?.isTyping === true;
+  let body;
+  if (chat.loading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="small" color={colors.coral} accessibilityLabel="Loading" />
+      </View>
+    );
+  } else if (chat.failed) {
+    body = (
+      <ModuleState
+        title="Couldn't load messages."
+        message="Check your connection."
+        actionLabel="Retry"
+        onAction={() => void chat.retry()}
+      />
+    );
+  } else {
+    body = (
+      <FlatList
+        ref={listRef}
+        testID="message-list"
+        data={messages}
+        keyExtractor={(m) => m.id}
+        renderItem={renderItem}
+        extraData={pickerFor}
+        onScroll={onScroll}
+        scrollEventThrottle={SCROLL_THROTTLE_MS}
+        onContentSizeChange={onContentSizeChange}
+        // Rows put above by an older page leave the rows on screen where they are.
+        maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={messages.length === 0 ? styles.emptyList : styles.list}
+        ListHeaderComponent={
+          chat.loadingOlder ? (
+            <ActivityIndicator
+              size="small"
+              color={colors.coral}
+              accessibilityLabel="Loading older messages"
+              style={styles.olderSpinner}
+            />
+          ) : null
+        }
+        ListEmptyComponent={
+          <View style={styles.centre}>
+            <Ionicons name="chatbubble-outline" size={40} color={colors.ink40} />
+            <Text style={styles.emptyText}>Send the first message</Text>
+          </View>
+        }
+        ListFooterComponent={isTyping ? <TypingDots /> : null}
+      />
+    );
+  }
+
+  return (
+    <KeyboardAvoidingView behavior="height" style={styles.screen}>
+      <ChatHeader otherUser={chat.otherUser} fallbackName={name} />
+      <View style={styles.body}>{body}</View>
+      {replyTarget ? (
+        <View style={styles.bar}>
+          <View style={styles.replyAccent} />
+          <View style={styles.barText}>
+            <Text style={styles.replyLabel}>Replying</Text>
+            <Text style={styles.replyPreview} numberOfLines={1}>
+              {replyTarget.preview}
+            </Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Cancel reply"
+            hitSlop={10}
+            onPress={() => setReplyTarget(null)}
+          >
+            <Ionicons name="close" size={20} color={colors.ink60} />
+          </Pressable>
+        </View>
+      ) : null}
+      {fileSend.busy ? (
+        <View style={styles.bar} accessibilityLiveRegion="polite">
+          <ActivityIndicator size="small" color={colors.coral} />
+          <Text style={styles.barInfo}>Uploading…</Text>
+        </View>
+      ) : null}
+      {error ? (
+        <View style={[styles.bar, styles.errorBar]} accessibilityLiveRegion="polite">
+          <Ionicons name="alert-circle" size={16} color={colors.danger} />
+          <Text style={styles.errorText}>{error}</Text>
+        </View>
+      ) : null}
+      <Composer
+        value={draft}
+        onChangeText={onTextChange}
+        onSend={sendText}
+        onAttach={() => setAttachOpen(true)}
+        onVoice={startRecording}
+        sending={textSend.busy}
+        uploading={fileSend.busy}
+      />
+      <AttachSheet
+        visible={attachOpen}
+        onClose={() => setAttachOpen(false)}
+        onChoose={onAttachChoice}
+      />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.paperSoft },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.md },
+  list: { paddingVertical: space.md },
+  emptyList: { flexGrow: 1 },
+  emptyText: { fontFamily: fonts.sans, fontSize: 15, color: colors.ink60 },
+  olderSpinner: { marginVertical: space.md },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
+    backgroundColor: colors.paper,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.ink20,
+  },
+  replyAccent: { width: 3, alignSelf: 'stretch', borderRadius: 2, backgroundColor: colors.coral },
+  barText: { flex: 1 },
+  replyLabel: { fontFamily: fonts.sans, fontSize: 12, fontWeight: '700', color: colors.coral },
+  replyPreview: { fontFamily: fonts.sans, fontSize: 13, color: colors.ink60 },
+  barInfo: { fontFamily: fonts.sans, fontSize: 13, color: colors.ink60 },
+  errorBar: { backgroundColor: colors.dangerBg },
+  errorText: { flex: 1, fontFamily: fonts.sans, fontSize: 13, color: colors.ink80 },
+});

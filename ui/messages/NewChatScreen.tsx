@@ -1,0 +1,368 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  SectionList,
+  Share,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import {
+  buildContactRows,
+  initials,
+  inviteMessage,
+  readPhoneContacts,
+  type InviteRow,
+  type MemberRow,
+} from '@/services/contacts';
+import { conversationRoute, startConversation } from '@/services/messages';
+import { getProfile } from '@/services/profile';
+import { useSession } from '@/session/session';
+import { ModuleHeader } from '@/ui/ModuleHeader';
+import { ModuleState } from '@/ui/ModuleState';
+import { colors, fonts, radii, space } from '@/ui/tokens';
+
+import { Avatar } from './Avatar';
+
+type Status = 'idle' | 'loading' | 'denied' | 'failed' | 'done';
+
+type Row = { kind: 'member'; row: MemberRow } | { kind: 'invite'; row: InviteRow };
+type Section = { title: string; data: Row[] };
+
+/** The body of the first message of a conversation started from the contacts. */
+export const FIRST_MESSAGE = '👋';
+
+function leave() {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}
+
+function MemberItem({
+  row,
+  starting,
+  onStart,
+}: {
+  row: MemberRow;
+  starting: boolean;
+  onStart: (handle: string) => void;
+}) {
+  const handle = row.handle;
+  const line = `@${handle || row.displayName} · On Forklane`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: starting || !handle, busy: starting }}
+      aria-disabled={starting || !handle}
+      aria-busy={starting}
+      disabled={starting}
+      onPress={handle ? () => onStart(handle) : undefined}
+      style={({ pressed }) => [styles.row, pressed && handle ? styles.pressed : null]}
+    >
+      <Avatar uri={row.avatarUrl} letters={initials(row.displayName)} />
+      <View style={styles.rowText}>
+        <Text style={styles.name} numberOfLines={1}>
+          {row.name}
+        </Text>
+        <Text style={styles.detail} numberOfLines={1}>
+          {line}
+        </Text>
+      </View>
+      {starting ? (
+        <ActivityIndicator size="small" color={colors.coral} />
+      ) : (
+        <View style={styles.pill}>
+          <Ionicons name="chatbubble-outline" size={14} color={colors.coral} />
+          <Text style={styles.pillText}>Message</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+function InviteItem({ row, onInvite }: { row: InviteRow; onInvite: (row: InviteRow) => void }) {
+  return (
+    <View style={styles.row}>
+      <Avatar letters={initials(row.name)} />
+      <View style={styles.rowText}>
+        <Text style={styles.name} numberOfLines={1}>
+          {row.name}
+        </Text>
+        <Text style={styles.detail} numberOfLines={1}>
+          {row.email ?? row.phone ?? 'Not on Forklane'}
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Invite ${row.name}`}
+        onPress={() => onInvite(row)}
+        style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+      >
+        <Ionicons name="share-outline" size={14} color={colors.coral} />
+        <Text style={styles.pillText}>Invite</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * Colleagues from the phone's contacts: members get a conversation, everyone else an
+ * invitation. Only digests of the e-mail addresses leave the phone.
+ */
+export function NewChatScreen() {
+  const { data } = useSession();
+  const userId = data?.user.id;
+  const userName = data?.user.name;
+  const [status, setStatus] = useState<Status>('idle');
+  const [members, setMembers] = useState<MemberRow[]>([]);
+  const [invites, setInvites] = useState<InviteRow[]>([]);
+  const [search, setSearch] = useState('');
+  const [starting, setStarting] = useState<string | null>(null);
+  const [ownHandle, setOwnHandle] = useState('');
+  const startingHandles = useRef(new Set<string>());
+
+  useEffect(() => {
+    if (!userId) return;
+    let current = true;
+    getProfile()
+      .then((profile) => {
+        if (current && profile?.handle) setOwnHandle(profile.handle);
+      })
+      .catch(() => undefined);
+    return () => {
+      current = false;
+    };
+  }, [userId]);
+
+  const loadContacts = useCallback(async () => {
+    setStatus('loading');
+    try {
+      const contacts = await readPhoneContacts();
+      if (contacts === 'denied') {
+        setStatus('denied');
+        return;
+      }
+      const rows = await buildContactRows(contacts);
+      setMembers(rows.members);
+      setInvites(rows.invites);
+      setStatus('done');
+    } catch {
+      // A reader or digest that fails must not leave the screen loading for ever.
+      setStatus('failed');
+    }
+  }, []);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadContacts();
+  }, [loadContacts]);
+
+  const start = useCallback(async (handle: string) => {
+    if (startingHandles.current.has(handle)) return;
+    startingHandles.current.add(handle);
+    setStarting(handle);
+    try {
+      const conversationId = await startConversation(handle, FIRST_MESSAGE);
+      router.replace(conversationRoute(conversationId));
+    } catch {
+      leave();
+    } finally {
+      startingHandles.current.delete(handle);
+      setStarting((busy) => (busy === handle ? null : busy));
+    }
+  }, []);
+
+  const invite = useCallback(
+    async (row: InviteRow) => {
+      const { message, title } = inviteMessage(row.name, userName, ownHandle);
+      try {
+        await Share.share({ message, title }, { dialogTitle: title });
+      } catch {
+        // A dismissed or failed share sheet changes nothing.
+      }
+    },
+    [userName, ownHandle],
+  );
+
+  const sections = useMemo<Section[]>(() => {
+    const needle = search.toLowerCase();
+    const shownMembers = members.filter(
+      (m) => m.name.toLowerCase().includes(needle) || m.displayName.toLowerCase().includes(needle),
+    );
+    const shownInvites = invites.filter((i) => i.name.toLowerCase().includes(needle));
+    const list: Section[] = [];
+    if (shownMembers.length > 0) {
+      list.push({
+        title: `On Forklane (${shownMembers.length})`,
+        data: shownMembers.map((row) => ({ kind: 'member', row })),
+      });
+    }
+    if (shownInvites.length > 0) {
+      list.push({
+        title: 'Invite to Forklane',
+        data: shownInvites.map((row) => ({ kind: 'invite', row })),
+      });
+    }
+    return list;
+  }, [members, invites, search]);
+
+  let body = null;
+  if (status === 'loading') {
+    body = (
+      <View style={styles.reading}>
+        <ActivityIndicator size="large" color={colors.coral} accessibilityLabel="Loading" />
+        <Text style={styles.detail}>Reading your contacts…</Text>
+      </View>
+    );
+  } else if (status === 'denied') {
+    body = (
+      <ModuleState
+        icon="people-outline"
+        title="Contacts access needed"
+        message="Allow contacts access in Settings so Forklane can show which of your colleagues are already on the app."
+        actionLabel="Try again"
+        onAction={() => void loadContacts()}
+      />
+    );
+  } else if (status === 'failed') {
+    body = (
+      <ModuleState
+        title="Couldn't read your contacts"
+        message="Something went wrong while reading them. Please try again."
+        actionLabel="Try again"
+        onAction={() => void loadContacts()}
+      />
+    );
+  } else if (status === 'done' && sections.length === 0) {
+    body =
+      search !== '' ? (
+        <ModuleState icon="people-outline" title="No results" message="Try a different name." />
+      ) : (
+        <ModuleState
+          icon="people-outline"
+          title="No contacts found"
+          message="None of your contacts are on Forklane yet. Invite them to join!"
+        />
+      );
+  } else if (status === 'done') {
+    body = (
+      <SectionList
+        sections={sections}
+        keyExtractor={(item, index) =>
+          item.kind === 'member'
+            ? `member:${item.row.profileId}`
+            : `invite:${item.row.name}:${index}`
+        }
+        renderItem={({ item }) =>
+          item.kind === 'member' ? (
+            <MemberItem row={item.row} starting={starting === item.row.handle} onStart={start} />
+          ) : (
+            <InviteItem row={item.row} onInvite={invite} />
+          )
+        }
+        renderSectionHeader={({ section }) => (
+          <Text style={styles.sectionTitle} accessibilityRole="header">
+            {section.title}
+          </Text>
+        )}
+        stickySectionHeadersEnabled={false}
+        ItemSeparatorComponent={Separator}
+        keyboardShouldPersistTaps="handled"
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <ModuleHeader title="New conversation" onBack={leave} />
+      <View style={styles.searchBox}>
+        <Ionicons name="search" size={16} color={colors.ink60} />
+        <TextInput
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Search contacts…"
+          placeholderTextColor={colors.ink60}
+          autoCapitalize="none"
+          autoCorrect={false}
+          accessibilityLabel="Search contacts"
+          style={styles.searchInput}
+        />
+        {search !== '' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            hitSlop={10}
+            onPress={() => setSearch('')}
+          >
+            <Ionicons name="close-circle" size={18} color={colors.ink60} />
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.paperSoft },
+  body: { flex: 1 },
+  reading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.md },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    margin: space.lg,
+    paddingHorizontal: space.md,
+    minHeight: 44,
+    borderRadius: radii.md,
+    backgroundColor: colors.paper,
+    borderWidth: 1,
+    borderColor: colors.ink20,
+  },
+  searchInput: { flex: 1, fontFamily: fonts.sans, fontSize: 15, color: colors.ink },
+  sectionTitle: {
+    paddingHorizontal: space.lg,
+    paddingTop: space.lg,
+    paddingBottom: space.sm,
+    fontFamily: fonts.sans,
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 0.6,
+    textTransform: 'uppercase',
+    color: colors.ink60,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+  },
+  pressed: { backgroundColor: colors.paperMuted },
+  rowText: { flex: 1 },
+  name: { fontFamily: fonts.sans, fontSize: 15, fontWeight: '600', color: colors.ink },
+  detail: { fontFamily: fonts.sans, fontSize: 13, color: colors.ink60, marginTop: 2 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: space.md,
+    paddingVertical: 6,
+    borderRadius: radii.full,
+    backgroundColor: colors.coralSoft,
+  },
+  pillText: { fontFamily: fonts.sans, fontSize: 13, fontWeight: '600', color: colors.coral },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    marginLeft: space.lg + 44 + space.md,
+    backgroundColor: colors.ink20,
+  },
+});

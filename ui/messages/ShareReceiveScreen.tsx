@@ -1,0 +1,347 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  conversationRoute,
+  fetchConversations,
+  sendReply,
+  type Conversation,
+} from '@/services/messages';
+import { useSession } from '@/session/session';
+import { ModuleState } from '@/ui/ModuleState';
+import { colors, fonts, radii, space } from '@/ui/tokens';
+
+import { Avatar } from './Avatar';
+
+/** Typing stops here; a longer shared text is cut to it, so what shows is what is sent. */
+export const SHARE_TEXT_MAX = 2000;
+/** "Shared!" shows this long before the conversation opens. */
+export const SHARED_HANDOVER_MS = 600;
+
+/**
+ * The shared text as the field shows it: the route's parameter decoded once more, or as
+ * received when that decoding fails (a lone "%").
+ */
+export function sharedText(param: string): string {
+  let text = param;
+  try {
+    text = decodeURIComponent(param);
+  } catch {
+    // Kept as it came.
+  }
+  return text.slice(0, SHARE_TEXT_MAX);
+}
+
+/** The first characters of the first two words, the words taken between single blanks. */
+export function shareInitials(name: string): string {
+  return name
+    .split(' ')
+    .slice(0, 2)
+    .map((word) => Array.from(word)[0] ?? '')
+    .join('')
+    .toUpperCase();
+}
+
+type Props = {
+  /** The `text` parameter as the router delivered it. */
+  text?: string;
+};
+
+/** Sends a text that another app shared into one of the user's conversations. */
+export function ShareReceiveScreen({ text: param }: Props) {
+  const insets = useSafeAreaInsets();
+  const { data } = useSession();
+  const [text, setText] = useState(() => (param === undefined ? '' : sharedText(param)));
+  const [rows, setRows] = useState<Conversation[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [sendingTo, setSendingTo] = useState<string | null>(null);
+  const [shared, setShared] = useState(false);
+  const [search, setSearch] = useState('');
+  const busy = useRef(false);
+  const handover = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [receivedParam, setReceivedParam] = useState(param);
+
+  // A new share into the open screen replaces the text.
+  if (param !== receivedParam) {
+    setReceivedParam(param);
+    if (param !== undefined) setText(sharedText(param));
+  }
+
+  useEffect(() => {
+    let current = true;
+    fetchConversations()
+      .then((reply) => {
+        if (current) setRows(reply);
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        if (current) setLoading(false);
+      });
+    return () => {
+      current = false;
+      if (handover.current) clearTimeout(handover.current);
+    };
+  }, []);
+
+  const send = useCallback(
+    async (conversationId: string) => {
+      const body = text.trim();
+      if (body === '' || busy.current) return;
+      busy.current = true;
+      setSendingTo(conversationId);
+      try {
+        await sendReply(conversationId, { body, kind: 'text' });
+        setShared(true);
+        handover.current = setTimeout(() => {
+          handover.current = null;
+          router.replace(conversationRoute(conversationId));
+        }, SHARED_HANDOVER_MS);
+      } catch {
+        busy.current = false;
+        setSendingTo(null);
+      }
+    },
+    [text],
+  );
+
+  const shown = useMemo(() => {
+    const needle = search.toLowerCase();
+    return rows.filter((row) => (row.otherUser?.name ?? '').toLowerCase().includes(needle));
+  }, [rows, search]);
+
+  if (!data) {
+    return (
+      <View style={[styles.screen, { paddingTop: insets.top }]}>
+        <ModuleState
+          icon="lock-closed-outline"
+          title="Sign in to share"
+          message="Open Forklane and sign in first, then try sharing again."
+          actionLabel="Go to sign in"
+          onAction={() => router.replace('/(auth)/sign-in')}
+        />
+      </View>
+    );
+  }
+
+  if (shared) {
+    return (
+      <View style={[styles.screen, styles.centre, { paddingTop: insets.top }]}>
+        <Ionicons name="checkmark-circle" size={56} color={colors.coral} />
+        <Text style={styles.sharedTitle} accessibilityRole="header">
+          Shared!
+        </Text>
+        <Text style={styles.sharedText}>Opening the conversation…</Text>
+      </View>
+    );
+  }
+
+  let list;
+  if (loading) {
+    list = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={colors.coral} accessibilityLabel="Loading" />
+      </View>
+    );
+  } else if (shown.length === 0) {
+    list = (
+      <ModuleState
+        icon="chatbubbles-outline"
+        title="No conversations yet"
+        message="Start a chat in Forklane first, then come back to share."
+      />
+    );
+  } else {
+    list = (
+      <FlatList
+        data={shown}
+        keyExtractor={(row) => row.id}
+        keyboardShouldPersistTaps="handled"
+        ItemSeparatorComponent={Separator}
+        renderItem={({ item }) => {
+          const name = item.otherUser?.name ?? '';
+          const sendingHere = sendingTo === item.id;
+          return (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: sendingTo !== null, busy: sendingHere }}
+              aria-disabled={sendingTo !== null}
+              aria-busy={sendingHere}
+              disabled={sendingTo !== null}
+              onPress={() => void send(item.id)}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            >
+              <Avatar letters={shareInitials(name)} />
+              <View style={styles.rowText}>
+                <Text style={styles.name} numberOfLines={1}>
+                  {name}
+                </Text>
+                {item.lastMessage ? (
+                  <Text style={styles.last} numberOfLines={1}>
+                    {item.lastMessage}
+                  </Text>
+                ) : null}
+              </View>
+              {sendingHere ? (
+                <ActivityIndicator size="small" color={colors.coral} />
+              ) : (
+                <View style={styles.pill}>
+                  <Ionicons name="send" size={12} color={colors.coral} />
+                  <Text style={styles.pillText}>Send</Text>
+                </View>
+              )}
+            </Pressable>
+          );
+        }}
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={10}
+          onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))}
+          style={styles.close}
+        >
+          <Ionicons name="close" size={24} color={colors.ink} />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header">
+          Share to Forklane
+        </Text>
+        <View style={styles.close} />
+      </View>
+      <View style={styles.box}>
+        <Text style={styles.label}>Sharing</Text>
+        <TextInput
+          value={text}
+          onChangeText={setText}
+          placeholder="What are you sharing?"
+          placeholderTextColor={colors.ink60}
+          multiline
+          maxLength={SHARE_TEXT_MAX}
+          accessibilityLabel="Sharing"
+          style={styles.input}
+        />
+      </View>
+      <Text style={[styles.label, styles.pickLabel]}>Pick a conversation</Text>
+      <TextInput
+        value={search}
+        onChangeText={setSearch}
+        placeholder="Search…"
+        placeholderTextColor={colors.ink60}
+        autoCapitalize="none"
+        accessibilityLabel="Search conversations"
+        style={styles.search}
+      />
+      <View style={styles.list}>{list}</View>
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.paperSoft },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.sm },
+  sharedTitle: { fontFamily: fonts.serif, fontSize: 26, color: colors.ink },
+  sharedText: { fontFamily: fonts.sans, fontSize: 14, color: colors.ink60 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.sm,
+    minHeight: 56,
+    borderBottomWidth: 0.5,
+    borderBottomColor: colors.ink20,
+  },
+  close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontFamily: fonts.sans,
+    fontSize: 17,
+    fontWeight: '700',
+    color: colors.ink,
+  },
+  box: {
+    margin: space.lg,
+    padding: space.md,
+    borderRadius: radii.md,
+    backgroundColor: colors.paper,
+    borderWidth: 1,
+    borderColor: colors.ink20,
+  },
+  label: {
+    fontFamily: fonts.sans,
+    fontSize: 12,
+    fontWeight: '700',
+    textTransform: 'uppercase',
+    letterSpacing: 0.6,
+    color: colors.ink60,
+  },
+  pickLabel: { marginHorizontal: space.lg },
+  input: {
+    minHeight: 72,
+    maxHeight: 160,
+    marginTop: space.sm,
+    fontFamily: fonts.sans,
+    fontSize: 15,
+    color: colors.ink,
+    textAlignVertical: 'top',
+  },
+  search: {
+    margin: space.lg,
+    marginTop: space.sm,
+    paddingHorizontal: space.md,
+    minHeight: 44,
+    borderRadius: radii.md,
+    backgroundColor: colors.paper,
+    borderWidth: 1,
+    borderColor: colors.ink20,
+    fontFamily: fonts.sans,
+    fontSize: 15,
+    color: colors.ink,
+  },
+  list: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+  },
+  pressed: { backgroundColor: colors.paperMuted },
+  rowText: { flex: 1 },
+  name: { fontFamily: fonts.sans, fontSize: 15, fontWeight: '600', color: colors.ink },
+  last: { fontFamily: fonts.sans, fontSize: 13, color: colors.ink60, marginTop: 2 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: space.md,
+    paddingVertical: 6,
+    borderRadius: radii.full,
+    backgroundColor: colors.coralSoft,
+  },
+  pillText: { fontFamily: fonts.sans, fontSize: 13, fontWeight: '600', color: colors.coral },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    marginLeft: space.lg + 44 + space.md,
+    backgroundColor: colors.ink20,
+  },
+});
