@@ -118,7 +118,7 @@ describe('starting a conversation', () => {
 test.each([
   [conversationRoute('c-9', 'Asha & Rao'), '/messages/c-9?name=Asha%20%26%20Rao'],
   [conversationRoute('c/9'), '/messages/c%2F9'],
-  [conversationRoute('..', ''), '/messages/%2E%2E'],
+  [conversationRoute('..', ''), '/messages/%EF%BF%BD'],
 ])('the route %s', (route, expected) => {
   expect(route).toBe(expected);
 });
