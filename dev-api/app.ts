@@ -28,6 +28,7 @@ import { postRoutes } from './routes/posts';
 import { profileRoutes } from './routes/profiles';
 import { referralRoutes } from './routes/referrals';
 import { storeRoutes, uploadRoutes } from './routes/uploads';
+import { teamRoutes } from './routes/teams';
 import { ROTATED_TOKEN_HEADER } from './sessions';
 
 /** The app's built-in web origin (what the phone sends as Origin) and Expo's web dev server. */
@@ -176,6 +177,7 @@ export function createApp(db: DB, options: AppOptions = {}) {
   app.route('/v1/referrals', referralRoutes(deps));
   app.route('/v1/uploads', uploadRoutes(deps));
   app.route('/v1/events', eventRoutes(deps));
+  app.route('/v1/teams', teamRoutes(deps));
   app.route('/v1/certify', certifyRoutes(deps));
   app.route('/', storeRoutes(deps));
   app.route('/', exportFileRoutes(deps));

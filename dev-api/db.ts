@@ -459,6 +459,49 @@ CREATE TABLE IF NOT EXISTS cv_exports (
   data BLOB NOT NULL,
   expires_at INTEGER NOT NULL
 );
+
+-- Teams: members are profiles; last_read_at drives the unread counts of the team lists.
+CREATE TABLE IF NOT EXISTS teams (
+  id TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  type TEXT NOT NULL,
+  description TEXT,
+  cover_url TEXT,
+  created_by TEXT NOT NULL REFERENCES profiles(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS team_members (
+  id TEXT PRIMARY KEY,
+  team_id TEXT NOT NULL REFERENCES teams(id) ON DELETE CASCADE,
+  profile_id TEXT NOT NULL REFERENCES profiles(id) ON DELETE CASCADE,
+  role_level TEXT NOT NULL DEFAULT 'member',
+  role_title TEXT,
+  joined_at INTEGER NOT NULL,
+  last_read_at INTEGER NOT NULL DEFAULT 0,
+  UNIQUE (team_id, profile_id)
+);
+CREATE INDEX IF NOT EXISTS team_members_profile ON team_members(profile_id);
+
+CREATE TABLE IF NOT EXISTS team_messages (
+  id TEXT PRIMARY KEY,
+  team_id TEXT NOT NULL REFERENCES teams(id) ON DELETE CASCADE,
+  sender_profile_id TEXT NOT NULL REFERENCES profiles(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL DEFAULT 'text',
+  body TEXT NOT NULL,
+  attachment_name TEXT,
+  reply_to_id TEXT,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS team_messages_team ON team_messages(team_id, created_at);
+
+CREATE TABLE IF NOT EXISTS team_pins (
+  team_id TEXT NOT NULL REFERENCES teams(id) ON DELETE CASCADE,
+  message_id TEXT NOT NULL REFERENCES team_messages(id) ON DELETE CASCADE,
+  pinned_by TEXT NOT NULL REFERENCES profiles(id) ON DELETE CASCADE,
+  pinned_at INTEGER NOT NULL,
+  PRIMARY KEY (team_id, message_id)
+);
 `;
 
 // Columns that came after their table: a store made before them gains them when it opens.

@@ -242,6 +242,7 @@ const LATER_STEPS: { name: string; run: (deps: Store) => void }[] = [
   { name: 'quiz-pool-1', run: seedQuizPool },
   { name: 'messages-1', run: seedConversations },
   { name: 'posts-1', run: seedFeed },
+  { name: 'teams-1', run: seedTeams },
 ];
 
 /** One open request of the demo restaurant to the demo chef, and its notification. */
@@ -702,6 +703,87 @@ function seedQuizPool(deps: Store) {
         status: 'published',
         sort_order: i,
       });
+    });
+  }
+}
+
+/** A kitchen brigade with a short chat and a pin, and a few updates for The Pass. */
+function seedTeams(deps: Store) {
+  const now = deps.now();
+  const chef = demoIds(deps, DEMO_CHEF.email);
+  const venue = demoIds(deps, DEMO_RESTAURANT.email);
+  const patron = demoIds(deps, DEMO_PATRON.email);
+  const critic = demoIds(deps, DEMO_CRITIC.email);
+
+  if (venue && chef) {
+    const teamId = randomUUID();
+    insert(deps, 'teams', {
+      id: teamId,
+      name: 'Spice Route Brigade',
+      type: 'brigade',
+      description: 'The kitchen roster of The Spice Route.',
+      created_by: venue.profileId,
+      created_at: now - 3 * DAY,
+    });
+    insert(deps, 'team_members', {
+      id: randomUUID(),
+      team_id: teamId,
+      profile_id: venue.profileId,
+      role_level: 'owner',
+      role_title: 'Owner',
+      joined_at: now - 3 * DAY,
+      last_read_at: now,
+    });
+    insert(deps, 'team_members', {
+      id: randomUUID(),
+      team_id: teamId,
+      profile_id: chef.profileId,
+      role_level: 'member',
+      role_title: 'Sous chef',
+      joined_at: now - 3 * DAY,
+      last_read_at: now - 2 * DAY,
+    });
+    const lines: [typeof chef, string, number][] = [
+      [venue, 'Welcome to the brigade. Friday service starts at 6.', 2 * DAY + 2 * HOUR],
+      [chef, 'Prep list for the thali is in the walk-in.', 2 * DAY],
+      [venue, 'Fish delivery moved to 10am tomorrow.', 5 * HOUR],
+      [venue, 'Staff meal at 4: dal makhani and jeera rice.', 2 * HOUR],
+    ];
+    let pinned: string | null = null;
+    for (const [sender, body, ago] of lines) {
+      const id = randomUUID();
+      pinned ??= id;
+      insert(deps, 'team_messages', {
+        id,
+        team_id: teamId,
+        sender_profile_id: sender!.profileId,
+        kind: 'text',
+        body,
+        created_at: now - ago,
+      });
+    }
+    insert(deps, 'team_pins', {
+      team_id: teamId,
+      message_id: pinned!,
+      pinned_by: venue.profileId,
+      pinned_at: now - 2 * DAY,
+    });
+  }
+
+  const passes: [typeof chef, string, number][] = [
+    [critic, 'Tasting the new monsoon menu tonight', 3 * HOUR],
+    [patron, 'Booked the supper club!', 5 * HOUR],
+  ];
+  for (const [author, title, ago] of passes) {
+    if (!author) continue;
+    insert(deps, 'posts', {
+      id: randomUUID(),
+      profile_id: author.profileId,
+      kind: 'pass',
+      title,
+      status: 'published',
+      published_at: now - ago,
+      created_at: now - ago,
     });
   }
 }

@@ -30,6 +30,8 @@ interface PostRow {
   avatar_key: string | null;
 }
 
+const PASS_LIFETIME_MS = 24 * 3600_000;
+
 interface CommentRow {
   id: string;
   user_id: string;
@@ -270,6 +272,35 @@ export function postRoutes(deps: Deps) {
   });
 
   app.get('/mine', (c) => page(c, 'profiles.user_id = @viewer', {}));
+
+  // The Pass: short updates of the last day, the viewer's own among them, newest first.
+  app.get('/pass', (c) => {
+    const { user } = c.get('auth');
+    const since = deps.now() - PASS_LIFETIME_MS;
+    const rows = deps.db
+      .prepare(
+        `SELECT posts.id, profiles.user_id, profiles.display_name, profiles.avatar_key
+         FROM posts JOIN profiles ON profiles.id = posts.profile_id
+         WHERE posts.kind = 'pass' AND posts.status = 'published'
+           AND (profiles.is_public = 1 OR profiles.user_id = ?)
+           AND COALESCE(posts.published_at, posts.created_at) >= ?
+         ORDER BY COALESCE(posts.published_at, posts.created_at) DESC, posts.id`,
+      )
+      .all(user.id, since) as {
+      id: string;
+      user_id: string;
+      display_name: string;
+      avatar_key: string | null;
+    }[];
+    return c.json({
+      passes: rows.map((row) => ({
+        id: row.id,
+        isMine: row.user_id === user.id,
+        authorAvatarUrl: pictureUrl(deps, row.avatar_key),
+        authorDisplayName: row.display_name,
+      })),
+    });
+  });
 
   app.get('/bookmarked', (c) =>
     page(

@@ -89,6 +89,8 @@ test('a store made before the feed gains its columns, tables and demo posts once
   const first = openDatabase(file);
   await seedDemoData(first);
   const posts = count(first, 'SELECT COUNT(*) AS n FROM posts');
+  // The Pass updates come with the teams step, which this store keeps as done.
+  const passes = count(first, "SELECT COUNT(*) AS n FROM posts WHERE kind = 'pass'");
   first.close();
 
   // Back to the shape of the store before the feed: no tags, reactions, comments or bookmarks.
@@ -106,7 +108,7 @@ test('a store made before the feed gains its columns, tables and demo posts once
   db = openDatabase(file);
   await seedDemoData(db);
   await seedDemoData(db);
-  expect(count(db, 'SELECT COUNT(*) AS n FROM posts')).toBe(posts - 3);
+  expect(count(db, 'SELECT COUNT(*) AS n FROM posts')).toBe(posts - 3 - passes);
   expect(db.prepare("SELECT tags FROM posts WHERE title = 'Stock day'").get()).toEqual({
     tags: '["stock"]',
   });

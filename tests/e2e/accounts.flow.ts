@@ -86,6 +86,9 @@ test('the demo chef signs in and sees the CV', async () => {
   await page.getByText('Welcome back,').waitFor();
   await checkA11y(page, 'sign-in');
   await signInWithPassword(page, DEMO_CHEF.email, DEMO_CHEF.password);
+  // Sign-in lands on the first tab; the CV is one step on.
+  await waitForPath(page, '/chats');
+  await navigateInApp(page, '/cv');
   await waitForPath(page, '/cv');
   await page.getByText(DEMO_CHEF.name).first().waitFor();
   await page
@@ -175,9 +178,10 @@ test('a wrong password shows the message and keeps the e-mail typed', async () =
 });
 
 test('signing out from the More tab lands on sign-in', async () => {
+  // Signed in by hand: the sign-out answers its own confirmation.
   const page = await openApp('/');
   await signInWithPassword(page, DEMO_CHEF.email, DEMO_CHEF.password);
-  await waitForPath(page, '/cv');
+  await waitForPath(page, '/chats');
   await page.getByRole('tab', { name: /More/ }).click();
   await waitForPath(page, '/more');
   await page.getByRole('button', { name: 'Sign out' }).waitFor();

@@ -4,14 +4,14 @@ import { test } from 'node:test';
 
 import { DEMO_CHEF } from '../../dev-api/demo';
 import { QUESTION_BANK } from '../../dev-api/quizBank';
-import { checkA11y, navigateInApp, openApp, signInWithPassword, waitForPath } from './app';
+import { checkA11y, navigateInApp, openApp, signedInAs, waitForPath } from './app';
 import { screenshot } from './harness';
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 test('the demo chef passes the safety quiz and the certificate verifies signed out', async () => {
-  const page = await openApp('/');
-  await signInWithPassword(page, DEMO_CHEF.email, DEMO_CHEF.password);
+  const page = await signedInAs(DEMO_CHEF);
+  await navigateInApp(page, '/cv');
   await waitForPath(page, '/cv');
 
   await navigateInApp(page, '/certify');
@@ -51,7 +51,7 @@ test('the demo chef passes the safety quiz and the certificate verifies signed o
   await page.getByText('10 of 10 answered').waitFor();
   await screenshot(page, 'certify-quiz');
 
-  page.once('dialog', (dialog) => void dialog.accept());
+  // The submit confirmation is accepted by the page's dialog handler.
   await page.getByRole('button', { name: 'Submit  ·  10/10' }).click();
   await page.waitForURL(/\/certify\/results\/[^/]+$/, { timeout: 15000 });
   await page.getByText('PASSED', { exact: true }).waitFor();

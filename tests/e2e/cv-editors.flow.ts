@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { DEMO_CHEF } from '../../dev-api/demo';
-import { checkA11y, navigateInApp, openApp, signInWithPassword, waitForPath } from './app';
+import { checkA11y, navigateInApp, signedInAs, waitForPath } from './app';
 import { screenshot } from './harness';
 
 // The smallest PNG there is: one transparent pixel.
@@ -14,8 +14,8 @@ const PIXEL_PNG = Buffer.from(
 );
 
 test('the demo chef edits the identity and adds a role, which shows on the CV', async () => {
-  const page = await openApp('/');
-  await signInWithPassword(page, DEMO_CHEF.email, DEMO_CHEF.password);
+  const page = await signedInAs(DEMO_CHEF);
+  await navigateInApp(page, '/cv');
   await waitForPath(page, '/cv');
 
   // Identity: a new tagline and a new photo.
@@ -97,7 +97,6 @@ test('the demo chef edits the identity and adds a role, which shows on the CV', 
   // Leave the shared demo data as it was found: the role goes again.
   await navigateInApp(page, '/edit/work-history');
   await page.getByText('Masque · Mumbai, IN').waitFor();
-  page.once('dialog', (dialog) => void dialog.accept());
   await page.getByRole('button', { name: 'Delete Pastry Chef at Masque' }).click();
   await page.getByText('Masque · Mumbai, IN').waitFor({ state: 'detached' });
   await page.close();

@@ -5,14 +5,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_CHEF, DEMO_RESTAURANT } from '../../dev-api/demo';
-import {
-  checkA11y,
-  navigateInApp,
-  openApp,
-  signedInAs,
-  signInWithPassword,
-  waitForPath,
-} from './app';
+import { checkA11y, navigateInApp, signedInAs, waitForPath } from './app';
 import { screenshot } from './harness';
 
 const title = `Grill Chef ${Date.now().toString(36)}`;
@@ -74,9 +67,7 @@ test('the demo restaurant posts a job from a pasted advert', async () => {
 });
 
 test('the demo chef finds the new job by search and opens it', async () => {
-  const page = await openApp('/');
-  await signInWithPassword(page, DEMO_CHEF.email, DEMO_CHEF.password);
-  await waitForPath(page, '/cv');
+  const page = await signedInAs(DEMO_CHEF);
 
   await navigateInApp(page, '/jobs');
   await waitForPath(page, '/jobs');

@@ -15,6 +15,7 @@ import './jobs.flow';
 import './certify.flow';
 import './messages.flow';
 import './posts.flow';
+import './teams.flow';
 
 test('with the development API stopped, sign-in shows the failure without a crash', async () => {
   await currentStack().stopApi();

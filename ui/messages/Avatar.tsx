@@ -10,13 +10,15 @@ export type AvatarProps = {
   letters: string;
   /** Diameter in points. */
   size?: number;
+  /** The letters' ground: the soft accent, or light stone (team members). */
+  tone?: 'accent' | 'stone';
 };
 
 /**
  * A member's round picture, or their letters in the serif face on the soft accent ground.
  * It is decoration: the name beside it is what screen readers announce.
  */
-export function Avatar({ uri, letters, size = 44 }: AvatarProps) {
+export function Avatar({ uri, letters, size = 44, tone = 'accent' }: AvatarProps) {
   const [failed, setFailed] = useState(false);
   const round = { width: size, height: size, borderRadius: size / 2 };
   if (uri && !failed) {
@@ -32,12 +34,16 @@ export function Avatar({ uri, letters, size = 44 }: AvatarProps) {
   }
   return (
     <View
-      style={[styles.tile, round]}
+      style={[styles.tile, tone === 'stone' && styles.tileStone, round]}
       accessible={false}
       importantForAccessibility="no-hide-descendants"
       aria-hidden
     >
-      <Text style={[styles.letters, { fontSize: size * 0.38 }]}>{letters}</Text>
+      <Text
+        style={[styles.letters, tone === 'stone' && styles.lettersStone, { fontSize: size * 0.38 }]}
+      >
+        {letters}
+      </Text>
     </View>
   );
 }
@@ -51,5 +57,7 @@ export function firstLetter(name: string | null | undefined): string {
 const styles = StyleSheet.create({
   picture: { backgroundColor: colors.paperMuted },
   tile: { backgroundColor: colors.coralSoft, alignItems: 'center', justifyContent: 'center' },
+  tileStone: { backgroundColor: colors.paperMuted },
   letters: { fontFamily: fonts.serif, color: colors.coral },
+  lettersStone: { color: colors.ink60 },
 });

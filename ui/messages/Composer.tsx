@@ -12,11 +12,18 @@ type Props = {
   onChangeText: (text: string) => void;
   onSend: () => void;
   onAttach: () => void;
-  onVoice: () => void;
+  /** The voice control, shown while there is nothing to send; without it send always shows. */
+  onVoice?: () => void;
   /** A text is on its way. */
   sending: boolean;
   /** An attachment is on its way. */
   uploading: boolean;
+  placeholder?: string;
+  /** The field's spoken name. */
+  inputLabel?: string;
+  maxLength?: number;
+  /** The keyboard's key reads "send" and sends. */
+  sendOnSubmit?: boolean;
 };
 
 /**
@@ -31,11 +38,17 @@ export function Composer({
   onVoice,
   sending,
   uploading,
+  placeholder = 'Message…',
+  inputLabel = 'Message',
+  maxLength = MESSAGE_MAX_LENGTH,
+  sendOnSubmit = false,
 }: Props) {
   const attachDisabled = uploading || sending;
-  const sendDisabled = sending || uploading;
   const hasText = value.trim() !== '';
-  const left = MESSAGE_MAX_LENGTH - value.length;
+  // Without a voice control the send control stays in place, disabled while there is no text.
+  const sendDisabled = sending || uploading || (!onVoice && !hasText);
+  const left = maxLength - value.length;
+  const counterFrom = maxLength - (MESSAGE_MAX_LENGTH - COUNTER_FROM);
 
   return (
     <View style={styles.row}>
@@ -59,23 +72,26 @@ export function Composer({
         <TextInput
           value={value}
           onChangeText={onChangeText}
-          placeholder="Message…"
+          placeholder={placeholder}
           placeholderTextColor={colors.ink60}
           multiline
-          maxLength={MESSAGE_MAX_LENGTH}
-          accessibilityLabel="Message"
+          maxLength={maxLength}
+          accessibilityLabel={inputLabel}
+          returnKeyType={sendOnSubmit ? 'send' : undefined}
+          submitBehavior={sendOnSubmit ? 'submit' : undefined}
+          onSubmitEditing={sendOnSubmit ? onSend : undefined}
           style={styles.input}
         />
-        {value.length >= COUNTER_FROM ? (
+        {value.length >= counterFrom ? (
           <Text
             style={[styles.counter, left === 0 && styles.counterFull]}
             accessibilityLiveRegion="polite"
           >
-            {`${value.length}/${MESSAGE_MAX_LENGTH}`}
+            {`${value.length}/${maxLength}`}
           </Text>
         ) : null}
       </View>
-      {hasText ? (
+      {hasText || !onVoice ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Send"

@@ -1,0 +1,3 @@
+import { ChatsScreen } from '@/ui/chats/ChatsScreen';
+
+export default ChatsScreen;

@@ -1,0 +1,3 @@
+import { TeamsScreen } from '@/ui/teams/TeamsScreen';
+
+export default TeamsScreen;

@@ -1,0 +1,3 @@
+import { CreateTeamScreen } from '@/ui/teams/CreateTeamScreen';
+
+export default CreateTeamScreen;

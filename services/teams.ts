@@ -1,0 +1,196 @@
+import { apiFetch } from '@/session/apiFetch';
+import { encodeParam } from '@/session/url';
+
+import { linkSegment, pathSegment } from './paths';
+
+// ---------------------------------------------------------------------------
+// Records
+
+export type TeamType = 'brigade' | 'crew' | 'circle';
+
+/** The types a team can be created as, in the order they are offered. */
+export const TEAM_TYPES: readonly TeamType[] = ['brigade', 'crew', 'circle'];
+
+/** One row of GET "/teams". */
+export type TeamSummary = {
+  id: string;
+  name: string;
+  /** One of `TeamType`; anything else is drawn neutral. */
+  type: TeamType | string;
+  coverUrl?: string | null;
+  lastMessage?: string | null;
+  /** ISO-8601. */
+  lastMessageAt?: string | null;
+  memberCount: number;
+  unreadCount: number;
+};
+
+export type TeamMember = {
+  /** The membership's id. */
+  id: string;
+  profileId: string;
+  displayName: string;
+  handle?: string | null;
+  avatarUrl?: string | null;
+  roleTitle?: string | null;
+  /** "owner", "admin", or anything else for an ordinary member. */
+  roleLevel: string;
+};
+
+export type Team = {
+  id: string;
+  name: string;
+  type: TeamType | string;
+  members: TeamMember[];
+};
+
+export type TeamMessage = {
+  id: string;
+  senderId: string;
+  senderName: string;
+  senderAvatarUrl?: string | null;
+  isOwn: boolean;
+  /** "text", "image" or "document". */
+  kind: string;
+  /** The text, or the file's address for an image or a document. */
+  body: string;
+  attachmentName?: string | null;
+  replyToText?: string | null;
+  /** ISO-8601. */
+  sentAt: string;
+};
+
+/** A page of the team chat, oldest first. */
+export type TeamMessagePage = {
+  messages: TeamMessage[];
+  /** Older messages exist before the first one. */
+  hasMore: boolean;
+};
+
+export type PinnedTeamMessage = {
+  messageId: string;
+  body: string;
+  kind: string;
+  senderName: string;
+  /** ISO-8601. */
+  pinnedAt: string;
+};
+
+export type NewTeam = { name: string; type: TeamType; description?: string };
+
+// ---------------------------------------------------------------------------
+// Limits
+
+export const TEAM_PAGE_SIZE = 30;
+export const TEAM_POLL_SIZE = 20;
+export const TEAM_POLL_MS = 5000;
+export const TEAM_MESSAGE_MAX = 5000;
+export const TEAM_NAME_MAX = 120;
+export const TEAM_DESCRIPTION_MAX = 500;
+export const MEMBER_SEARCH_LIMIT = 20;
+
+// ---------------------------------------------------------------------------
+// Requests
+
+function teamPath(id: string): string {
+  return '/teams/' + pathSegment(id);
+}
+
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+export async function fetchTeams(): Promise<TeamSummary[]> {
+  const reply = await apiFetch<{ teams?: TeamSummary[] }>('/teams');
+  return listOf<TeamSummary>(reply?.teams);
+}
+
+export async function fetchTeam(id: string): Promise<Team> {
+  const team = await apiFetch<Team>(teamPath(id));
+  if (!team || typeof team !== 'object') throw new Error('Unreadable team');
+  return { ...team, members: listOf<TeamMember>(team.members) };
+}
+
+/**
+ * A page of the chat: the newest `limit` messages, or those before `before` (a message's
+ * `sentAt`, sent encoded so that a "+05:30" offset is not read as a space).
+ */
+export async function fetchTeamMessages(
+  id: string,
+  { before, limit }: { before?: string; limit: number },
+): Promise<TeamMessagePage> {
+  const query = (before !== undefined ? `before=${encodeParam(before)}&` : '') + `limit=${limit}`;
+  const reply = await apiFetch<Partial<TeamMessagePage>>(`${teamPath(id)}/messages?${query}`);
+  return { messages: listOf<TeamMessage>(reply?.messages), hasMore: reply?.hasMore === true };
+}
+
+export async function fetchPinnedMessages(id: string): Promise<PinnedTeamMessage[]> {
+  const reply = await apiFetch<{ pinned?: PinnedTeamMessage[] }>(`${teamPath(id)}/pinned`);
+  return listOf<PinnedTeamMessage>(reply?.pinned);
+}
+
+export async function sendTeamMessage(id: string, body: string): Promise<void> {
+  await apiFetch(`${teamPath(id)}/messages`, {
+    method: 'POST',
+    body: JSON.stringify({ body, kind: 'text' }),
+  });
+}
+
+/** Flips the pin of a message; the reply says whether it is pinned now. */
+export async function toggleTeamPin(id: string, messageId: string): Promise<boolean> {
+  const reply = await apiFetch<{ pinned?: boolean }>(
+    `${teamPath(id)}/pin/${pathSegment(messageId)}`,
+    { method: 'POST' },
+  );
+  return reply?.pinned === true;
+}
+
+export async function addTeamMember(id: string, profileId: string): Promise<void> {
+  await apiFetch(`${teamPath(id)}/members`, {
+    method: 'POST',
+    body: JSON.stringify({ profileId }),
+  });
+}
+
+/** Creates a team and gives its id. */
+export async function createTeam(team: NewTeam): Promise<string> {
+  const reply = await apiFetch<{ id?: unknown }>('/teams', {
+    method: 'POST',
+    body: JSON.stringify(team),
+  });
+  if (typeof reply?.id !== 'string' || reply.id === '') throw new Error('Could not create team.');
+  return reply.id;
+}
+
+// ---------------------------------------------------------------------------
+// Routes
+
+export const CREATE_TEAM_ROUTE = '/teams/create';
+
+export function teamRoute(id: string): string {
+  return '/teams/' + linkSegment(id);
+}
+
+export function teamInviteRoute(id: string): string {
+  return teamRoute(id) + '/invite';
+}
+
+export function teamSettingsRoute(id: string): string {
+  return teamRoute(id) + '/settings';
+}
+
+/** A member's public profile link, or null for a member without a handle. */
+export function memberProfileRoute(member: Pick<TeamMember, 'handle'>): string | null {
+  const handle = typeof member.handle === 'string' ? member.handle : '';
+  return handle === '' ? null : '/@' + linkSegment(handle);
+}
+
+/** "3 members", "1 member". */
+export function memberCountText(count: number): string {
+  return `${count} member${count === 1 ? '' : 's'}`;
+}
+
+/** "9+" above nine. */
+export function unreadBadgeText(count: number, cap = 9): string {
+  return count > cap ? `${cap}+` : String(count);
+}

@@ -1,0 +1,200 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { fetchConversations, type Conversation } from '@/services/messages';
+import { fetchPasses, type PassItem } from '@/services/pass';
+import { CREATE_TEAM_ROUTE, fetchTeams, type TeamSummary } from '@/services/teams';
+import { ConversationRow } from '@/ui/messages/ConversationRow';
+import { TeamRow } from '@/ui/teams/TeamRow';
+import { TeamsEmpty } from '@/ui/teams/TeamsEmpty';
+import { colors, fonts, space } from '@/ui/tokens';
+
+import { PassStrip } from './PassStrip';
+import { SegmentRow, type ChatsSegment } from './SegmentRow';
+
+const NEW_CHAT_ROUTE = '/new-chat';
+const DISCOVER_ROUTE = '/(tabs)/discover';
+// Room under the last row for the floating button.
+const LIST_FOOT = 100;
+
+function sumUnread(rows: readonly { unreadCount: number }[]): number {
+  return rows.reduce((sum, row) => sum + (row.unreadCount > 0 ? row.unreadCount : 0), 0);
+}
+
+const renderConversation = ({ item }: { item: Conversation }) => (
+  <ConversationRow conversation={item} variant="chats" />
+);
+const renderTeam = ({ item }: { item: TeamSummary }) => <TeamRow team={item} variant="chats" />;
+
+/** The first tab: conversations and teams behind two segments, with The Pass above the chats. */
+export function ChatsScreen() {
+  const insets = useSafeAreaInsets();
+  const [segment, setSegment] = useState<ChatsSegment>('chats');
+  const [conversations, setConversations] = useState<Conversation[]>([]);
+  const [passes, setPasses] = useState<PassItem[]>([]);
+  const [teams, setTeams] = useState<TeamSummary[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  // Loads overlap (a pull during a focus load): only the newest one is drawn.
+  const latest = useRef(0);
+
+  const load = useCallback(async (silent: boolean) => {
+    const ticket = ++latest.current;
+    if (!silent) setLoading(true);
+    const [chats, pass, team] = await Promise.allSettled([
+      fetchConversations(),
+      fetchPasses(),
+      fetchTeams(),
+    ]);
+    if (ticket !== latest.current) return;
+    // Each list is replaced only by its own good reply; a failure leaves it as it was.
+    if (chats.status === 'fulfilled') setConversations(chats.value);
+    if (pass.status === 'fulfilled') setPasses(pass.value);
+    if (team.status === 'fulfilled') setTeams(team.value);
+    setLoading(false);
+    setRefreshing(false);
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load(false);
+    }, [load]),
+  );
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void load(true);
+  }, [load]);
+
+  const onChats = segment === 'chats';
+  let content;
+  if (loading) {
+    content = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="small" color={colors.coral} accessibilityLabel="Loading" />
+      </View>
+    );
+  } else if (onChats) {
+    content = (
+      <FlatList
+        data={conversations}
+        keyExtractor={(conversation) => conversation.id}
+        renderItem={renderConversation}
+        ListHeaderComponent={<PassStrip passes={passes} />}
+        ListEmptyComponent={<ChatsEmpty />}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        contentContainerStyle={styles.listFoot}
+      />
+    );
+  } else {
+    content = (
+      <FlatList
+        data={teams}
+        keyExtractor={(team) => team.id}
+        renderItem={renderTeam}
+        ListEmptyComponent={<TeamsEmpty />}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        contentContainerStyle={styles.listFoot}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.header, { paddingTop: insets.top + space.sm }]}>
+        <Text accessibilityRole="header" accessibilityLabel="Forklane" style={styles.wordmark}>
+          Fork<Text style={styles.wordmarkAccent}>L</Text>ane
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Search chefs"
+          hitSlop={10}
+          onPress={() => router.push(DISCOVER_ROUTE)}
+          style={({ pressed }) => [styles.search, pressed && styles.pressed]}
+        >
+          <Ionicons name="search" size={22} color={colors.ink} />
+        </Pressable>
+      </View>
+      <SegmentRow
+        segment={segment}
+        chatsUnread={sumUnread(conversations)}
+        teamsUnread={sumUnread(teams)}
+        onSelect={setSegment}
+      />
+      <View style={styles.divider} />
+      {content}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={onChats ? 'New chat' : 'Create team'}
+        onPress={() => router.push(onChats ? NEW_CHAT_ROUTE : CREATE_TEAM_ROUTE)}
+        style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]}
+      >
+        <Ionicons
+          name={onChats ? 'chatbubble-ellipses' : 'people'}
+          size={24}
+          color={colors.paper}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+function ChatsEmpty() {
+  return (
+    <View style={styles.empty}>
+      <Ionicons name="chatbubbles-outline" size={42} color={colors.ink40} />
+      <Text style={styles.emptyTitle}>No chats yet</Text>
+      <Text style={styles.emptyText}>Find a chef or kitchen and start a conversation.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.paperSoft },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: space.lg,
+    paddingBottom: space.sm,
+  },
+  wordmark: { fontFamily: fonts.serif, fontSize: 28, color: colors.ink },
+  wordmarkAccent: { fontStyle: 'italic', color: colors.coral },
+  search: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: colors.paperMuted },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.ink20 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  listFoot: { paddingBottom: LIST_FOOT },
+  empty: {
+    alignItems: 'center',
+    paddingHorizontal: space.xl,
+    paddingVertical: space['3xl'],
+    gap: space.sm,
+  },
+  emptyTitle: { fontFamily: fonts.sans, fontSize: 17, fontWeight: '700', color: colors.ink },
+  emptyText: { fontFamily: fonts.sans, fontSize: 14, color: colors.ink60, textAlign: 'center' },
+  fab: {
+    position: 'absolute',
+    right: space.lg,
+    bottom: space.lg,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.coral,
+    elevation: 4,
+  },
+  fabPressed: { backgroundColor: colors.coralDark },
+});

@@ -1,0 +1,93 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { memberProfileRoute, type TeamMember } from '@/services/teams';
+import { linkKeyProps } from '@/ui/a11y';
+import { Avatar } from '@/ui/messages/Avatar';
+import { colors, fonts, radii, space } from '@/ui/tokens';
+
+import { teamInitials } from './teamInitials';
+
+const GOLD = '#8A6A12';
+
+/**
+ * A member of the team. A member with a handle opens their public profile; one without a
+ * handle has no profile address, so the row is not a link.
+ */
+export function MemberRow({ member }: { member: TeamMember }) {
+  const route = memberProfileRoute(member);
+  const handle = member.handle ? `@${member.handle}` : null;
+  const open = route ? () => router.push(route) : undefined;
+
+  const content = (
+    <>
+      <Avatar
+        uri={member.avatarUrl}
+        letters={teamInitials(member.displayName)}
+        size={44}
+        tone="stone"
+      />
+      <View style={styles.text}>
+        <Text style={styles.name} numberOfLines={1}>
+          {member.displayName}
+        </Text>
+        {handle ? (
+          <Text style={styles.handle} numberOfLines={1}>
+            {handle}
+          </Text>
+        ) : null}
+      </View>
+      {member.roleTitle ? (
+        <View style={styles.title}>
+          <Text style={styles.titleText}>{member.roleTitle}</Text>
+        </View>
+      ) : null}
+      {member.roleLevel === 'owner' ? (
+        <Ionicons name="star" size={16} color={GOLD} testID="owner-mark" />
+      ) : null}
+      {member.roleLevel === 'admin' ? (
+        <Ionicons name="shield-checkmark" size={16} color={colors.ink60} testID="admin-mark" />
+      ) : null}
+    </>
+  );
+
+  if (!open) {
+    return (
+      <View accessible style={styles.row}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="link"
+      onPress={open}
+      {...linkKeyProps(open)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+  },
+  pressed: { backgroundColor: colors.paperMuted },
+  text: { flex: 1, gap: 2 },
+  name: { fontFamily: fonts.sans, fontSize: 15, fontWeight: '600', color: colors.ink },
+  handle: { fontFamily: fonts.sans, fontSize: 13, color: colors.ink60 },
+  title: {
+    borderRadius: radii.sm,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    backgroundColor: colors.paperMuted,
+  },
+  titleText: { fontFamily: fonts.sans, fontSize: 11, fontWeight: '600', color: colors.ink60 },
+});

@@ -1,0 +1,294 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { searchProfiles, type ProfileSearchResult } from '@/services/profileSearch';
+import { addTeamMember, fetchTeam, MEMBER_SEARCH_LIMIT } from '@/services/teams';
+import { a11yState } from '@/ui/a11y';
+import { showNotice } from '@/ui/confirm';
+import { getInitials } from '@/ui/initials';
+import { Avatar } from '@/ui/messages/Avatar';
+import { ModuleHeader } from '@/ui/ModuleHeader';
+import { colors, fonts, radii, space } from '@/ui/tokens';
+
+export const INVITE_SEARCH_DEBOUNCE_MS = 350;
+
+/** "@handle · tagline"; either part may be missing, and then so is the line. */
+function resultSubline(result: ProfileSearchResult): string {
+  const handle = result.handle ? `@${result.handle}` : '';
+  return result.tagline ? `${handle} · ${result.tagline}` : handle;
+}
+
+type Props = { teamId: string };
+
+/** Finds profiles by name or handle and adds them to the team at once. */
+export function TeamInviteScreen({ teamId }: Props) {
+  const [query, setQuery] = useState('');
+  const [results, setResults] = useState<ProfileSearchResult[]>([]);
+  const [searching, setSearching] = useState(false);
+  const [inTeam, setInTeam] = useState<ReadonlySet<string>>(new Set());
+  const [adding, setAdding] = useState<string | null>(null);
+  const latestSearch = useRef(0);
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    fetchTeam(teamId)
+      .then((team) => {
+        if (open.current) setInTeam(new Set(team.members.map((m) => m.profileId)));
+      })
+      .catch(() => undefined);
+  }, [teamId]);
+
+  const search = useCallback(async (text: string) => {
+    const ticket = ++latestSearch.current;
+    if (text.trim() === '') {
+      setResults([]);
+      setSearching(false);
+      return;
+    }
+    setSearching(true);
+    let found: ProfileSearchResult[] = [];
+    try {
+      found = await searchProfiles(text, MEMBER_SEARCH_LIMIT);
+    } catch {
+      // A failed search reads as one without hits.
+    }
+    // Only the newest search may replace the results: an older reply landing late would
+    // show hits for a text no longer in the field.
+    if (!open.current || ticket !== latestSearch.current) return;
+    setResults(found);
+    setSearching(false);
+  }, []);
+
+  useEffect(() => {
+    const timer = setTimeout(() => void search(query), INVITE_SEARCH_DEBOUNCE_MS);
+    return () => clearTimeout(timer);
+  }, [query, search]);
+
+  const addMember = useCallback(
+    async (profileId: string, displayName: string) => {
+      setAdding(profileId);
+      try {
+        await addTeamMember(teamId, profileId);
+        if (!open.current) return;
+        setInTeam((ids) => new Set(ids).add(profileId));
+        showNotice('Added', `${displayName} has been added to the team.`);
+      } catch {
+        if (open.current) {
+          showNotice('Error', 'Could not add this member. They may already be in the team.');
+        }
+      } finally {
+        if (open.current) setAdding(null);
+      }
+    },
+    [teamId],
+  );
+
+  const empty = query.trim() === '';
+  let body;
+  if (results.length > 0) {
+    body = (
+      <FlatList
+        data={results}
+        keyExtractor={(result) => result.id}
+        keyboardShouldPersistTaps="handled"
+        ItemSeparatorComponent={Separator}
+        renderItem={({ item }) => (
+          <ResultRow
+            result={item}
+            inTeam={inTeam.has(item.id)}
+            adding={adding === item.id}
+            onAdd={() => void addMember(item.id, item.displayName)}
+          />
+        )}
+      />
+    );
+  } else if (empty) {
+    body = (
+      <View style={styles.state}>
+        <Ionicons name="person-add-outline" size={42} color={colors.ink40} />
+        <Text style={styles.stateTitle}>Find a chef to add</Text>
+        <Text style={styles.stateText}>Search by name or @handle to invite them to this team.</Text>
+      </View>
+    );
+  } else if (!searching) {
+    body = (
+      <View style={styles.state}>
+        <Text style={styles.stateTitle}>No chefs found</Text>
+        <Text style={styles.stateText}>Try a different name or handle.</Text>
+      </View>
+    );
+  } else {
+    body = null;
+  }
+
+  return (
+    <View style={styles.page}>
+      <ModuleHeader title="Add member" />
+      <View style={styles.searchRow}>
+        <Ionicons name="search" size={18} color={colors.ink60} />
+        <TextInput
+          value={query}
+          onChangeText={setQuery}
+          placeholder="Search by name or @handle…"
+          placeholderTextColor={colors.ink60}
+          accessibilityLabel="Search by name or @handle"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoFocus
+          style={styles.input}
+        />
+        {searching ? (
+          <ActivityIndicator size="small" color={colors.coral} accessibilityLabel="Searching" />
+        ) : query !== '' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            hitSlop={8}
+            onPress={() => setQuery('')}
+          >
+            <Ionicons name="close-circle" size={20} color={colors.ink60} />
+          </Pressable>
+        ) : null}
+      </View>
+      {body}
+    </View>
+  );
+}
+
+type RowProps = {
+  result: ProfileSearchResult;
+  inTeam: boolean;
+  adding: boolean;
+  onAdd: () => void;
+};
+
+function ResultRow({ result, inTeam, adding, onAdd }: RowProps) {
+  const subline = resultSubline(result);
+  return (
+    <View style={styles.row}>
+      <Avatar uri={result.avatarUrl} letters={getInitials(result.displayName)} size={44} />
+      <View style={styles.rowText}>
+        <Text style={styles.name} numberOfLines={1}>
+          {result.displayName}
+        </Text>
+        {subline ? (
+          <Text style={styles.subline} numberOfLines={1}>
+            {subline}
+          </Text>
+        ) : null}
+      </View>
+      {inTeam ? (
+        <View style={styles.inTeam}>
+          <Ionicons name="checkmark" size={14} color={colors.ink60} />
+          <Text style={styles.inTeamText}>In team</Text>
+        </View>
+      ) : (
+        <Pressable
+          {...a11yState('button', { disabled: adding, busy: adding })}
+          accessibilityLabel={`Add ${result.displayName}`}
+          disabled={adding}
+          onPress={onAdd}
+          style={({ pressed }) => [
+            styles.add,
+            adding && styles.addBusy,
+            pressed && styles.addPressed,
+          ]}
+        >
+          {adding ? (
+            <ActivityIndicator size="small" color={colors.paper} />
+          ) : (
+            <Ionicons name="person-add" size={14} color={colors.paper} />
+          )}
+          <Text style={styles.addText}>Add</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.paperSoft },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    margin: space.lg,
+    paddingHorizontal: space.md,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.fieldBorder,
+    backgroundColor: colors.paper,
+  },
+  input: {
+    flex: 1,
+    paddingVertical: space.md,
+    fontFamily: fonts.sans,
+    fontSize: 15,
+    color: colors.ink,
+  },
+  state: {
+    alignItems: 'center',
+    paddingHorizontal: space.xl,
+    paddingTop: space['3xl'],
+    gap: space.sm,
+  },
+  stateTitle: { fontFamily: fonts.sans, fontSize: 17, fontWeight: '700', color: colors.ink },
+  stateText: { fontFamily: fonts.sans, fontSize: 14, color: colors.ink60, textAlign: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+  },
+  rowText: { flex: 1, gap: 2 },
+  name: { fontFamily: fonts.sans, fontSize: 15, fontWeight: '600', color: colors.ink },
+  subline: { fontFamily: fonts.sans, fontSize: 13, color: colors.ink60 },
+  inTeam: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: space.md,
+    paddingVertical: 6,
+    borderRadius: radii.full,
+    backgroundColor: colors.paperMuted,
+  },
+  inTeamText: { fontFamily: fonts.sans, fontSize: 13, fontWeight: '600', color: colors.ink60 },
+  add: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: space.md,
+    paddingVertical: 6,
+    borderRadius: radii.full,
+    backgroundColor: colors.coral,
+  },
+  addBusy: { opacity: 0.6 },
+  addPressed: { backgroundColor: colors.coralDark },
+  addText: { fontFamily: fonts.sans, fontSize: 13, fontWeight: '700', color: colors.paper },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    marginLeft: space.lg + 44 + space.md,
+    backgroundColor: colors.ink20,
+  },
+});
