@@ -10,6 +10,7 @@ import {
   DEMO_CRITIC,
   DEMO_INVITE_CODE,
   DEMO_MEMBERS,
+  DEMO_NETWORK,
   DEMO_NEWCOMER,
   DEMO_PATRON,
   DEMO_RESTAURANT,
@@ -234,6 +235,7 @@ const DAY = 24 * HOUR;
 const LATER_STEPS: { name: string; run: (deps: Store) => void }[] = [
   { name: 'live-cv-1', run: seedLiveCv },
   { name: 'open-kitchens-1', run: seedOpenKitchens },
+  { name: 'profile-network-1', run: seedProfileNetwork },
 ];
 
 function seedLaterSteps(deps: Store) {
@@ -534,5 +536,45 @@ function seedOpenKitchens(deps: Store) {
         updated_at: now - HOUR,
       });
     }
+  });
+}
+
+/** Members for discovery to find, some of them following the demo chef or followed by them. */
+function seedProfileNetwork(deps: Store) {
+  const now = deps.now();
+  const chef = demoIds(deps, DEMO_CHEF.email);
+  const follow = deps.db.prepare(
+    'INSERT OR IGNORE INTO follows (follower_profile_id, followee_profile_id, created_at) VALUES (?, ?, ?)',
+  );
+  DEMO_NETWORK.forEach((member, i) => {
+    let ids = demoIds(deps, member.email);
+    if (!ids) {
+      const user = createAccount(deps, {
+        email: member.email,
+        name: member.name,
+        role: member.role,
+        passwordHash: null,
+        emailVerified: true,
+      });
+      ids = { userId: user.id, profileId: profileRowForUser(deps, user.id).id };
+      const taken = deps.db.prepare('SELECT 1 FROM profiles WHERE handle = ?').get(member.handle);
+      updateProfile(deps, ids.profileId, {
+        handle: taken ? null : member.handle,
+        tagline: member.tagline,
+        city: member.city,
+        country: member.country,
+        availability: member.availability,
+        cuisines: json(member.cuisines),
+        stations: json(member.stations),
+        skills: json(member.skills),
+        following_count: member.followsDemoChef ? 1 : 0,
+        follower_count: member.followedByDemoChef ? 1 : 0,
+      });
+    }
+    // The demo chef's own counts stay as seeded; the rows fill the follow lists.
+    if (chef && member.followsDemoChef)
+      follow.run(ids.profileId, chef.profileId, now - (i + 1) * DAY);
+    if (chef && member.followedByDemoChef)
+      follow.run(chef.profileId, ids.profileId, now - (i + 2) * DAY);
   });
 }
