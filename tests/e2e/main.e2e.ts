@@ -9,6 +9,7 @@ import { screenshot } from './harness';
 
 import './accounts.flow';
 import './events.flow';
+import './profiles.flow';
 
 test('with the development API stopped, sign-in shows the failure without a crash', async () => {
   await currentStack().stopApi();

@@ -194,7 +194,7 @@ describe('adding a dish', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
 
     await waitFor(() => expect(tiles()).toHaveLength(4));
-    expect(tiles()[0]).toBe(body.caption ?? 'Dish');
+    expect(tiles()[0]).toBe('caption' in body ? body.caption : 'Dish');
     expect(screen.queryByText('Name this dish')).toBeNull();
     expect(api.seen.find((s) => s.path === '/uploads/request')?.body).toEqual({
       filename: 'leek-1.jpg',
