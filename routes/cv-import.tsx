@@ -99,17 +99,18 @@ export default function CvImportScreen() {
       <ImportHeader title={title} onBack={goBack} backDisabled={busy} />
       {step === 'upload' ? (
         <View style={styles.upload}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Choose your CV"
-            accessibilityHint="Choose a CV file"
-            onPress={() => void pick()}
-            style={({ pressed }) => [styles.dropArea, pressed && styles.pressed]}
-          >
+          <View style={styles.dropArea}>
             <Ionicons name="document-text-outline" size={44} color={colors.coral} />
             <Text style={styles.dropTitle}>Choose your CV</Text>
             <Text style={styles.dropText}>PDF, DOCX, TXT, or RTF up to 15 MB</Text>
-          </Pressable>
+            {/* Laid over the texts, which its name does not repeat. */}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Choose a CV file"
+              onPress={() => void pick()}
+              style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressed]}
+            />
+          </View>
           {message ? (
             <Text style={styles.message} accessibilityLiveRegion="polite">
               {message}
@@ -170,7 +171,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.paper,
     padding: space.xl,
   },
-  pressed: { opacity: 0.85 },
+  pressed: { backgroundColor: 'rgba(28,25,23,0.06)', borderRadius: radii.lg },
   dropTitle: { fontFamily: fonts.sans, fontSize: 18, fontWeight: '700', color: colors.ink },
   dropText: { fontFamily: fonts.sans, fontSize: 13, color: colors.ink60 },
   message: { fontFamily: fonts.sans, fontSize: 14, color: colors.coral },

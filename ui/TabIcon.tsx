@@ -5,7 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '@/ui/tokens';
 
 export const TAB_ACTIVE_TINT = colors.coral;
-export const TAB_INACTIVE_TINT = colors.ink40;
+// The lighter grey reads at 2.4:1 on the bar; labels of 11 pt need 4.5:1.
+export const TAB_INACTIVE_TINT = colors.ink60;
 
 export type TabIconProps = {
   name: ComponentProps<typeof Ionicons>['name'];

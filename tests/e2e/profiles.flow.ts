@@ -16,6 +16,15 @@ async function signedIn(member: { email: string; password: string }, landing: st
   return page;
 }
 
+/** Waits out the toast's fade: a half-transparent toast reads as too faint. */
+async function toastSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const layer = document.querySelector('[data-testid="toast-layer"]');
+    const opacity = layer ? getComputedStyle(layer).opacity : '0';
+    return opacity === '0' || opacity === '1';
+  });
+}
+
 async function open(page: Page, path: string): Promise<void> {
   await navigateInApp(page, path);
   await waitForPath(page, path);
@@ -42,13 +51,17 @@ test('a member finds the demo chef, opens the public link and follows them', asy
   await navigateInApp(page, `/@${handle}`);
   await waitForPath(page, `/chef/${handle}`);
   await page.getByText(DEMO_CHEF.name).first().waitFor();
+  await checkA11y(page, 'chef profile');
   await page.getByRole('button', { name: 'Follow', exact: true }).click();
   await page.getByRole('button', { name: 'Following', exact: true }).waitFor();
+  await page.getByText(`Following ${DEMO_CHEF.name}`).waitFor();
+  await toastSettled(page);
   await checkA11y(page, 'chef profile, followed');
   await screenshot(page, 'chef-followed');
 
   await open(page, `/follows/${handle}/followers`);
   await page.getByRole('link', { name: `View ${DEMO_PATRON.name}'s profile` }).waitFor();
+  await toastSettled(page);
   await checkA11y(page, 'followers list');
   await screenshot(page, 'followers');
   await page.close();
@@ -86,7 +99,7 @@ test('the chef keeps their specialties and sees their QR code, dishes and CV imp
   await screenshot(page, 'dishes');
 
   await open(page, '/cv-import');
-  await page.getByRole('button', { name: 'Choose your CV' }).waitFor();
+  await page.getByRole('button', { name: 'Choose a CV file' }).waitFor();
   await checkA11y(page, 'CV import');
   await page.close();
 });

@@ -126,7 +126,7 @@ async function openImport() {
 }
 
 function choose() {
-  fireEvent.press(screen.getByRole('button', { name: 'Choose your CV' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Choose a CV file' }));
 }
 
 async function reachReview() {

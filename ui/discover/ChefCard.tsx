@@ -42,15 +42,7 @@ export const ChefCard = memo(function ChefCard({
   const skills = Array.isArray(row.skills) ? row.skills.slice(0, 3).map(text) : [];
   const disabled = handle === '';
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`View ${name}'s profile`}
-      accessibilityState={{ disabled }}
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={() => onOpen(handle)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
+    <View style={styles.card}>
       <View style={styles.top}>
         {row.avatarUrl ? (
           <Image source={{ uri: row.avatarUrl }} resizeMode="cover" style={styles.avatar} />
@@ -88,7 +80,22 @@ export const ChefCard = memo(function ChefCard({
           <Ionicons name="chevron-forward" size={14} color={colors.coral} />
         </View>
       </View>
-    </Pressable>
+      {/* Laid over the card rather than around it: a button holding all of the card's text
+          would carry a name that leaves most of that text out. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`View ${name}'s profile`}
+        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
+        disabled={disabled}
+        onPress={() => onOpen(handle)}
+        style={({ pressed }) => [
+          StyleSheet.absoluteFill,
+          styles.overlay,
+          pressed && styles.pressed,
+        ]}
+      />
+    </View>
   );
 });
 
@@ -101,7 +108,8 @@ const styles = StyleSheet.create({
     padding: space.md,
     gap: space.md,
   },
-  pressed: { opacity: 0.85 },
+  overlay: { borderRadius: radii.lg },
+  pressed: { backgroundColor: 'rgba(28,25,23,0.06)' },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
   initialDisc: {

@@ -50,19 +50,22 @@ export function DiscoverControls({
         ) : null}
       </View>
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={filtersOpen ? 'Hide discovery filters' : 'Show discovery filters'}
-        accessibilityState={{ expanded: filtersOpen }}
-        aria-expanded={filtersOpen}
-        onPress={onToggleFilters}
-        style={styles.toggle}
-      >
+      {/* The controls below lie over their texts: their spoken names say more than the
+          texts, and a control holding a text its name leaves out misleads voice control. */}
+      <View style={styles.toggle}>
         <Ionicons name="options-outline" size={18} color={colors.ink80} />
         <Text style={styles.toggleText}>
           {filtersActive(search) ? 'Filters (active)' : 'Filters'}
         </Text>
-      </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={filtersOpen ? 'Hide discovery filters' : 'Show discovery filters'}
+          accessibilityState={{ expanded: filtersOpen }}
+          aria-expanded={filtersOpen}
+          onPress={onToggleFilters}
+          style={StyleSheet.absoluteFill}
+        />
+      </View>
 
       {filtersOpen ? (
         <View style={styles.panel}>
@@ -84,21 +87,22 @@ export function DiscoverControls({
               style={styles.filterInput}
             />
           </View>
-          <Pressable
-            accessibilityRole="checkbox"
-            accessibilityLabel="Only show ToqueMark verified chefs"
-            accessibilityState={{ checked: search.sealedOnly }}
-            aria-checked={search.sealedOnly}
-            onPress={() => onChange({ sealedOnly: !search.sealedOnly })}
-            style={styles.check}
-          >
+          <View style={styles.check}>
             <View style={[styles.box, search.sealedOnly && styles.boxOn]}>
               {search.sealedOnly ? (
                 <Ionicons name="checkmark" size={14} color={colors.paper} />
               ) : null}
             </View>
             <Text style={styles.checkText}>ToqueMark verified only</Text>
-          </Pressable>
+            <Pressable
+              accessibilityRole="checkbox"
+              accessibilityLabel="Only show ToqueMark verified chefs"
+              accessibilityState={{ checked: search.sealedOnly }}
+              aria-checked={search.sealedOnly}
+              onPress={() => onChange({ sealedOnly: !search.sealedOnly })}
+              style={StyleSheet.absoluteFill}
+            />
+          </View>
         </View>
       ) : null}
 
@@ -144,7 +148,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.paper,
   },
   searchInput: { flex: 1, height: '100%', fontFamily: fonts.sans, fontSize: 15, color: colors.ink },
-  toggle: { flexDirection: 'row', alignItems: 'center', gap: space.xs, alignSelf: 'flex-start' },
+  toggle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xs,
+    alignSelf: 'flex-start',
+    minHeight: 32,
+  },
   toggleText: { fontFamily: fonts.sans, fontSize: 14, fontWeight: '600', color: colors.ink80 },
   panel: {
     gap: space.md,
@@ -166,7 +176,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: colors.ink,
   },
-  check: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  check: { flexDirection: 'row', alignItems: 'center', gap: space.sm, minHeight: 32 },
   box: {
     width: 20,
     height: 20,

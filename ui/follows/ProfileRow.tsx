@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FollowProfile } from '@/services/follows';
 import { colors, fonts, space } from '@/ui/tokens';
@@ -36,62 +36,60 @@ export const ProfileRow = memo(function ProfileRow({
   const second = rowSecondLine(profile);
   const initial = Array.from(name)[0]?.toUpperCase() ?? '?';
   const linked = handle !== '';
-  const body = (
-    <>
-      <View style={styles.disc}>
-        <Text style={styles.initial}>{initial}</Text>
-      </View>
-      <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1}>
-          {name}
-        </Text>
-        {second ? (
-          <Text style={styles.second} numberOfLines={1}>
-            {second}
-          </Text>
-        ) : null}
-      </View>
-      {linked ? <Ionicons name="chevron-forward" size={18} color={colors.ink40} /> : null}
-    </>
-  );
-  if (!linked) {
-    return (
-      <View
-        accessible
-        accessibilityLabel={name}
-        accessibilityState={{ disabled: true }}
-        aria-disabled
-        style={styles.row}
-      >
-        {body}
-      </View>
-    );
-  }
   return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={`View ${name}'s profile`}
-      onPress={() => onOpen(handle)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      {body}
-    </Pressable>
+    <View style={styles.row}>
+      {/* On the phone a row without a handle is read as its name alone. */}
+      <View
+        style={styles.content}
+        accessible={!linked && Platform.OS !== 'web'}
+        accessibilityLabel={!linked && Platform.OS !== 'web' ? name : undefined}
+        accessibilityState={!linked && Platform.OS !== 'web' ? { disabled: true } : undefined}
+      >
+        <View style={styles.disc}>
+          <Text style={styles.initial}>{initial}</Text>
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          {second ? (
+            <Text style={styles.second} numberOfLines={1}>
+              {second}
+            </Text>
+          ) : null}
+        </View>
+        {linked ? <Ionicons name="chevron-forward" size={18} color={colors.ink40} /> : null}
+      </View>
+      {/* Laid over the row: a link holding the second line too would carry a name that leaves
+          it out. */}
+      {linked ? (
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={`View ${name}'s profile`}
+          onPress={() => onOpen(handle)}
+          style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressed]}
+        />
+      ) : null}
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
   row: {
     minHeight: 68,
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.ink20,
+    backgroundColor: colors.paperSoft,
+  },
+  content: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.md,
     paddingHorizontal: space.lg,
     paddingVertical: space.sm,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.ink20,
-    backgroundColor: colors.paperSoft,
   },
-  pressed: { backgroundColor: colors.paperMuted },
+  pressed: { backgroundColor: 'rgba(28,25,23,0.06)' },
   disc: {
     width: 44,
     height: 44,

@@ -51,6 +51,6 @@ const styles = StyleSheet.create({
     borderRadius: radii.sm,
   },
   selected: { backgroundColor: colors.paper, elevation: 2 },
-  label: { fontFamily: fonts.sans, fontSize: 14, color: colors.ink60 },
+  label: { fontFamily: fonts.sans, fontSize: 14, color: colors.ink80 },
   labelSelected: { fontWeight: '700', color: colors.ink },
 });
