@@ -97,7 +97,8 @@ describe('requests', () => {
 
   test('an app route takes the id as one segment', () => {
     expect(eventRoute('a/b')).toBe('/events/a%2Fb');
-    expect(eventRoute('..')).toBe('/events/%2E%2E');
+    // A dot-only id names nothing: the link opens a not-found state, not the list above it.
+    expect(eventRoute('..')).toBe('/events/%EF%BF%BD');
   });
 });
 
