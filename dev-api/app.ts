@@ -17,6 +17,7 @@ import { bookingRoutes } from './routes/bookings';
 import { cvSectionRoutes } from './routes/cvSections';
 import { certifyRoutes } from './routes/certify';
 import { contactMatchRoutes } from './routes/contacts';
+import { CV_EXTRACT_PATH, cvImportRoutes } from './routes/cvImport';
 import { devRoutes } from './routes/dev';
 import { eventRoutes } from './routes/events';
 import { exportFileRoutes, exportRoutes } from './routes/exports';
@@ -24,9 +25,11 @@ import { followRoutes } from './routes/follows';
 import { jobRoutes } from './routes/jobs';
 import { messageFileRoutes, messageRoutes } from './routes/messages';
 import { notificationRoutes } from './routes/notifications';
+import { ownCvRoutes } from './routes/ownCv';
 import { postRoutes } from './routes/posts';
 import { profileRoutes } from './routes/profiles';
 import { referralRoutes } from './routes/referrals';
+import { profileSearchRoutes } from './routes/search';
 import { storeRoutes, uploadRoutes } from './routes/uploads';
 import { teamRoutes } from './routes/teams';
 import { ROTATED_TOKEN_HEADER } from './sessions';
@@ -153,20 +156,23 @@ export function createApp(db: DB, options: AppOptions = {}) {
     await next();
   });
 
-  app.use(
-    '/v1/*',
-    bodyLimit({
-      maxSize: JSON_BODY_LIMIT,
-      onError: (c) => fail(c, 413, 'The request body is too large.'),
-    }),
-  );
+  const jsonBodyLimit = bodyLimit({
+    maxSize: JSON_BODY_LIMIT,
+    onError: (c) => fail(c, 413, 'The request body is too large.'),
+  });
+  // A CV document may be far larger than any JSON body; that route sets its own limit.
+  app.use('/v1/*', (c, next) => (c.req.path === CV_EXTRACT_PATH ? next() : jsonBodyLimit(c, next)));
 
   app.get('/v1/health', (c) => c.json({ ok: true }));
   app.route('/v1/auth', authRoutes(deps));
   app.route('/v1', accountRoutes(deps));
   app.route('/v1/profiles/me', cvSectionRoutes(deps));
   app.route('/v1/profiles', contactMatchRoutes(deps));
+  // Before the profile routes, whose "/{handle}" would take "search" for a handle.
+  app.route('/v1/profiles', profileSearchRoutes(deps));
+  app.route('/v1/profiles', ownCvRoutes(deps));
   app.route('/v1/profiles', profileRoutes(deps));
+  app.route('/v1/cv-import', cvImportRoutes(deps));
   app.route('/v1/follows', followRoutes(deps));
   app.route('/v1/jobs', jobRoutes(deps));
   app.route('/v1/posts', postRoutes(deps));

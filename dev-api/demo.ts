@@ -91,3 +91,98 @@ export const DEMO_CERTIFICATES = [
   { certNumber: 'FLC-TMP-2026-000912', category: 'temperature', score: 10, valid: true },
   { certNumber: 'FLC-SAF-2024-001377', category: 'safety', score: 8, valid: false },
 ] as const;
+
+/** A member of the network that discovery finds; these profiles have no sign-in. */
+export interface DemoNetworkMember {
+  email: string;
+  name: string;
+  role: 'chef' | 'restaurant';
+  handle: string;
+  tagline: string | null;
+  city: string;
+  country: string;
+  availability: 'seeking' | 'open' | null;
+  cuisines: string[];
+  stations: string[];
+  skills: string[];
+  followsDemoChef: boolean;
+  followedByDemoChef: boolean;
+}
+
+export const DEMO_NETWORK: readonly DemoNetworkMember[] = [
+  {
+    email: 'priya.nair@network.forklane.test',
+    name: 'Priya Nair',
+    role: 'chef',
+    handle: 'priya-nair',
+    tagline: 'Pastry chef · laminated doughs and Kerala spice',
+    city: 'Kochi',
+    country: 'IN',
+    availability: 'seeking',
+    cuisines: ['Bakery & Pastry', 'French'],
+    stations: ['Pastry'],
+    skills: ['Lamination', 'Chocolate work', 'Sugar craft', 'Bread making'],
+    followsDemoChef: true,
+    followedByDemoChef: true,
+  },
+  {
+    email: 'vikram.sethi@network.forklane.test',
+    name: 'Vikram Sethi',
+    role: 'chef',
+    handle: 'vikram-sethi',
+    tagline: null,
+    city: 'New Delhi',
+    country: 'IN',
+    availability: 'open',
+    cuisines: ['North Indian', 'Mughlai'],
+    stations: ['Grill', 'Hot kitchen'],
+    skills: ['Tandoor', 'Butchery', 'Menu planning'],
+    followsDemoChef: true,
+    followedByDemoChef: false,
+  },
+  {
+    email: 'ananya.bose@network.forklane.test',
+    name: 'Ananya Bose',
+    role: 'chef',
+    handle: 'ananya-bose',
+    tagline: 'Bengali home food, plated for a tasting menu',
+    city: 'Kolkata',
+    country: 'IN',
+    availability: null,
+    cuisines: ['Bengali', 'Seafood'],
+    stations: ['Cold kitchen'],
+    skills: ['Fermentation', 'Plating'],
+    followsDemoChef: true,
+    followedByDemoChef: true,
+  },
+  {
+    email: 'farhan.qureshi@network.forklane.test',
+    name: 'Farhan Qureshi',
+    role: 'chef',
+    handle: 'farhan-qureshi',
+    tagline: 'Awadhi dum cooking · 12 years',
+    city: 'Lucknow',
+    country: 'IN',
+    availability: 'seeking',
+    cuisines: ['Awadhi', 'North Indian'],
+    stations: ['Hot kitchen'],
+    skills: ['Dum cooking', 'Spice blending'],
+    followsDemoChef: false,
+    followedByDemoChef: false,
+  },
+  {
+    email: 'kitchen@coastal-table.network.forklane.test',
+    name: 'The Coastal Table',
+    role: 'restaurant',
+    handle: 'the-coastal-table',
+    tagline: 'Seafood dining room on the Goa coast',
+    city: 'Panaji',
+    country: 'IN',
+    availability: null,
+    cuisines: ['Seafood', 'Goan'],
+    stations: [],
+    skills: [],
+    followsDemoChef: false,
+    followedByDemoChef: false,
+  },
+];

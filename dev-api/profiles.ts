@@ -144,7 +144,7 @@ export function profileJson(deps: Deps, row: ProfileRow, role: string) {
 }
 
 // Words of the "/profiles/..." paths: a member holding one could never be looked up by it.
-const RESERVED_HANDLES = new Set(['me', 'handle-check', 'handle-suggest']);
+const RESERVED_HANDLES = new Set(['me', 'handle-check', 'handle-suggest', 'search']);
 
 export function isHandleTaken(deps: Deps, handle: string): boolean {
   if (RESERVED_HANDLES.has(handle)) return true;

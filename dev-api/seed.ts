@@ -10,6 +10,7 @@ import {
   DEMO_CRITIC,
   DEMO_INVITE_CODE,
   DEMO_MEMBERS,
+  DEMO_NETWORK,
   DEMO_NEWCOMER,
   DEMO_PATRON,
   DEMO_RESTAURANT,
@@ -243,6 +244,7 @@ const LATER_STEPS: { name: string; run: (deps: Store) => void }[] = [
   { name: 'messages-1', run: seedConversations },
   { name: 'posts-1', run: seedFeed },
   { name: 'teams-1', run: seedTeams },
+  { name: 'profile-network-1', run: seedProfileNetwork },
 ];
 
 /** One open request of the demo restaurant to the demo chef, and its notification. */
@@ -1081,4 +1083,44 @@ function seedFeed(deps: Store) {
       created_at: now - DAY,
     });
   }
+}
+
+/** Members for discovery to find, some of them following the demo chef or followed by them. */
+function seedProfileNetwork(deps: Store) {
+  const now = deps.now();
+  const chef = demoIds(deps, DEMO_CHEF.email);
+  const follow = deps.db.prepare(
+    'INSERT OR IGNORE INTO follows (follower_profile_id, followee_profile_id, created_at) VALUES (?, ?, ?)',
+  );
+  DEMO_NETWORK.forEach((member, i) => {
+    let ids = demoIds(deps, member.email);
+    if (!ids) {
+      const user = createAccount(deps, {
+        email: member.email,
+        name: member.name,
+        role: member.role,
+        passwordHash: null,
+        emailVerified: true,
+      });
+      ids = { userId: user.id, profileId: profileRowForUser(deps, user.id).id };
+      const taken = deps.db.prepare('SELECT 1 FROM profiles WHERE handle = ?').get(member.handle);
+      updateProfile(deps, ids.profileId, {
+        handle: taken ? null : member.handle,
+        tagline: member.tagline,
+        city: member.city,
+        country: member.country,
+        availability: member.availability,
+        cuisines: json(member.cuisines),
+        stations: json(member.stations),
+        skills: json(member.skills),
+        following_count: member.followsDemoChef ? 1 : 0,
+        follower_count: member.followedByDemoChef ? 1 : 0,
+      });
+    }
+    // The demo chef's own counts stay as seeded; the rows fill the follow lists.
+    if (chef && member.followsDemoChef)
+      follow.run(ids.profileId, chef.profileId, now - (i + 1) * DAY);
+    if (chef && member.followedByDemoChef)
+      follow.run(chef.profileId, ids.profileId, now - (i + 2) * DAY);
+  });
 }

@@ -33,6 +33,43 @@ export function followRoutes(deps: Deps) {
     return c.json({ following: !!row });
   });
 
+  // Who follows the member and whom they follow, newest first. Private profiles show only
+  // to their owners.
+  const listOf = (c: Context<AppEnv>, kind: 'followers' | 'following') => {
+    const { user } = c.get('auth');
+    const member = findVisibleProfile(deps, user.id, c.req.param('handle') ?? '');
+    const [joinOn, whereOn] =
+      kind === 'followers'
+        ? ['follows.follower_profile_id', 'follows.followee_profile_id']
+        : ['follows.followee_profile_id', 'follows.follower_profile_id'];
+    const rows = deps.db
+      .prepare(
+        `SELECT profiles.id, profiles.handle, profiles.display_name, profiles.city, profiles.country
+         FROM follows JOIN profiles ON profiles.id = ${joinOn}
+         WHERE ${whereOn} = ? AND (profiles.is_public = 1 OR profiles.user_id = ?)
+         ORDER BY follows.created_at DESC, profiles.id`,
+      )
+      .all(member.row.id, user.id) as {
+      id: string;
+      handle: string | null;
+      display_name: string;
+      city: string | null;
+      country: string | null;
+    }[];
+    return c.json(
+      rows.map((row) => ({
+        id: row.id,
+        handle: row.handle,
+        displayName: row.display_name,
+        city: row.city,
+        country: row.country,
+      })),
+    );
+  };
+
+  app.get('/:handle/followers', (c) => listOf(c, 'followers'));
+  app.get('/:handle/following', (c) => listOf(c, 'following'));
+
   // Both writes are idempotent: the counts move only when the follow itself changes.
   app.post('/:handle', (c) => {
     const { follower, followee, viewer, target } = pair(c);

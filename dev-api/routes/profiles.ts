@@ -17,7 +17,6 @@ import {
   PROFILE_COLUMNS,
   findVisibleProfile,
   isHandleTaken,
-  pictureUrl,
   profileJson,
   profileRowForUser,
   storedFileUrl,
@@ -101,46 +100,6 @@ export function profileRoutes(deps: Deps) {
     const handle = c.req.query('handle') ?? '';
     if (!HANDLE_REGEX.test(handle)) throw new ValidationError(HANDLE_ERROR_MESSAGE);
     return c.json({ handle, available: !isHandleTaken(deps, handle) });
-  });
-
-  // Name or handle, case-insensitive; wildcards in the text are matched as themselves.
-  app.get('/search', (c) => {
-    const { user } = c.get('auth');
-    const q = (c.req.query('q') ?? '').trim().toLowerCase();
-    const limit = Number(c.req.query('limit') ?? 20);
-    const offset = Number(c.req.query('offset') ?? 0);
-    if (!Number.isInteger(limit) || limit < 1 || limit > 50) {
-      throw new ValidationError('Limit: a whole number from 1 to 50.');
-    }
-    if (!Number.isInteger(offset) || offset < 0) {
-      throw new ValidationError('Offset: a whole number from 0.');
-    }
-    if (q === '') return c.json({ results: [], hasMore: false });
-    const pattern = '%' + q.replace(/[\\%_]/g, (ch) => '\\' + ch) + '%';
-    const rows = deps.db
-      .prepare(
-        `SELECT id, handle, display_name, avatar_key, tagline FROM profiles
-         WHERE (is_public = 1 OR user_id = ?)
-           AND (LOWER(display_name) LIKE ? ESCAPE '\\' OR LOWER(COALESCE(handle, '')) LIKE ? ESCAPE '\\')
-         ORDER BY display_name, id LIMIT ? OFFSET ?`,
-      )
-      .all(user.id, pattern, pattern, limit + 1, offset) as {
-      id: string;
-      handle: string | null;
-      display_name: string;
-      avatar_key: string | null;
-      tagline: string | null;
-    }[];
-    return c.json({
-      results: rows.slice(0, limit).map((row) => ({
-        id: row.id,
-        handle: row.handle,
-        displayName: row.display_name,
-        avatarUrl: pictureUrl(deps, row.avatar_key),
-        tagline: row.tagline,
-      })),
-      hasMore: rows.length > limit,
-    });
   });
 
   app.patch('/me/avatar', async (c) => {

@@ -16,6 +16,7 @@ import './certify.flow';
 import './messages.flow';
 import './posts.flow';
 import './teams.flow';
+import './profiles.flow';
 
 test('with the development API stopped, sign-in shows the failure without a crash', async () => {
   await currentStack().stopApi();

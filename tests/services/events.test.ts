@@ -97,6 +97,7 @@ describe('requests', () => {
 
   test('an app route takes the id as one segment', () => {
     expect(eventRoute('a/b')).toBe('/events/a%2Fb');
+    // A dot-only id names nothing: the link opens a not-found state, not the list above it.
     expect(eventRoute('..')).toBe('/events/%EF%BF%BD');
   });
 });

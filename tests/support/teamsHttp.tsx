@@ -10,7 +10,7 @@ import CreateTeamRoute from '@/routes/teams/create';
 import TeamRoute from '@/routes/teams/[id]/index';
 import TeamInviteRoute from '@/routes/teams/[id]/invite';
 import type { PassItem } from '@/services/pass';
-import type { ProfileSearchResult } from '@/services/profileSearch';
+import type { ProfileSearchResult } from '@/services/discover';
 import type {
   PinnedTeamMessage,
   Team,

@@ -17,16 +17,18 @@ export function StatItem({ value, label, onPress }: StatProps) {
     </>
   );
   if (!onPress) return <View style={styles.cell}>{body}</View>;
+  // Laid over the two texts: a link holding them reads them run together, unlike its name.
   return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={`${shown} ${label}`}
-      onPress={onPress}
-      {...linkKeyProps(onPress)}
-      style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
-    >
+    <View style={styles.cell}>
       {body}
-    </Pressable>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={`${shown} ${label}`}
+        onPress={onPress}
+        {...linkKeyProps(onPress)}
+        style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressed]}
+      />
+    </View>
   );
 }
 
@@ -63,7 +65,7 @@ const styles = StyleSheet.create({
     borderColor: colors.ink20,
   },
   cell: { flex: 1, alignItems: 'center' },
-  pressed: { opacity: 0.7 },
+  pressed: { backgroundColor: 'rgba(28,25,23,0.06)' },
   divider: { width: 0.5, alignSelf: 'stretch', backgroundColor: colors.ink20 },
   value: { fontFamily: fonts.sans, fontSize: 18, fontWeight: '700', color: colors.ink },
   label: { fontFamily: fonts.sans, fontSize: 12, color: colors.ink60, marginTop: 2 },

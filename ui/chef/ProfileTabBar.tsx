@@ -61,6 +61,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.sm,
   },
   selected: { backgroundColor: colors.coral },
-  label: { fontFamily: fonts.sans, fontSize: 14, color: colors.ink60 },
+  // The lighter grey reads under 4.5:1 on the muted ground.
+  label: { fontFamily: fonts.sans, fontSize: 14, color: colors.ink80 },
   selectedLabel: { fontWeight: '700', color: colors.paper },
 });

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { searchProfiles, type ProfileSearchResult } from '@/services/profileSearch';
+import { searchProfilesByText, type ProfileSearchResult } from '@/services/discover';
 import { addTeamMember, fetchTeam, MEMBER_SEARCH_LIMIT } from '@/services/teams';
 import { a11yState } from '@/ui/a11y';
 import { showNotice } from '@/ui/confirm';
@@ -64,7 +64,7 @@ export function TeamInviteScreen({ teamId }: Props) {
     setSearching(true);
     let found: ProfileSearchResult[] = [];
     try {
-      found = await searchProfiles(text, MEMBER_SEARCH_LIMIT);
+      found = await searchProfilesByText(text, MEMBER_SEARCH_LIMIT);
     } catch {
       // A failed search reads as one without hits.
     }

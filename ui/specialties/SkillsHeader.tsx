@@ -1,0 +1,86 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, fonts, space } from '@/ui/tokens';
+
+export type SkillsHeaderProps = {
+  onClose: () => void;
+  onSave: () => void;
+  saving: boolean;
+  saveDisabled: boolean;
+};
+
+const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+
+/** Close without saving, the title, and "Save" with its spinner. */
+export function SkillsHeader({ onClose, onSave, saving, saveDisabled }: SkillsHeaderProps) {
+  const insets = useSafeAreaInsets();
+  const disabled = saveDisabled || saving;
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+          hitSlop={HIT_SLOP}
+          onPress={onClose}
+          style={styles.side}
+        >
+          <Ionicons name="close" size={24} color={colors.ink} />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          Specialties
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Save"
+          accessibilityState={{ disabled, busy: saving }}
+          aria-disabled={disabled}
+          aria-busy={saving}
+          disabled={disabled}
+          hitSlop={HIT_SLOP}
+          onPress={onSave}
+          style={[styles.save, disabled && styles.dimmed]}
+        >
+          {saving ? <ActivityIndicator size="small" color={colors.coral} /> : null}
+          <Text style={styles.saveText}>Save</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: colors.paperSoft,
+    borderBottomWidth: 0.5,
+    borderBottomColor: colors.ink20,
+  },
+  row: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.md,
+    gap: space.sm,
+  },
+  side: { width: 40, height: 40, alignItems: 'flex-start', justifyContent: 'center' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontFamily: fonts.sans,
+    fontSize: 18,
+    fontWeight: '700',
+    color: colors.ink,
+  },
+  save: {
+    minWidth: 40,
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: space.xs,
+  },
+  dimmed: { opacity: 0.4 },
+  saveText: { fontFamily: fonts.sans, fontSize: 16, fontWeight: '700', color: colors.coral },
+});

@@ -1,0 +1,72 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, radii, space } from '@/ui/tokens';
+
+/** An item of a list, with its small circular remove control. */
+export function SpecialtyChip({ label, onRemove }: { label: string; onRemove: () => void }) {
+  return (
+    <View style={styles.chip}>
+      <Text style={styles.chipText}>{label}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={'Remove ' + label}
+        hitSlop={8}
+        onPress={onRemove}
+        style={styles.remove}
+      >
+        <Ionicons name="close" size={12} color={colors.paper} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** A suggestion that adds itself to the list. */
+export function SuggestionChip({ label, onAdd }: { label: string; onAdd: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={'Add ' + label}
+      onPress={onAdd}
+      style={({ pressed }) => [styles.suggestion, pressed && styles.pressed]}
+    >
+      <Ionicons name="add" size={14} color={colors.ink60} />
+      <Text style={styles.suggestionText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    backgroundColor: colors.coralSoft,
+    borderRadius: radii.full,
+    paddingLeft: space.md,
+    paddingRight: space.xs,
+    paddingVertical: space.xs,
+  },
+  chipText: { fontFamily: fonts.sans, fontSize: 14, fontWeight: '600', color: colors.coralDark },
+  remove: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: colors.coral,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  suggestion: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xs,
+    borderWidth: 1,
+    borderColor: colors.ink20,
+    backgroundColor: colors.paper,
+    borderRadius: radii.full,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+  },
+  pressed: { opacity: 0.7 },
+  suggestionText: { fontFamily: fonts.sans, fontSize: 13, color: colors.ink80 },
+});
