@@ -12,9 +12,11 @@ import { escapeLogLine } from './logLines';
 import { placeholderRoutes } from './placeholders';
 import { RateLimits } from './rateLimits';
 import { accountRoutes } from './routes/account';
+import { apiKeyRoutes } from './routes/apiKeys';
 import { authRoutes } from './routes/auth';
 import { cvSectionRoutes } from './routes/cvSections';
 import { certifyRoutes } from './routes/certify';
+import { devAccountRoutes } from './routes/devAccount';
 import { devRoutes } from './routes/dev';
 import { eventRoutes } from './routes/events';
 import { exportFileRoutes, exportRoutes } from './routes/exports';
@@ -24,7 +26,9 @@ import { messageRoutes } from './routes/messages';
 import { notificationRoutes } from './routes/notifications';
 import { postRoutes } from './routes/posts';
 import { profileRoutes } from './routes/profiles';
+import { qrLoginPageRoutes, qrLoginRoutes } from './routes/qrLogin';
 import { referralRoutes } from './routes/referrals';
+import { settingsRoutes } from './routes/settings';
 import { storeRoutes, uploadRoutes } from './routes/uploads';
 import { ROTATED_TOKEN_HEADER } from './sessions';
 
@@ -161,6 +165,9 @@ export function createApp(db: DB, options: AppOptions = {}) {
   app.get('/v1/health', (c) => c.json({ ok: true }));
   app.route('/v1/auth', authRoutes(deps));
   app.route('/v1', accountRoutes(deps));
+  app.route('/v1', settingsRoutes(deps));
+  app.route('/v1/account/api-keys', apiKeyRoutes(deps));
+  app.route('/v1/qr', qrLoginRoutes(deps));
   app.route('/v1/profiles/me', cvSectionRoutes(deps));
   app.route('/v1/profiles', profileRoutes(deps));
   app.route('/v1/follows', followRoutes(deps));
@@ -177,6 +184,8 @@ export function createApp(db: DB, options: AppOptions = {}) {
   app.route('/', exportFileRoutes(deps));
   app.route('/', placeholderRoutes());
   app.route('/__dev', devRoutes(deps));
+  app.route('/__dev', devAccountRoutes(deps));
+  app.route('/__dev', qrLoginPageRoutes(deps));
 
   app.notFound((c) => fail(c, 404, `No such endpoint: ${c.req.method} ${c.req.path}`, 'NOT_FOUND'));
 

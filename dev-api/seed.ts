@@ -16,6 +16,7 @@ import {
   DEMO_SEAL,
 } from './demo';
 import { placeholderKey, profileRowForUser } from './profiles';
+import { seedDemoApiAccess } from './routes/apiKeys';
 import { insertJob } from './routes/jobs';
 import { QUESTION_BANK } from './quizBank';
 
@@ -238,6 +239,7 @@ const LATER_STEPS: { name: string; run: (deps: Store) => void }[] = [
   { name: 'open-kitchens-1', run: seedOpenKitchens },
   { name: 'jobs-1', run: seedJobs },
   { name: 'quiz-pool-1', run: seedQuizPool },
+  { name: 'api-access-1', run: seedDemoApiAccess },
 ];
 
 function seedLaterSteps(deps: Store) {
