@@ -1,5 +1,3 @@
-import { cacheDirectory, deleteAsync, writeAsStringAsync } from 'expo-file-system/legacy';
-
 import { apiFetch } from '@/session/apiFetch';
 import { APP_URL } from '@/session/config';
 
@@ -105,7 +103,7 @@ export function referralShareText(code: string): string {
 }
 
 // ---------------------------------------------------------------------------
-// Password, export and deletion
+// Password and deletion
 
 /** Sets a new password; the other signed-in devices are signed out. */
 export async function changePassword(currentPassword: string, newPassword: string): Promise<void> {
@@ -113,39 +111,6 @@ export async function changePassword(currentPassword: string, newPassword: strin
     method: 'POST',
     body: JSON.stringify({ currentPassword, newPassword, revokeOtherSessions: true }),
   });
-}
-
-export const EXPORT_SHARE_OPTIONS = Object.freeze({
-  mimeType: 'application/json',
-  UTI: 'public.json',
-  dialogTitle: 'Export Forklane data',
-});
-
-/**
- * Writes the account's data export into the cache folder and gives the file's address. The
- * export holds everything about the member: it never goes to the persistent documents
- * folder, and the caller removes it with `removeAccountExport` once it has been handed on.
- */
-export async function writeAccountExport(now: number = Date.now()): Promise<string> {
-  const data = await apiFetch<unknown>('/account/export');
-  const folder = cacheDirectory;
-  if (!folder) throw new Error('No cache folder');
-  const file = `${folder}forklane-export-${now}.json`;
-  try {
-    await writeAsStringAsync(file, JSON.stringify(data, null, 2), { encoding: 'utf8' });
-  } catch (error) {
-    await removeAccountExport(file);
-    throw error;
-  }
-  return file;
-}
-
-export async function removeAccountExport(file: string): Promise<void> {
-  try {
-    await deleteAsync(file, { idempotent: true });
-  } catch {
-    // The cache folder is the system's to empty; a copy left there is cleared with it.
-  }
 }
 
 /** Schedules the account's deletion; the server ends every session of it. */

@@ -56,7 +56,7 @@ test('an API key is created, its secret shown once, and revoked', async () => {
   await page.getByRole('button', { name: 'Create API key' }).last().click();
 
   await page.getByText('Copy this key now').waitFor();
-  const secret = await page.getByText(/^fk_/).first().textContent();
+  const secret = await page.getByText(/^fk_[\w-]{20,}$/).textContent();
   assert.match(secret ?? '', /^fk_[\w-]{20,}$/);
   await checkA11y(page, 'API key secret');
   await screenshot(page, 'api-key-secret');
@@ -77,12 +77,12 @@ test('an API key is created, its secret shown once, and revoked', async () => {
 test('switching the language to Hindi redraws the tab bar in Hindi', async () => {
   const page = await signedInAs(DEMO_CHEF);
   await openSettings(page);
-  await page.getByRole('button', { name: 'Language: English' }).click();
+  await page.getByRole('button', { name: /^Language: English, / }).click();
   await page.getByRole('radio', { name: 'हिन्दी' }).waitFor();
   await checkA11y(page, 'language sheet');
   await page.getByRole('radio', { name: 'हिन्दी' }).click();
 
-  await page.getByRole('button', { name: 'भाषा: हिन्दी' }).waitFor();
+  await page.getByRole('button', { name: /^भाषा: हिन्दी, / }).waitFor();
   await page.getByText('सेटिंग्स').first().waitFor();
   await leaveSettings(page);
   await page.getByRole('tab', { name: /मेरा CV/ }).waitFor();
@@ -92,8 +92,8 @@ test('switching the language to Hindi redraws the tab bar in Hindi', async () =>
 
   // Back to English, as the other flows expect.
   await openSettings(page);
-  await page.getByRole('button', { name: 'भाषा: हिन्दी' }).click();
+  await page.getByRole('button', { name: /^भाषा: हिन्दी, / }).click();
   await page.getByRole('radio', { name: 'English' }).click();
-  await page.getByRole('button', { name: 'Language: English' }).waitFor();
+  await page.getByRole('button', { name: /^Language: English, / }).waitFor();
   await page.close();
 });

@@ -60,21 +60,21 @@ export function LanguageSwitcherNative() {
   };
 
   const label = LOCALE_LABELS[selected] ?? LOCALE_LABELS.en;
+  const description = t('settings.languageDesc', 'Choose your preferred language');
 
   return (
     <>
       <Pressable
         {...a11yState('button', { disabled: busy, busy })}
-        accessibilityLabel={`${t('language.label', 'Language')}: ${label}`}
+        // The second line is part of the name too: a name must hold the text it shows.
+        accessibilityLabel={`${t('language.label', 'Language')}: ${label}, ${description}`}
         disabled={busy}
         onPress={() => setOpen(true)}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
         <View style={styles.texts}>
           <Text style={styles.name}>{label}</Text>
-          <Text style={styles.desc}>
-            {t('settings.languageDesc', 'Choose your preferred language')}
-          </Text>
+          <Text style={styles.desc}>{description}</Text>
         </View>
         {busy ? (
           <ActivityIndicator size="small" color={colors.coral} />

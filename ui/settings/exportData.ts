@@ -1,6 +1,10 @@
 import * as Sharing from 'expo-sharing';
 
-import { EXPORT_SHARE_OPTIONS, removeAccountExport, writeAccountExport } from '@/services/settings';
+import {
+  EXPORT_SHARE_OPTIONS,
+  removeAccountExport,
+  writeAccountExport,
+} from '@/services/accountExport';
 import { showNotice } from '@/ui/confirm';
 
 /**

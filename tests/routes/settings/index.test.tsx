@@ -2,7 +2,7 @@
 import * as Sharing from 'expo-sharing';
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { Share, Text } from 'react-native';
 
 import type { UserRole } from '@/domain';
@@ -68,7 +68,7 @@ function stub(name: string) {
 }
 
 type Reply = () => Response | Promise<Response>;
-const ok = (body: unknown = { success: true }) => HttpResponse.json(body);
+const ok = (body: JsonBodyType = { success: true }) => HttpResponse.json(body);
 const down = () => HttpResponse.json({ error: 'Server unavailable' }, { status: 500 });
 
 type Requests = { method: string; path: string; body: unknown }[];

@@ -45,7 +45,7 @@ const ui = () => screen.getByTestId('ui').props.children as string;
 const toastText = () => useToastStore.getState().message;
 
 async function choose(current: string, label: string) {
-  fireEvent.press(await screen.findByRole('button', { name: `${current}` }));
+  fireEvent.press(await screen.findByRole('button', { name: new RegExp(`^${current}, `) }));
   fireEvent.press(screen.getByRole('radio', { name: label }));
 }
 
@@ -58,7 +58,7 @@ test('a profile in Hindi switches the whole UI to Hindi and stores it, sending n
   answer(withLocale('hi'));
   renderRow();
   await waitFor(() => expect(ui()).toBe('hi: अधिक'));
-  expect(screen.getByRole('button', { name: 'भाषा: हिन्दी' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: /^भाषा: हिन्दी, / })).toBeTruthy();
   expect(await AsyncStorage.getItem(LOCALE_STORAGE_KEY)).toBe('hi');
   expect(patches).toEqual([]);
 });
@@ -111,7 +111,9 @@ test('without network a choice closes the sheet, keeps the language and shows th
   await waitFor(() => expect(toastText()).toBe('Something went wrong. Please try again.'));
   expect(useToastStore.getState().type).toBe('error');
   expect(ui()).toBe('en: More');
-  expect(screen.getByRole('button', { name: 'Language: English' })).toBeTruthy();
+  expect(
+    screen.getByRole('button', { name: 'Language: English, Choose your preferred language' }),
+  ).toBeTruthy();
   expect(screen.queryByRole('radio', { name: 'தமிழ்' })).toBeNull();
   expect(await AsyncStorage.getItem(LOCALE_STORAGE_KEY)).not.toBe('ta');
 });
