@@ -73,7 +73,8 @@ export function LanguageSwitcherNative() {
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
         <View style={styles.texts}>
-          <Text style={styles.name}>{label}</Text>
+          {/* The space keeps the two lines apart in the browser build's text, as in the name. */}
+          <Text style={styles.name}>{label} </Text>
           <Text style={styles.desc}>{description}</Text>
         </View>
         {busy ? (

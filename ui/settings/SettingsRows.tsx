@@ -60,8 +60,10 @@ export function TapRow({ label, value, onPress, destructive = false, caption }: 
     <>
       <View style={styles.texts}>
         {caption ? <Text style={styles.caption}>{caption}</Text> : null}
+        {/* The space keeps label and value apart in the browser build's text, as in the name. */}
         <Text style={[styles.label, destructive && styles.destructive]} numberOfLines={2}>
           {label}
+          {value ? ' ' : ''}
         </Text>
       </View>
       {value ? (

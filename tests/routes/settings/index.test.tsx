@@ -201,7 +201,7 @@ describe('loading', () => {
     answer({ referrals: down });
     await openSettings();
     expect(screen.getByText('Generate invite code')).toBeTruthy();
-    expect(screen.queryByText(/used\)$/)).toBeNull();
+    expect(screen.queryByText(/used\)\s*$/)).toBeNull();
     expect(isEnabled('New messages')).toBe(true);
   });
 
@@ -400,7 +400,9 @@ describe('invite codes', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Generate invite code' }));
     const row = await screen.findByRole('button', { name: 'FLNEW222 (0/1 used), Share' });
     expect(sent('POST', '/referrals/generate')).toEqual([{ maxUses: 1, expiryDays: 30 }]);
-    const labels = screen.getAllByText(/used\)$/).map((node) => node.props.children);
+    const labels = screen
+      .getAllByText(/used\)\s*$/)
+      .map((node) => [node.props.children].flat().join('').trim());
     expect(labels).toEqual(['FLNEW222 (0/1 used)', 'FLOLD111 (1/1 used)']);
 
     fireEvent.press(row);
@@ -420,7 +422,7 @@ describe('invite codes', () => {
         'Invite unavailable: Could not create an invite code right now.',
       ]),
     );
-    expect(screen.getAllByText(/used\)$/)).toHaveLength(1);
+    expect(screen.getAllByText(/used\)\s*$/)).toHaveLength(1);
   });
 });
 
