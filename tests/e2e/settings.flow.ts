@@ -83,7 +83,7 @@ test('switching the language to Hindi redraws the tab bar in Hindi', async () =>
   await page.getByRole('radio', { name: 'हिन्दी' }).click();
 
   await page.getByRole('button', { name: /^भाषा: हिन्दी, / }).waitFor();
-  await page.getByText('सेटिंग्स').first().waitFor();
+  await page.getByRole('heading', { name: 'सेटिंग्स' }).waitFor();
   await leaveSettings(page);
   await page.getByRole('tab', { name: /मेरा CV/ }).waitFor();
   await page.getByRole('tab', { name: /अधिक/ }).waitFor();
