@@ -12,12 +12,14 @@ import { escapeLogLine } from './logLines';
 import { placeholderRoutes } from './placeholders';
 import { RateLimits } from './rateLimits';
 import { accountRoutes } from './routes/account';
+import { apiKeyRoutes } from './routes/apiKeys';
 import { authRoutes } from './routes/auth';
 import { bookingRoutes } from './routes/bookings';
 import { cvSectionRoutes } from './routes/cvSections';
 import { certifyRoutes } from './routes/certify';
 import { contactMatchRoutes } from './routes/contacts';
 import { CV_EXTRACT_PATH, cvImportRoutes } from './routes/cvImport';
+import { devAccountRoutes } from './routes/devAccount';
 import { devRoutes } from './routes/dev';
 import { eventRoutes } from './routes/events';
 import { exportFileRoutes, exportRoutes } from './routes/exports';
@@ -28,8 +30,10 @@ import { notificationRoutes } from './routes/notifications';
 import { ownCvRoutes } from './routes/ownCv';
 import { postRoutes } from './routes/posts';
 import { profileRoutes } from './routes/profiles';
+import { qrLoginPageRoutes, qrLoginRoutes } from './routes/qrLogin';
 import { referralRoutes } from './routes/referrals';
 import { profileSearchRoutes } from './routes/search';
+import { settingsRoutes } from './routes/settings';
 import { storeRoutes, uploadRoutes } from './routes/uploads';
 import { teamRoutes } from './routes/teams';
 import { ROTATED_TOKEN_HEADER } from './sessions';
@@ -166,6 +170,9 @@ export function createApp(db: DB, options: AppOptions = {}) {
   app.get('/v1/health', (c) => c.json({ ok: true }));
   app.route('/v1/auth', authRoutes(deps));
   app.route('/v1', accountRoutes(deps));
+  app.route('/v1', settingsRoutes(deps));
+  app.route('/v1/account/api-keys', apiKeyRoutes(deps));
+  app.route('/v1/qr', qrLoginRoutes(deps));
   app.route('/v1/profiles/me', cvSectionRoutes(deps));
   app.route('/v1/profiles', contactMatchRoutes(deps));
   // Before the profile routes, whose "/{handle}" would take "search" for a handle.
@@ -190,6 +197,8 @@ export function createApp(db: DB, options: AppOptions = {}) {
   app.route('/', messageFileRoutes(deps));
   app.route('/', placeholderRoutes());
   app.route('/__dev', devRoutes(deps));
+  app.route('/__dev', devAccountRoutes(deps));
+  app.route('/__dev', qrLoginPageRoutes(deps));
 
   app.notFound((c) => fail(c, 404, `No such endpoint: ${c.req.method} ${c.req.path}`, 'NOT_FOUND'));
 

@@ -502,6 +502,58 @@ CREATE TABLE IF NOT EXISTS team_pins (
   pinned_at INTEGER NOT NULL,
   PRIMARY KEY (team_id, message_id)
 );
+-- Account settings: e-mail preferences as JSON over the defaults, and scheduled deletions.
+CREATE TABLE IF NOT EXISTS email_prefs (
+  user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  prefs TEXT NOT NULL DEFAULT '{}'
+);
+CREATE TABLE IF NOT EXISTS account_deletions (
+  user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  requested_at INTEGER NOT NULL,
+  purge_after INTEGER NOT NULL
+);
+
+-- Personal API keys: the secret is kept only as its hash; api_access lists the accounts an
+-- administrator has let create them.
+CREATE TABLE IF NOT EXISTS api_access (
+  user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  granted_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS api_keys (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  prefix TEXT NOT NULL,
+  token_hash TEXT NOT NULL UNIQUE,
+  expires_at INTEGER,
+  last_used_at INTEGER,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS api_keys_user ON api_keys(user_id, created_at);
+
+-- Sign-in on a computer by QR code: the phone confirms with token, the browser polls with
+-- poll_secret; both kept as hashes.
+CREATE TABLE IF NOT EXISTS qr_logins (
+  id TEXT PRIMARY KEY,
+  token_hash TEXT NOT NULL,
+  poll_secret_hash TEXT NOT NULL,
+  device TEXT,
+  status TEXT NOT NULL DEFAULT 'pending',
+  user_id TEXT REFERENCES users(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+
+-- Push messages the stand-in would have sent, one row per registered device token.
+CREATE TABLE IF NOT EXISTS push_outbox (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  token TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  ref_id TEXT,
+  title TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
 `;
 
 // Columns that came after their table: a store made before them gains them when it opens.

@@ -17,6 +17,7 @@ import {
   DEMO_SEAL,
 } from './demo';
 import { placeholderKey, profileRowForUser } from './profiles';
+import { seedDemoApiAccess } from './routes/apiKeys';
 import { insertJob } from './routes/jobs';
 import { QUESTION_BANK } from './quizBank';
 
@@ -245,6 +246,7 @@ const LATER_STEPS: { name: string; run: (deps: Store) => void }[] = [
   { name: 'posts-1', run: seedFeed },
   { name: 'teams-1', run: seedTeams },
   { name: 'profile-network-1', run: seedProfileNetwork },
+  { name: 'api-access-1', run: seedDemoApiAccess },
 ];
 
 /** One open request of the demo restaurant to the demo chef, and its notification. */

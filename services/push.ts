@@ -1,13 +1,38 @@
 import { apiFetch } from '@/session/apiFetch';
 import { setBeforeSignOut } from '@/session/signOutStep';
 
+import { getUnreadCount } from './notifications';
+
 type Notifications = typeof import('expo-notifications');
+type DeviceModule = typeof import('expo-device');
 
 // Loaded on first use, so that a native module missing from a build only
 // costs the badge, never a sign-out.
-function loadNotifications(): Notifications {
+export function loadNotifications(): Notifications {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('expo-notifications') as Notifications;
+}
+
+function isPhysicalDevice(): boolean {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return (require('expo-device') as DeviceModule).isDevice === true;
+  } catch {
+    return false;
+  }
+}
+
+export const PUSH_CHANNEL_ID = 'default';
+
+/** The Android channel every push message arrives on. */
+export function pushChannelSettings(notifications: Notifications) {
+  return {
+    name: 'Forklane',
+    importance: notifications.AndroidImportance.MAX,
+    vibrationPattern: [0, 250, 250, 250],
+    lightColor: '#C73E1D',
+    sound: 'default',
+  };
 }
 
 export async function setBadgeCount(count: number): Promise<void> {
@@ -20,6 +45,60 @@ export async function setBadgeCount(count: number): Promise<void> {
 
 export function clearBadge(): Promise<void> {
   return setBadgeCount(0);
+}
+
+/** Mirrors the unread count on the app icon; any failure leaves the badge as it was. */
+export async function syncBadge(): Promise<void> {
+  try {
+    await setBadgeCount(await getUnreadCount());
+  } catch {
+    // Next time, then.
+  }
+}
+
+export type RegisterOptions = { requestPermission?: boolean };
+
+/**
+ * Registers this phone's push token with the API and gives the token; nothing when the app
+ * runs on no physical device or may not notify. Without `requestPermission: false` the
+ * system prompt may show. The channel is set only once the API has the token.
+ */
+export async function registerForPushNotifications(
+  options: RegisterOptions = {},
+): Promise<string | undefined> {
+  if (!isPhysicalDevice()) {
+    console.log('[push] Must use physical device for push notifications');
+    return undefined;
+  }
+  const notifications = loadNotifications();
+  let { status } = await notifications.getPermissionsAsync();
+  if (status !== 'granted' && options.requestPermission !== false) {
+    ({ status } = await notifications.requestPermissionsAsync());
+  }
+  if (status !== 'granted') {
+    console.log('[push] Permission not granted');
+    return undefined;
+  }
+
+  let token: string;
+  try {
+    // The platform's own device token: the API talks to the push service directly.
+    const device = await notifications.getDevicePushTokenAsync();
+    token = typeof device.data === 'string' ? device.data : JSON.stringify(device.data);
+  } catch (error) {
+    console.warn('[push] token registration failed:', error);
+    throw error;
+  }
+
+  await apiFetch('/notifications/push-token', {
+    method: 'POST',
+    body: JSON.stringify({ token, platform: 'android' }),
+  });
+  await notifications.setNotificationChannelAsync(
+    PUSH_CHANNEL_ID,
+    pushChannelSettings(notifications),
+  );
+  return token;
 }
 
 export async function deregisterPushToken(): Promise<void> {

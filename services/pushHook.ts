@@ -1,6 +1,113 @@
-// Loading the push module hands sign-out its deregistration; the shell loads this file at start.
-import './push';
+import { router, useSegments, type Href } from 'expo-router';
+import type { NotificationResponse } from 'expo-notifications';
+import { useEffect, useRef } from 'react';
 
-// Registration of the push token and routing of tapped notifications arrive with push
-// notifications; until then signing in starts nothing.
-export function usePushNotifications(_enabled: boolean = true): void {}
+// Importing the push module also hands sign-out its deregistration.
+import { loadNotifications, registerForPushNotifications, syncBadge } from './push';
+import { notificationRoute, readPushPayload } from './pushRoutes';
+import { getSettings } from './settings';
+
+// Loaded with the shell at start. A build without the native module fails here, and the
+// shell then runs without push.
+const notifications = loadNotifications();
+
+// Messages that arrive while the app is open still show, sound and count.
+notifications.setNotificationHandler({
+  handleNotification: async () => ({
+    shouldShowBanner: true,
+    shouldShowList: true,
+    shouldPlaySound: true,
+    shouldSetBadge: true,
+  }),
+});
+
+/** Opens the screen a notification of this kind names. */
+export function navigateFromNotification(kind: string, refId?: string): void {
+  router.push(notificationRoute(kind, refId) as Href);
+}
+
+const START_FOLDERS = new Set(['(auth)', 'onboarding']);
+
+/**
+ * The start route, sign-in and onboarding replace themselves on their way to the tabs; a
+ * screen pushed meanwhile would be replaced with them, so a tap waits until they are done.
+ */
+export function isStartRoute(segments: readonly string[]): boolean {
+  return segments.length === 0 || START_FOLDERS.has(segments[0]);
+}
+
+/**
+ * Push while a member is signed in (`enabled`): registers the token when the account wants
+ * push (never prompting), routes tapped notifications once each, the one that started the
+ * app included, and keeps the badge in step with arriving messages.
+ */
+export function usePushNotifications(enabled: boolean = true): void {
+  const segments = useSegments() as readonly string[];
+  const atStart = isStartRoute(segments);
+  const atStartNow = useRef(atStart);
+  const waiting = useRef<string | null>(null);
+
+  useEffect(() => {
+    atStartNow.current = atStart;
+    if (atStart || waiting.current === null) return;
+    const route = waiting.current;
+    waiting.current = null;
+    router.push(route as Href);
+  }, [atStart]);
+
+  useEffect(() => {
+    if (!enabled) return;
+    const handled = new Set<string>();
+    let stopped = false;
+
+    const open = (route: string) => {
+      if (atStartNow.current) waiting.current = route;
+      else router.push(route as Href);
+    };
+
+    const handleOnce = (response: NotificationResponse | null | undefined) => {
+      if (stopped || !response) return;
+      const request = response.notification?.request;
+      const id = String(request?.identifier ?? '');
+      if (handled.has(id)) return;
+      handled.add(id);
+      const payload = readPushPayload(request?.content?.data);
+      if (payload) open(notificationRoute(payload.kind, payload.refId));
+    };
+
+    getSettings()
+      .then(async (settings) => {
+        if (stopped || !settings.pushNotifications) return;
+        try {
+          await registerForPushNotifications({ requestPermission: false });
+        } catch {
+          return;
+        }
+        if (!stopped) await syncBadge();
+      })
+      .catch(() => undefined);
+
+    Promise.resolve()
+      .then(() => notifications.getLastNotificationResponse())
+      .then((response) => {
+        if (stopped || !response) return;
+        handleOnce(response);
+        // The platform keeps handing out the last tap; a later sign-in must not open it again.
+        notifications.clearLastNotificationResponse();
+      })
+      .catch(() => undefined);
+
+    const received = notifications.addNotificationReceivedListener((notification) => {
+      console.log('[push] Received:', notification.request.content.title);
+      void syncBadge();
+    });
+    const tapped = notifications.addNotificationResponseReceivedListener(handleOnce);
+
+    return () => {
+      stopped = true;
+      waiting.current = null;
+      received.remove();
+      tapped.remove();
+    };
+  }, [enabled]);
+}

@@ -17,6 +17,7 @@ import './messages.flow';
 import './posts.flow';
 import './teams.flow';
 import './profiles.flow';
+import './settings.flow';
 
 test('with the development API stopped, sign-in shows the failure without a crash', async () => {
   await currentStack().stopApi();
