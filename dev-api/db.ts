@@ -213,6 +213,8 @@ CREATE TABLE IF NOT EXISTS quiz_certificates (
 );
 CREATE INDEX IF NOT EXISTS quiz_certificates_user ON quiz_certificates(user_id);
 
+-- A reference request and, once the referee answers through the mailed link, the reference.
+-- created_at is when it was requested; token_hash is cleared once the link is spent.
 CREATE TABLE IF NOT EXISTS profile_references (
   id TEXT PRIMARY KEY,
   profile_id TEXT NOT NULL REFERENCES profiles(id) ON DELETE CASCADE,
@@ -220,9 +222,29 @@ CREATE TABLE IF NOT EXISTS profile_references (
   relationship TEXT NOT NULL,
   body TEXT NOT NULL,
   status TEXT NOT NULL DEFAULT 'published',
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  work_history_id TEXT REFERENCES work_history(id) ON DELETE SET NULL,
+  referee_email TEXT,
+  personal_message TEXT,
+  is_public TEXT NOT NULL DEFAULT 'public',
+  token_hash TEXT,
+  token_expires_at INTEGER,
+  published_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS profile_references_profile ON profile_references(profile_id);
+
+-- ToqueMark applications; a reviewer approves (a seal is issued) or rejects with notes.
+CREATE TABLE IF NOT EXISTS seal_requests (
+  id TEXT PRIMARY KEY,
+  profile_id TEXT NOT NULL REFERENCES profiles(id) ON DELETE CASCADE,
+  tier TEXT NOT NULL,
+  notes TEXT,
+  status TEXT NOT NULL DEFAULT 'pending',
+  review_notes TEXT,
+  created_at INTEGER NOT NULL,
+  reviewed_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS seal_requests_profile ON seal_requests(profile_id, created_at);
 
 -- image_key: "placeholder:{name}" for a built-in picture, else a key of the object store.
 CREATE TABLE IF NOT EXISTS dishes (
@@ -389,6 +411,38 @@ CREATE TABLE IF NOT EXISTS cv_exports (
 );
 `;
 
+// Columns added to tables after stores were made with them: such a store gains each one
+// (with its default) on its next start.
+const LATER_COLUMNS: readonly { table: string; column: string; definition: string }[] = [
+  {
+    table: 'profile_references',
+    column: 'work_history_id',
+    definition: 'TEXT REFERENCES work_history(id) ON DELETE SET NULL',
+  },
+  { table: 'profile_references', column: 'referee_email', definition: 'TEXT' },
+  { table: 'profile_references', column: 'personal_message', definition: 'TEXT' },
+  {
+    table: 'profile_references',
+    column: 'is_public',
+    definition: "TEXT NOT NULL DEFAULT 'public'",
+  },
+  { table: 'profile_references', column: 'token_hash', definition: 'TEXT' },
+  { table: 'profile_references', column: 'token_expires_at', definition: 'INTEGER' },
+  { table: 'profile_references', column: 'published_at', definition: 'INTEGER' },
+];
+
+function addLaterColumns(db: DB) {
+  for (const { table, column, definition } of LATER_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((existing) => existing.name === column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+    }
+  }
+  db.exec(
+    'CREATE UNIQUE INDEX IF NOT EXISTS profile_references_token ON profile_references(token_hash)',
+  );
+}
+
 /** Opens (or creates) the store and its tables. ":memory:" gives a fresh one. */
 export function openDatabase(file: string): DB {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
@@ -396,5 +450,6 @@ export function openDatabase(file: string): DB {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addLaterColumns(db);
   return db;
 }

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { createAccount } from './accounts';
 import type { Deps } from './context';
 import type { DB } from './db';
-import { hashPassword } from './crypto';
+import { hashPassword, randomToken, sha256 } from './crypto';
 import {
   DEMO_CERTIFICATES,
   DEMO_CHEF,
@@ -238,6 +238,7 @@ const LATER_STEPS: { name: string; run: (deps: Store) => void }[] = [
   { name: 'open-kitchens-1', run: seedOpenKitchens },
   { name: 'jobs-1', run: seedJobs },
   { name: 'quiz-pool-1', run: seedQuizPool },
+  { name: 'references-1', run: seedReferenceRequests },
 ];
 
 function seedLaterSteps(deps: Store) {
@@ -655,4 +656,51 @@ function seedQuizPool(deps: Store) {
       });
     });
   }
+}
+
+/**
+ * The seeded references tied to the jobs they speak for, with their referees' addresses, and
+ * one request still waiting for its referee.
+ */
+function seedReferenceRequests(deps: Store) {
+  const chef = demoIds(deps, DEMO_CHEF.email);
+  if (!chef) return;
+  const work = (kitchen: string) =>
+    (
+      deps.db
+        .prepare('SELECT id FROM work_history WHERE profile_id = ? AND kitchen_name = ?')
+        .get(chef.profileId, kitchen) as { id: string } | undefined
+    )?.id ?? null;
+  const links: [string, string, string][] = [
+    ['Nandini Rao', 'Tidewater', 'nandini.rao@tidewater.test'],
+    ['Julien Marchand', 'Maison Rivière', 'julien.marchand@maison-riviere.test'],
+    ['Ritu Sharma', 'The Grand Deccan', 'ritu.sharma@granddeccan.test'],
+  ];
+  for (const [referee, kitchen, email] of links) {
+    deps.db
+      .prepare(
+        `UPDATE profile_references SET work_history_id = ?, referee_email = ?,
+           published_at = COALESCE(published_at, created_at + ?)
+         WHERE profile_id = ? AND referee_name = ? AND status = 'published'`,
+      )
+      .run(work(kitchen), email, 3 * DAY, chef.profileId, referee);
+  }
+  const now = deps.now();
+  insert(deps, 'profile_references', {
+    id: randomUUID(),
+    profile_id: chef.profileId,
+    referee_name: 'Farhan Qureshi',
+    relationship: 'sous_chef',
+    body: '',
+    status: 'pending',
+    created_at: now - 4 * DAY,
+    work_history_id: work('Maison Rivière'),
+    referee_email: 'farhan.qureshi@maison-riviere.test',
+    personal_message: 'Would you write a few lines about our Saturday services in Lyon?',
+    is_public: 'private',
+    // Nobody holds this link: the request only waits, as a real one would.
+    token_hash: sha256(randomToken()),
+    token_expires_at: now + 26 * DAY,
+    published_at: null,
+  });
 }
