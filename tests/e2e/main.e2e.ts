@@ -12,6 +12,7 @@ import './events.flow';
 import './cv-editors.flow';
 import './jobs.flow';
 import './certify.flow';
+import './toquemark.flow';
 
 test('with the development API stopped, sign-in shows the failure without a crash', async () => {
   await currentStack().stopApi();

@@ -27,14 +27,17 @@ export function WorkChoice({
       onPress={onPress}
       style={[styles.row, selected ? styles.rowSelected : styles.rowIdle]}
     >
-      <Ionicons
-        name={selected ? 'radio-button-on' : 'radio-button-off'}
-        size={20}
-        color={selected ? colors.coral : colors.ink40}
-      />
-      <View style={styles.texts}>
-        <Text style={styles.title}>{title}</Text>
-        {subtitle !== '' ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      {/* The row's name says the job in one phrase; its drawn words are not read again. */}
+      <View style={styles.drawn} importantForAccessibility="no-hide-descendants" aria-hidden>
+        <Ionicons
+          name={selected ? 'radio-button-on' : 'radio-button-off'}
+          size={20}
+          color={selected ? colors.coral : colors.ink40}
+        />
+        <View style={styles.texts}>
+          <Text style={styles.title}>{title}</Text>
+          {subtitle !== '' ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+        </View>
       </View>
     </Pressable>
   );
@@ -58,13 +61,11 @@ export function RelationshipChip({ label, selected, onPress }: RelationshipChipP
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
     borderWidth: 1.5,
     borderRadius: radii.md,
     padding: space.md,
   },
+  drawn: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   rowIdle: { borderColor: colors.ink20, backgroundColor: colors.paper },
   rowSelected: { borderColor: colors.coral, backgroundColor: colors.coralSoft },
   texts: { flex: 1, gap: 2 },

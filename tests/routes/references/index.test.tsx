@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
 
 import type { UserRole } from '@/domain/constants';
@@ -22,6 +22,9 @@ async function openList(references: Reference[] | (() => Response)) {
   await act(async () => undefined);
   return api;
 }
+
+// A card is one button that speaks for it; its drawn words are hidden from screen readers.
+const drawn = (text: string | RegExp) => screen.queryByText(text, { includeHiddenElements: true });
 
 const pending = (id: string, fields: Partial<Reference> = {}) =>
   referenceFixture({
@@ -56,7 +59,9 @@ describe('who gets the list', () => {
     expect(await screen.findByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText('References')).toBeNull();
     await act(async () => accountMe.release('chef'));
-    expect(await screen.findByText('Tidewater')).toBeTruthy();
+    expect(
+      await screen.findByRole('button', { name: 'Published reference for Tidewater' }),
+    ).toBeTruthy();
     expect(api.count('GET', '/references/me')).toBe(1);
   });
 });
@@ -87,7 +92,7 @@ describe('the groups', () => {
 
   test('references of a status outside the three leave an empty page, not the empty state', async () => {
     await openList([referenceFixture({ status: 'draft' })]);
-    expect(screen.queryByText('Tidewater')).toBeNull();
+    expect(drawn('Tidewater')).toBeNull();
     expect(screen.queryByText('No references yet')).toBeNull();
   });
 
@@ -109,14 +114,12 @@ describe('a card', () => {
     });
     renderReferences('/references');
     const card = await screen.findByRole('button', { name: 'Published reference for Tidewater' });
-    expect(within(card).getByText('Sous Chef · Saucier')).toBeTruthy();
-    expect(within(card).getByText('Chef de cuisine')).toBeTruthy();
+    expect(drawn('Sous Chef · Saucier')).toBeTruthy();
+    expect(drawn('Chef de cuisine')).toBeTruthy();
     expect(
-      within(card).getByText(
-        '\u201CRan my hot line for three years without losing a ticket.\u201D',
-      ),
+      drawn('\u201CRan my hot line for three years without losing a ticket.\u201D'),
     ).toBeTruthy();
-    expect(within(card).getByText('Public on CV')).toBeTruthy();
+    expect(drawn('Public on CV')).toBeTruthy();
 
     fireEvent.press(card);
     expect(await screen.findByText('Reference details')).toBeTruthy();
@@ -125,16 +128,16 @@ describe('a card', () => {
 
   test('without a work history it is a "Work reference" with no subtitle', async () => {
     await openList([pending('p', { workHistory: null })]);
-    const card = screen.getByRole('button', { name: 'Pending reference for work history' });
-    expect(within(card).getByText('Work reference')).toBeTruthy();
-    expect(within(card).queryByText(/·/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Pending reference for work history' })).toBeTruthy();
+    expect(drawn('Work reference')).toBeTruthy();
+    expect(drawn(/·/)).toBeNull();
   });
 
   test('a pending card shows neither the body nor the visibility, whatever the reply holds', async () => {
     await openList([pending('p', { body: 'Early draft.', isPublic: 'public' })]);
-    expect(screen.queryByText(/Early draft/)).toBeNull();
-    expect(screen.queryByText('Public on CV')).toBeNull();
-    expect(screen.queryByText('Private')).toBeNull();
+    expect(drawn(/Early draft/)).toBeNull();
+    expect(drawn('Public on CV')).toBeNull();
+    expect(drawn('Private')).toBeNull();
   });
 
   test.each([
@@ -142,13 +145,13 @@ describe('a card', () => {
     ['private', 'Private'],
   ])('a published card with an empty body has no quote but says %s', async (isPublic, note) => {
     await openList([referenceFixture({ body: '', isPublic })]);
-    expect(screen.queryByText('\u201C\u201D')).toBeNull();
-    expect(screen.getByText(note)).toBeTruthy();
+    expect(drawn('\u201C\u201D')).toBeNull();
+    expect(drawn(note)).toBeTruthy();
   });
 
   test('an unknown relationship shows no relationship line', async () => {
     await openList([referenceFixture({ relationship: 'cousin' })]);
-    expect(screen.queryByText('cousin')).toBeNull();
+    expect(drawn('cousin')).toBeNull();
   });
 });
 
@@ -162,6 +165,8 @@ describe('a failed load', () => {
     );
     expect(screen.getByText('References are resting.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText('Tidewater')).toBeTruthy();
+    expect(
+      await screen.findByRole('button', { name: 'Published reference for Tidewater' }),
+    ).toBeTruthy();
   });
 });

@@ -71,7 +71,7 @@ describe('the work history', () => {
     await openForm();
     expect(isChosen('Sous Chef at Tidewater')).toBe(true);
     expect(isChosen('Chef de Partie at Maison Rivière')).toBe(false);
-    expect(screen.getByText('Chef de Partie · Fish')).toBeTruthy();
+    expect(screen.getByText('Chef de Partie · Fish', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'Manager' }).props.accessibilityState?.selected).toBe(
       true,
     );
