@@ -66,6 +66,8 @@ export default function ReferenceDetailScreen() {
 
   const load = useCallback(
     async (mode: LoadMode) => {
+      // The first load waits for the session, so no state flashes before it.
+      if (isPending) return;
       const ticket = ++latestLoad.current;
       if (!chef) {
         setLoading(false);
@@ -90,7 +92,7 @@ export default function ReferenceDetailScreen() {
     },
     // A different chef signed in on this screen reads the record as themselves.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [chef, id, userId],
+    [isPending, chef, id, userId],
   );
 
   useFocusEffect(

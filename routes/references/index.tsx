@@ -69,6 +69,8 @@ export default function ReferencesScreen() {
 
   const load = useCallback(
     async (mode: LoadMode) => {
+      // The first load waits for the session, so no state flashes before it.
+      if (isPending) return;
       const ticket = ++latestLoad.current;
       if (!chef) {
         setLoading(false);
@@ -94,7 +96,7 @@ export default function ReferencesScreen() {
     },
     // A different chef signed in on this screen gets their own list.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [chef, userId],
+    [isPending, chef, userId],
   );
 
   useFocusEffect(

@@ -70,6 +70,8 @@ export default function NewReferenceScreen() {
   const latestLoad = useRef(0);
 
   const load = useCallback(async () => {
+    // The first load waits for the session, so no state flashes before it.
+    if (isPending) return;
     const ticket = ++latestLoad.current;
     if (!chef) {
       setLoading(false);
@@ -92,7 +94,7 @@ export default function NewReferenceScreen() {
     } finally {
       if (ticket === latestLoad.current) setLoading(false);
     }
-  }, [chef]);
+  }, [isPending, chef]);
 
   useFocusEffect(
     useCallback(() => {

@@ -53,6 +53,8 @@ export default function ToqueMarkScreen() {
 
   const load = useCallback(
     async (mode: LoadMode) => {
+      // The first load waits for the session, so no state flashes before it.
+      if (isPending) return;
       const ticket = ++latestLoad.current;
       if (!allowed) {
         setLoading(false);
@@ -79,7 +81,7 @@ export default function ToqueMarkScreen() {
     },
     // A different member signed in on this screen gets their own status.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [allowed, userId],
+    [isPending, allowed, userId],
   );
 
   useFocusEffect(
