@@ -31,7 +31,9 @@ import { ownCvRoutes } from './routes/ownCv';
 import { postRoutes } from './routes/posts';
 import { profileRoutes } from './routes/profiles';
 import { qrLoginPageRoutes, qrLoginRoutes } from './routes/qrLogin';
+import { REFEREE_PAGE_PATH, refereeRoutes, referenceRoutes } from './routes/references';
 import { referralRoutes } from './routes/referrals';
+import { devSealRoutes, sealRoutes } from './routes/seal';
 import { profileSearchRoutes } from './routes/search';
 import { settingsRoutes } from './routes/settings';
 import { storeRoutes, uploadRoutes } from './routes/uploads';
@@ -151,10 +153,18 @@ export function createApp(db: DB, options: AppOptions = {}) {
   );
 
   // Browsers attach the session cookie to any site's form posts; only the app's own
-  // origins (or clients that send none, like the phone's upload PUT) may write.
+  // origins (or clients that send none, like the phone's upload PUT) may write. The
+  // referee's page posts from the stand-in's own address and reads no cookie: its
+  // permission is the mailed token in the form.
   app.use('*', async (c, next) => {
     const origin = c.req.header('origin');
-    if (!SAFE_METHODS.has(c.req.method) && origin !== undefined && !allowed.has(origin)) {
+    const cookieless = c.req.path === REFEREE_PAGE_PATH;
+    if (
+      !SAFE_METHODS.has(c.req.method) &&
+      origin !== undefined &&
+      !allowed.has(origin) &&
+      !cookieless
+    ) {
       return fail(c, 403, 'This origin may not call the API.', 'ORIGIN_NOT_ALLOWED');
     }
     await next();
@@ -192,6 +202,9 @@ export function createApp(db: DB, options: AppOptions = {}) {
   app.route('/v1/events', eventRoutes(deps));
   app.route('/v1/teams', teamRoutes(deps));
   app.route('/v1/certify', certifyRoutes(deps));
+  app.route('/v1/seal', sealRoutes(deps));
+  app.route('/v1/references', referenceRoutes(deps));
+  app.route('/', refereeRoutes(deps));
   app.route('/', storeRoutes(deps));
   app.route('/', exportFileRoutes(deps));
   app.route('/', messageFileRoutes(deps));
@@ -199,6 +212,7 @@ export function createApp(db: DB, options: AppOptions = {}) {
   app.route('/__dev', devRoutes(deps));
   app.route('/__dev', devAccountRoutes(deps));
   app.route('/__dev', qrLoginPageRoutes(deps));
+  app.route('/__dev', devSealRoutes(deps));
 
   app.notFound((c) => fail(c, 404, `No such endpoint: ${c.req.method} ${c.req.path}`, 'NOT_FOUND'));
 

@@ -81,7 +81,8 @@ export function referencesJson(deps: Pick<Deps, 'db'>, profileId: string) {
   const rows = deps.db
     .prepare(
       `SELECT id, body, relationship, referee_name, created_at FROM profile_references
-       WHERE profile_id = ? AND status = 'published' ORDER BY created_at DESC`,
+       WHERE profile_id = ? AND status = 'published' AND is_public = 'public'
+       ORDER BY created_at DESC`,
     )
     .all(profileId) as {
     id: string;

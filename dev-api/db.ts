@@ -216,6 +216,8 @@ CREATE TABLE IF NOT EXISTS quiz_certificates (
 );
 CREATE INDEX IF NOT EXISTS quiz_certificates_user ON quiz_certificates(user_id);
 
+-- A reference request and, once the referee answers through the mailed link, the reference.
+-- created_at is when it was requested; token_hash is cleared once the link is spent.
 CREATE TABLE IF NOT EXISTS profile_references (
   id TEXT PRIMARY KEY,
   profile_id TEXT NOT NULL REFERENCES profiles(id) ON DELETE CASCADE,
@@ -223,9 +225,29 @@ CREATE TABLE IF NOT EXISTS profile_references (
   relationship TEXT NOT NULL,
   body TEXT NOT NULL,
   status TEXT NOT NULL DEFAULT 'published',
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  work_history_id TEXT REFERENCES work_history(id) ON DELETE SET NULL,
+  referee_email TEXT,
+  personal_message TEXT,
+  is_public TEXT NOT NULL DEFAULT 'public',
+  token_hash TEXT,
+  token_expires_at INTEGER,
+  published_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS profile_references_profile ON profile_references(profile_id);
+
+-- ToqueMark applications; a reviewer approves (a seal is issued) or rejects with notes.
+CREATE TABLE IF NOT EXISTS seal_requests (
+  id TEXT PRIMARY KEY,
+  profile_id TEXT NOT NULL REFERENCES profiles(id) ON DELETE CASCADE,
+  tier TEXT NOT NULL,
+  notes TEXT,
+  status TEXT NOT NULL DEFAULT 'pending',
+  review_notes TEXT,
+  created_at INTEGER NOT NULL,
+  reviewed_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS seal_requests_profile ON seal_requests(profile_id, created_at);
 
 -- image_key: "placeholder:{name}" for a built-in picture, else a key of the object store.
 CREATE TABLE IF NOT EXISTS dishes (
@@ -569,6 +591,13 @@ const ADDED_COLUMNS: readonly [table: string, column: string, definition: string
   ['notifications', 'data', 'TEXT'],
   ['posts', 'tags', "TEXT NOT NULL DEFAULT '[]'"],
   ['post_likes', 'reaction', "TEXT NOT NULL DEFAULT 'heart'"],
+  ['profile_references', 'work_history_id', 'TEXT REFERENCES work_history(id) ON DELETE SET NULL'],
+  ['profile_references', 'referee_email', 'TEXT'],
+  ['profile_references', 'personal_message', 'TEXT'],
+  ['profile_references', 'is_public', "TEXT NOT NULL DEFAULT 'public'"],
+  ['profile_references', 'token_hash', 'TEXT'],
+  ['profile_references', 'token_expires_at', 'INTEGER'],
+  ['profile_references', 'published_at', 'INTEGER'],
 ];
 
 function addMissingColumns(db: DB): void {
@@ -578,6 +607,9 @@ function addMissingColumns(db: DB): void {
       db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
     }
   }
+  db.exec(
+    'CREATE UNIQUE INDEX IF NOT EXISTS profile_references_token ON profile_references(token_hash)',
+  );
 }
 
 /** Opens (or creates) the store and its tables. ":memory:" gives a fresh one. */

@@ -1,6 +1,10 @@
 import type { Deps } from './context';
 
-export type MailKind = 'sign-in-code' | 'verify-email' | 'reset-password';
+export type MailKind = 'sign-in-code' | 'verify-email' | 'reset-password' | 'reference-request';
+
+// Links that act for whoever holds them: taking the account, writing a reference in the
+// referee's name. They stay out of the log.
+const SECRET_LINK_KINDS: ReadonlySet<MailKind> = new Set(['reset-password', 'reference-request']);
 
 export interface Mail {
   to: string;
@@ -20,7 +24,7 @@ export interface OutboxMessage extends Required<Pick<Mail, 'to' | 'kind' | 'subj
 
 /**
  * Nothing is mailed: each message lands in the outbox (read by end-to-end tests) and in the
- * log. A reset link stays out of the log, since it lets anyone holding it take the account.
+ * log, all but the links that act for their holder.
  */
 export function sendMail(deps: Deps, mail: Mail): void {
   deps.db
@@ -39,7 +43,7 @@ export function sendMail(deps: Deps, mail: Mail): void {
     );
   const parts = [`[mail] ${mail.kind} to ${mail.to}`];
   if (mail.code) parts.push(`code ${mail.code}`);
-  if (mail.kind === 'reset-password') {
+  if (mail.link && SECRET_LINK_KINDS.has(mail.kind)) {
     parts.push(`link in ${deps.publicUrl()}/__dev/outbox?email=${encodeURIComponent(mail.to)}`);
   } else if (mail.link) {
     parts.push(`link ${mail.link}`);

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { createAccount } from './accounts';
 import type { Deps } from './context';
 import type { DB } from './db';
-import { hashPassword } from './crypto';
+import { hashPassword, randomToken, sha256 } from './crypto';
 import {
   DEMO_CERTIFICATES,
   DEMO_CHEF,
@@ -247,6 +247,7 @@ const LATER_STEPS: { name: string; run: (deps: Store) => void }[] = [
   { name: 'teams-1', run: seedTeams },
   { name: 'profile-network-1', run: seedProfileNetwork },
   { name: 'api-access-1', run: seedDemoApiAccess },
+  { name: 'references-1', run: seedReferenceRequests },
 ];
 
 /** One open request of the demo restaurant to the demo chef, and its notification. */
@@ -1124,5 +1125,52 @@ function seedProfileNetwork(deps: Store) {
       follow.run(ids.profileId, chef.profileId, now - (i + 1) * DAY);
     if (chef && member.followedByDemoChef)
       follow.run(chef.profileId, ids.profileId, now - (i + 2) * DAY);
+  });
+}
+
+/**
+ * The seeded references tied to the jobs they speak for, with their referees' addresses, and
+ * one request still waiting for its referee.
+ */
+function seedReferenceRequests(deps: Store) {
+  const chef = demoIds(deps, DEMO_CHEF.email);
+  if (!chef) return;
+  const work = (kitchen: string) =>
+    (
+      deps.db
+        .prepare('SELECT id FROM work_history WHERE profile_id = ? AND kitchen_name = ?')
+        .get(chef.profileId, kitchen) as { id: string } | undefined
+    )?.id ?? null;
+  const links: [string, string, string][] = [
+    ['Nandini Rao', 'Tidewater', 'nandini.rao@tidewater.test'],
+    ['Julien Marchand', 'Maison Rivière', 'julien.marchand@maison-riviere.test'],
+    ['Ritu Sharma', 'The Grand Deccan', 'ritu.sharma@granddeccan.test'],
+  ];
+  for (const [referee, kitchen, email] of links) {
+    deps.db
+      .prepare(
+        `UPDATE profile_references SET work_history_id = ?, referee_email = ?,
+           published_at = COALESCE(published_at, created_at + ?)
+         WHERE profile_id = ? AND referee_name = ? AND status = 'published'`,
+      )
+      .run(work(kitchen), email, 3 * DAY, chef.profileId, referee);
+  }
+  const now = deps.now();
+  insert(deps, 'profile_references', {
+    id: randomUUID(),
+    profile_id: chef.profileId,
+    referee_name: 'Farhan Qureshi',
+    relationship: 'sous_chef',
+    body: '',
+    status: 'pending',
+    created_at: now - 4 * DAY,
+    work_history_id: work('Maison Rivière'),
+    referee_email: 'farhan.qureshi@maison-riviere.test',
+    personal_message: 'Would you write a few lines about our Saturday services in Lyon?',
+    is_public: 'private',
+    // Nobody holds this link: the request only waits, as a real one would.
+    token_hash: sha256(randomToken()),
+    token_expires_at: now + 26 * DAY,
+    published_at: null,
   });
 }

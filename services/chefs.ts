@@ -3,6 +3,7 @@ import { apiFetch } from '@/session/apiFetch';
 import { linkSegment, pathSegment } from './paths';
 import type { ProfileFeedPost } from './posts';
 import { getProfile, type Profile, type SealRecord } from './profile';
+import type { Reference } from './references';
 
 // ---------------------------------------------------------------------------
 // Records of the chef profile reply. The screens accept the alternative
@@ -58,15 +59,8 @@ export type Dish = {
   name?: string | null;
 };
 
-export type ReferenceRelationship =
-  'chef_de_cuisine' | 'sous_chef' | 'line_colleague' | 'owner' | 'manager' | 'other';
-
-export type Reference = {
-  id: string;
-  /** The referee's text. */
-  body: string;
-  relationship: ReferenceRelationship | string;
-};
+/** A reference as the public CV shows it. */
+export type PublicReference = Pick<Reference, 'id' | 'relationship'> & { body: string };
 
 /** The reply of GET "/profiles/{handle}". */
 export type ChefProfileBundle = {
@@ -75,7 +69,7 @@ export type ChefProfileBundle = {
   workHistory: WorkHistoryEntry[];
   education: EducationEntry[];
   certifications: CertificationEntry[];
-  references?: Reference[];
+  references?: PublicReference[];
   dishes?: Dish[];
   /** A list present here, even an empty one, is shown instead of the profile's own. */
   cuisines?: string[];

@@ -6,17 +6,12 @@ import { API_URL, APP_URL } from '@/session/config';
 import { encodeParam } from '@/session/url';
 
 import { linkSegment, pathSegment } from './paths';
+import type { SealRecord } from './toquemark';
 
 // ---------------------------------------------------------------------------
 // Records
 
-/** A member's ToqueMark seal as the CV screens show it. */
-export type SealRecord = {
-  /** "I", "II" or "III". */
-  tier: string;
-  /** "TQ-" + four-digit year + "-" + six digits. */
-  publicNumber?: string;
-};
+export type { SealRecord };
 
 export type Availability = 'seeking' | 'open';
 

@@ -122,3 +122,39 @@ test('a store made before the feed gains its columns, tables and demo posts once
   ).toEqual([{ reaction: 'heart' }]);
   expect(count(db, 'SELECT COUNT(*) AS n FROM post_comments')).toBeGreaterThan(0);
 });
+
+test('a store whose references predate requests gains the request columns and demo request', async () => {
+  const file = join(folder, 'dev.sqlite');
+  const first = openDatabase(file);
+  await seedDemoData(first);
+  first.close();
+
+  // Back to the references table as it was before requests, links and visibility.
+  const raw = new Database(file);
+  raw.exec('DROP INDEX profile_references_token');
+  raw.exec("DELETE FROM profile_references WHERE status = 'pending'");
+  for (const column of [
+    'work_history_id',
+    'referee_email',
+    'personal_message',
+    'is_public',
+    'token_hash',
+    'token_expires_at',
+    'published_at',
+  ]) {
+    raw.exec(`ALTER TABLE profile_references DROP COLUMN ${column}`);
+  }
+  raw.exec("DELETE FROM seed_steps WHERE name = 'references-1'");
+  raw.close();
+
+  db = openDatabase(file);
+  await seedDemoData(db);
+  const rows = db
+    .prepare('SELECT status, is_public, work_history_id FROM profile_references')
+    .all() as { status: string; is_public: string; work_history_id: string | null }[];
+  expect(rows.filter((row) => row.status === 'pending')).toHaveLength(1);
+  // References published before keep showing on the CV, now tied to their jobs.
+  const published = rows.filter((row) => row.status === 'published');
+  expect(published).toHaveLength(3);
+  expect(published.every((row) => row.is_public === 'public' && row.work_history_id)).toBe(true);
+});

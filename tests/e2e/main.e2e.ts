@@ -18,6 +18,7 @@ import './posts.flow';
 import './teams.flow';
 import './profiles.flow';
 import './settings.flow';
+import './toquemark.flow';
 
 test('with the development API stopped, sign-in shows the failure without a crash', async () => {
   await currentStack().stopApi();

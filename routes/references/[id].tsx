@@ -1,0 +1,275 @@
+import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+} from 'react-native';
+
+import {
+  fetchReference,
+  isReferenceRole,
+  type Reference,
+  REFERENCES_ROUTE,
+  setReferenceVisibility,
+  withdrawReference,
+} from '@/services/references';
+import { useSession } from '@/session/session';
+import { a11yState } from '@/ui/a11y';
+import { useRequestGuard } from '@/ui/auth/useRequestGuard';
+import { confirmAction } from '@/ui/confirm';
+import { failureText } from '@/ui/failureText';
+import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
+import { ModuleHeader } from '@/ui/ModuleHeader';
+import { ModuleState } from '@/ui/ModuleState';
+import { ErrorState } from '@/ui/references/ErrorState';
+import { quoted } from '@/ui/references/format';
+import { ReferenceSummary } from '@/ui/references/ReferenceSummary';
+import { colors, fonts, radii, space, type } from '@/ui/tokens';
+
+type LoadMode = 'full' | 'refresh';
+
+const LOAD_FAILED = "Couldn't load this reference.";
+const VISIBILITY_FAILED = "Couldn't update visibility.";
+const WITHDRAW_FAILED = "Couldn't withdraw the request.";
+const DARK_RED = '#B91C1C';
+
+function goBack() {
+  // Opened right after a request, or from outside: the list is the way on.
+  if (router.canGoBack()) router.back();
+  else router.replace(REFERENCES_ROUTE);
+}
+
+function isReference(reply: unknown): reply is Reference {
+  return typeof reply === 'object' && reply !== null && !Array.isArray(reply);
+}
+
+export default function ReferenceDetailScreen() {
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = typeof params.id === 'string' ? params.id : '';
+  const { data, isPending } = useSession();
+  const chef = isReferenceRole(data?.user.role);
+  const userId = data?.user.id;
+
+  const [reference, setReference] = useState<Reference | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [actionError, setActionError] = useState<string | null>(null);
+  const { busy, run, isRunning } = useRequestGuard();
+  const latestLoad = useRef(0);
+
+  const load = useCallback(
+    async (mode: LoadMode) => {
+      // The first load waits for the session, so no state flashes before it.
+      if (isPending) return;
+      const ticket = ++latestLoad.current;
+      if (!chef) {
+        setLoading(false);
+        setRefreshing(false);
+        return;
+      }
+      if (mode === 'full') setLoading(true);
+      else setRefreshing(true);
+      setLoadError(null);
+      try {
+        const reply = await fetchReference(id);
+        if (!isReference(reply)) throw new Error(LOAD_FAILED);
+        if (ticket === latestLoad.current) setReference(reply);
+      } catch (failure) {
+        if (ticket === latestLoad.current) setLoadError(failureText(failure, LOAD_FAILED));
+      } finally {
+        if (ticket === latestLoad.current) {
+          setLoading(false);
+          setRefreshing(false);
+        }
+      }
+    },
+    // A different chef signed in on this screen reads the record as themselves.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [isPending, chef, id, userId],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      void load('full');
+    }, [load]),
+  );
+
+  // The switch follows the record: it moves only once the server has agreed.
+  const setVisibility = useCallback(
+    (show: boolean) => {
+      if (!reference || isRunning()) return;
+      const isPublic = show ? 'public' : 'private';
+      void run(async () => {
+        setActionError(null);
+        try {
+          await setReferenceVisibility(id, isPublic);
+          setReference((shown) => (shown ? { ...shown, isPublic } : shown));
+        } catch (failure) {
+          setActionError(failureText(failure, VISIBILITY_FAILED));
+        }
+      });
+    },
+    [reference, isRunning, run, id],
+  );
+
+  const withdraw = useCallback(() => {
+    if (isRunning()) return;
+    void run(async () => {
+      setActionError(null);
+      try {
+        await withdrawReference(id);
+      } catch (failure) {
+        setActionError(failureText(failure, WITHDRAW_FAILED));
+        return;
+      }
+      await load('refresh');
+    });
+  }, [isRunning, run, id, load]);
+
+  const confirmWithdraw = useCallback(() => {
+    confirmAction({
+      title: 'Withdraw this request?',
+      message: 'The emailed submission link will no longer publish a reference.',
+      cancelText: 'Keep request',
+      confirmText: 'Withdraw',
+      destructive: true,
+      onConfirm: withdraw,
+    });
+  }, [withdraw]);
+
+  if (isPending || (chef && loading)) return <FullScreenSpinner />;
+
+  const header = <ModuleHeader title="Reference details" onBack={goBack} />;
+
+  if (!chef) {
+    return (
+      <View style={styles.page}>
+        {header}
+        <ModuleState icon="lock-closed-outline" title="Chef account required" />
+      </View>
+    );
+  }
+  if (loadError !== null || !reference) {
+    return (
+      <View style={styles.page}>
+        {header}
+        <ErrorState
+          message={loadError ?? 'Reference not found.'}
+          onRetry={() => void load('full')}
+        />
+      </View>
+    );
+  }
+
+  const permissions = reference.permissions ?? {};
+  const body = typeof reference.body === 'string' ? reference.body : '';
+
+  return (
+    <View style={styles.page}>
+      {header}
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void load('refresh')}
+            colors={[colors.coral]}
+            tintColor={colors.coral}
+          />
+        }
+      >
+        <ReferenceSummary reference={reference} />
+        {reference.status === 'published' ? (
+          <>
+            <View style={styles.card}>
+              <Text accessibilityRole="header" style={styles.cardTitle}>
+                Reference
+              </Text>
+              <Text style={styles.body}>{quoted(body)}</Text>
+            </View>
+            {permissions.canChangeVisibility === true ? (
+              <View style={[styles.card, styles.switchRow]}>
+                <Text style={styles.switchText}>Show on public CV</Text>
+                <Switch
+                  accessibilityLabel="Show reference on public CV"
+                  value={reference.isPublic === 'public'}
+                  disabled={busy}
+                  onValueChange={setVisibility}
+                  trackColor={{ true: colors.coral, false: colors.ink20 }}
+                  thumbColor={colors.paper}
+                />
+              </View>
+            ) : null}
+          </>
+        ) : null}
+        {reference.status === 'pending' ? (
+          <View style={styles.card}>
+            <Text accessibilityRole="header" style={styles.cardTitle}>
+              Awaiting response
+            </Text>
+            {permissions.canWithdraw === true ? (
+              <Pressable
+                {...a11yState('button', { disabled: busy, busy })}
+                accessibilityLabel="Withdraw request"
+                disabled={busy}
+                onPress={confirmWithdraw}
+                style={({ pressed }) => [styles.withdraw, pressed && styles.pressed]}
+              >
+                {busy ? (
+                  <ActivityIndicator size="small" color={DARK_RED} />
+                ) : (
+                  <Text style={styles.withdrawText}>Withdraw request</Text>
+                )}
+              </Pressable>
+            ) : null}
+          </View>
+        ) : null}
+        {actionError !== null ? (
+          <Text accessibilityRole="alert" style={styles.actionError}>
+            {actionError}
+          </Text>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.paperSoft },
+  content: { padding: space.lg, paddingBottom: space['3xl'], gap: space.lg },
+  card: {
+    backgroundColor: colors.paper,
+    borderRadius: radii.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.ink20,
+    padding: space.lg,
+    gap: space.md,
+  },
+  cardTitle: { ...type.captionBold, color: colors.ink60 },
+  body: { fontFamily: fonts.sans, fontSize: 16, lineHeight: 24, color: colors.ink80 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  switchText: { flex: 1, fontFamily: fonts.sans, fontSize: 15, color: colors.ink },
+  withdraw: {
+    minHeight: 46,
+    borderWidth: 1.5,
+    borderColor: DARK_RED,
+    borderRadius: radii.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  withdrawText: { fontFamily: fonts.sans, fontSize: 15, fontWeight: '700', color: DARK_RED },
+  actionError: {
+    fontFamily: fonts.sans,
+    fontSize: 14,
+    color: DARK_RED,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,26 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { Pressable } from 'react-native';
+
+import { SEAL_VERIFY_INPUT_ROUTE } from '@/services/toquemark';
+import { linkKeyProps } from '@/ui/a11y';
+import { colors } from '@/ui/tokens';
+
+function openSealCheck() {
+  router.push(SEAL_VERIFY_INPUT_ROUTE);
+}
+
+/** The header's way to the public seal check. */
+export function VerifyLink() {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel="Verify a ToqueMark"
+      hitSlop={10}
+      onPress={openSealCheck}
+      {...linkKeyProps(openSealCheck)}
+    >
+      <Ionicons name="search" size={22} color={colors.coral} />
+    </Pressable>
+  );
+}
