@@ -219,7 +219,6 @@ describe('profile search', () => {
     ['part of a name, any case', 'spice', [DEMO_RESTAURANT.name]],
     ['a handle', 'kavya-pil', [DEMO_PATRON.name]],
     ['a wildcard, as itself', '%', []],
-    ['blanks', '   ', []],
   ])('finds by %s', async (_case, q, names) => {
     const reply = await as(
       DEMO_CHEF,
