@@ -5,16 +5,8 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_CHEF, DEMO_PATRON } from '../../dev-api/demo';
-import { checkA11y, navigateInApp, openApp, signInWithPassword, waitForPath } from './app';
+import { checkA11y, navigateInApp, signedInAs, waitForPath } from './app';
 import { screenshot } from './harness';
-
-async function signedIn(member: { email: string; password: string }, landing: string) {
-  const page = await openApp('/');
-  page.on('dialog', (dialog) => void dialog.accept());
-  await signInWithPassword(page, member.email, member.password);
-  await waitForPath(page, landing);
-  return page;
-}
 
 /** Waits out the toast's fade: a half-transparent toast reads as too faint. */
 async function toastSettled(page: Page): Promise<void> {
@@ -32,7 +24,7 @@ async function open(page: Page, path: string): Promise<void> {
 
 test('a member finds the demo chef, opens the public link and follows them', async () => {
   const handle = DEMO_CHEF.handle!;
-  const page = await signedIn(DEMO_PATRON, '/feed');
+  const page = await signedInAs(DEMO_PATRON);
 
   await open(page, '/discover');
   await page.getByRole('button', { name: "View Priya Nair's profile" }).waitFor();
@@ -68,7 +60,7 @@ test('a member finds the demo chef, opens the public link and follows them', asy
 });
 
 test('the chef keeps their specialties and sees their QR code, dishes and CV import', async () => {
-  const page = await signedIn(DEMO_CHEF, '/cv');
+  const page = await signedInAs(DEMO_CHEF);
 
   await open(page, '/edit/skills');
   await page.getByText('YOUR CUISINES (3/20)').waitFor();
