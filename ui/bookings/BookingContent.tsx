@@ -16,7 +16,9 @@ import { mailtoLink, telLink } from '@/services/contactLinks';
 import { linkSegment } from '@/services/paths';
 import { colors, radii, space, type } from '@/ui/tokens';
 
-import { ActionButton, ContactButton } from './BookingButtons';
+import { ActionButton } from '@/ui/ActionButton';
+
+import { ContactButton } from './BookingButtons';
 import { META_SEPARATOR } from './BookingRow';
 import { StatusBadge } from './StatusBadge';
 
@@ -209,24 +211,28 @@ export function BookingContent({
               {actionError}
             </Text>
           ) : null}
-          <View style={styles.buttons}>
-            {actions.map((action) => (
-              <ActionButton
-                key={action.label}
-                label={action.label}
-                icon={action.icon}
-                secondary={action.secondary}
-                compact={action.compact}
-                busy={acting === action.status}
-                disabled={acting !== null}
-                onPress={() =>
-                  action.confirm
-                    ? confirmAction(action.status, action.confirm.title, action.confirm.message)
-                    : performAction(action.status)
-                }
-              />
-            ))}
-          </View>
+          {[actions.filter((a) => !a.compact), actions.filter((a) => a.compact)].map((group, i) =>
+            group.length > 0 ? (
+              <View key={i} style={i === 0 ? styles.stack : styles.buttons}>
+                {group.map((action) => (
+                  <ActionButton
+                    key={action.label}
+                    label={action.label}
+                    icon={action.icon}
+                    secondary={action.secondary}
+                    compact={action.compact}
+                    busy={acting === action.status}
+                    disabled={acting !== null}
+                    onPress={() =>
+                      action.confirm
+                        ? confirmAction(action.status, action.confirm.title, action.confirm.message)
+                        : performAction(action.status)
+                    }
+                  />
+                ))}
+              </View>
+            ) : null,
+          )}
         </View>
       ) : null}
     </View>
@@ -265,5 +271,7 @@ const styles = StyleSheet.create({
     gap: space.sm,
   },
   error: { ...type.caption, color: colors.danger },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  // Full-width controls stack; half-width ones share a row.
+  buttons: { flexDirection: 'row', gap: space.sm },
+  stack: { gap: space.sm },
 });

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Event, EventStatus } from '@/services/events';
 import { colors, fonts, space } from '@/ui/tokens';
 
-import { ActionButton } from './ActionButton';
+import { ActionButton } from '@/ui/ActionButton';
 import { SeatStepper } from './SeatStepper';
 
 export type HostTarget = Extract<EventStatus, 'published' | 'completed' | 'cancelled'>;
