@@ -25,6 +25,7 @@ import { getProfile } from '@/services/profile';
 import { useSession } from '@/session/session';
 import { ModuleHeader } from '@/ui/ModuleHeader';
 import { ModuleState } from '@/ui/ModuleState';
+import { personRowStyles } from '@/ui/messages/personRowStyles';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
 import { Avatar } from './Avatar';
@@ -339,30 +340,5 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
     color: colors.ink60,
   },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    paddingHorizontal: space.lg,
-    paddingVertical: space.md,
-  },
-  pressed: { backgroundColor: colors.paperMuted },
-  rowText: { flex: 1 },
-  name: { fontFamily: fonts.sans, fontSize: 15, fontWeight: '600', color: colors.ink },
-  detail: { fontFamily: fonts.sans, fontSize: 13, color: colors.ink60, marginTop: 2 },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: space.md,
-    paddingVertical: 6,
-    borderRadius: radii.full,
-    backgroundColor: colors.coralSoft,
-  },
-  pillText: { fontFamily: fonts.sans, fontSize: 13, fontWeight: '600', color: colors.coral },
-  separator: {
-    height: StyleSheet.hairlineWidth,
-    marginLeft: space.lg + 44 + space.md,
-    backgroundColor: colors.ink20,
-  },
+  ...personRowStyles,
 });

@@ -20,6 +20,7 @@ import {
 } from '@/services/messages';
 import { useSession } from '@/session/session';
 import { ModuleState } from '@/ui/ModuleState';
+import { personRowStyles } from '@/ui/messages/personRowStyles';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
 import { Avatar } from './Avatar';
@@ -318,30 +319,6 @@ const styles = StyleSheet.create({
     color: colors.ink,
   },
   list: { flex: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    paddingHorizontal: space.lg,
-    paddingVertical: space.md,
-  },
-  pressed: { backgroundColor: colors.paperMuted },
-  rowText: { flex: 1 },
-  name: { fontFamily: fonts.sans, fontSize: 15, fontWeight: '600', color: colors.ink },
-  last: { fontFamily: fonts.sans, fontSize: 13, color: colors.ink60, marginTop: 2 },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: space.md,
-    paddingVertical: 6,
-    borderRadius: radii.full,
-    backgroundColor: colors.coralSoft,
-  },
-  pillText: { fontFamily: fonts.sans, fontSize: 13, fontWeight: '600', color: colors.coral },
-  separator: {
-    height: StyleSheet.hairlineWidth,
-    marginLeft: space.lg + 44 + space.md,
-    backgroundColor: colors.ink20,
-  },
+  ...personRowStyles,
+  last: personRowStyles.detail,
 });
