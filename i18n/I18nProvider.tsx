@@ -10,7 +10,7 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
-import { CATALOGUES, isLocale } from '@/i18n/catalogues';
+import { CATALOGUES, isLocale, loadCatalogue } from '@/i18n/catalogues';
 import type { Locale } from '@/i18n/catalogues';
 import { translate } from '@/i18n/translate';
 import type { CatalogueTable, TranslateParams } from '@/i18n/translate';
@@ -38,25 +38,42 @@ export function I18nProvider({ children, catalogues = CATALOGUES }: I18nProvider
   const [locale, setLocaleState] = useState<Locale>('en');
   // A choice made before the stored value arrives is newer than that value.
   const chosenThisRun = useRef(false);
+  // Catalogues load at their own pace: only the latest choice may take effect.
+  const latestChoice = useRef(0);
+
+  // The texts are in hand before the locale switches, so no screen shows a mix of languages.
+  const ready = useCallback(
+    async (next: Locale) => {
+      if (catalogues[next] === undefined) await loadCatalogue(next);
+    },
+    [catalogues],
+  );
 
   useEffect(() => {
     let mounted = true;
-    AsyncStorage.getItem(LOCALE_STORAGE_KEY).then(
-      (stored) => {
-        if (mounted && !chosenThisRun.current && isLocale(stored)) setLocaleState(stored);
-      },
-      () => undefined,
-    );
+    AsyncStorage.getItem(LOCALE_STORAGE_KEY)
+      .then(async (stored) => {
+        if (!isLocale(stored) || chosenThisRun.current) return;
+        await ready(stored);
+        if (mounted && !chosenThisRun.current) setLocaleState(stored);
+      })
+      .catch(() => undefined);
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [ready]);
 
-  const setLocale = useCallback(async (next: Locale) => {
-    chosenThisRun.current = true;
-    setLocaleState(next);
-    await AsyncStorage.setItem(LOCALE_STORAGE_KEY, next);
-  }, []);
+  const setLocale = useCallback(
+    async (next: Locale) => {
+      chosenThisRun.current = true;
+      const choice = ++latestChoice.current;
+      await ready(next);
+      if (choice !== latestChoice.current) return;
+      setLocaleState(next);
+      await AsyncStorage.setItem(LOCALE_STORAGE_KEY, next);
+    },
+    [ready],
+  );
 
   const t = useCallback<TranslateFn>(
     (key, fallback, params) => translate(catalogues, locale, key, fallback, params),

@@ -20,41 +20,36 @@ export function isLocale(value: unknown): value is Locale {
   return typeof value === 'string' && (LOCALES as readonly string[]).includes(value);
 }
 
-/* eslint-disable @typescript-eslint/no-require-imports -- a static import would evaluate every catalogue at start-up */
-function loadCatalogue(locale: Exclude<Locale, 'en'>): MessageCatalogue {
-  // Each require stays inside its case: the bundler packs all seven, but a
-  // catalogue is only evaluated once its locale is first read.
+/** Each locale's file comes in with its own import: on the web it is fetched the first time it is chosen. */
+function importCatalogue(locale: Exclude<Locale, 'en'>): Promise<MessageCatalogue> {
   switch (locale) {
     case 'hi':
-      return (require('./hi') as typeof import('./hi')).hi;
+      return import('./hi').then((file) => file.hi);
     case 'bn':
-      return (require('./bn') as typeof import('./bn')).bn;
+      return import('./bn').then((file) => file.bn);
     case 'mr':
-      return (require('./mr') as typeof import('./mr')).mr;
+      return import('./mr').then((file) => file.mr);
     case 'kn':
-      return (require('./kn') as typeof import('./kn')).kn;
+      return import('./kn').then((file) => file.kn);
     case 'ta':
-      return (require('./ta') as typeof import('./ta')).ta;
+      return import('./ta').then((file) => file.ta);
     case 'ml':
-      return (require('./ml') as typeof import('./ml')).ml;
+      return import('./ml').then((file) => file.ml);
     case 'gu':
-      return (require('./gu') as typeof import('./gu')).gu;
+      return import('./gu').then((file) => file.gu);
   }
 }
-/* eslint-enable @typescript-eslint/no-require-imports */
 
-function lazyCatalogues(): CatalogueTable & { en: typeof en } {
-  const table = { en } as CatalogueTable & { en: typeof en };
-  for (const locale of LOCALES) {
-    if (locale === 'en') continue;
-    let loaded: MessageCatalogue | undefined;
-    Object.defineProperty(table, locale, {
-      enumerable: true,
-      get: () => (loaded ??= loadCatalogue(locale)),
-    });
-  }
-  return table;
+const loaded: { [L in Locale]?: MessageCatalogue } = { en };
+
+/** The catalogues read so far: English from the start, each other locale once loaded. */
+export const CATALOGUES: CatalogueTable = loaded;
+
+/** Brings a locale's texts into `CATALOGUES`; a failed load leaves them out and rejects. */
+export async function loadCatalogue(locale: Locale): Promise<MessageCatalogue> {
+  const known = loaded[locale];
+  if (known) return known;
+  const catalogue = await importCatalogue(locale as Exclude<Locale, 'en'>);
+  loaded[locale] = catalogue;
+  return catalogue;
 }
-
-// English is read at once; the other locales' texts on first use.
-export const CATALOGUES = lazyCatalogues();

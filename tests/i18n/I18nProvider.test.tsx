@@ -151,6 +151,45 @@ test("reads the app's own catalogues once the locale changes", async () => {
   expect(result.current.t('onboarding.selected')).toBe('{n} / 5 নির্বাচিত');
 });
 
+test('a later choice wins over an earlier one whose texts arrive after it', async () => {
+  const { result } = renderHook(() => useI18n(), { wrapper: withProvider() });
+  await act(async () => undefined);
+  // Tamil is not in the fixture, so its texts load first; Bengali is at hand.
+  await act(async () => {
+    await Promise.all([result.current.setLocale('ta'), result.current.setLocale('bn')]);
+  });
+  expect(result.current.locale).toBe('bn');
+  expect(setItem).toHaveBeenCalledTimes(1);
+  expect(setItem).toHaveBeenCalledWith(LOCALE_STORAGE_KEY, 'bn');
+});
+
+test('a locale whose texts cannot be loaded is refused and the language stays', async () => {
+  jest.doMock('@/i18n/ml', () => {
+    throw new Error('could not fetch the Malayalam texts');
+  });
+  const { result } = renderHook(() => useI18n(), { wrapper: withProvider() });
+  await act(async () => result.current.setLocale('bn'));
+
+  let outcome: Promise<void> = Promise.resolve();
+  await act(async () => {
+    outcome = result.current.setLocale('ml');
+    await outcome.catch(() => undefined);
+  });
+  await expect(outcome).rejects.toThrow('could not fetch the Malayalam texts');
+  expect(result.current.locale).toBe('bn');
+  expect(setItem).not.toHaveBeenCalledWith(LOCALE_STORAGE_KEY, 'ml');
+  jest.dontMock('@/i18n/ml');
+});
+
+test('a stored locale shows once its texts have loaded, never before', async () => {
+  await AsyncStorage.setItem(LOCALE_STORAGE_KEY, 'ta');
+  const { result } = renderHook(() => useI18n(), {
+    wrapper: ({ children }: { children: ReactNode }) => <I18nProvider>{children}</I18nProvider>,
+  });
+  await waitFor(() => expect(result.current.locale).toBe('ta'));
+  expect(result.current.t('nav.more', 'More')).toBe('மேலும்');
+});
+
 test('useI18n outside the provider throws', () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   expect(() => renderHook(() => useI18n())).toThrow('useI18n must be used inside I18nProvider');

@@ -1,4 +1,4 @@
-import { CATALOGUES } from '@/i18n/catalogues';
+import { ALL_CATALOGUES as CATALOGUES } from '../support/catalogues';
 import { en } from '@/i18n/en';
 import { translate } from '@/i18n/translate';
 import type { MessageCatalogue } from '@/i18n/translate';
@@ -329,8 +329,8 @@ describe('the app’s name', () => {
 });
 
 describe('loading', () => {
-  test('another locale’s catalogue is evaluated only once it is read', () => {
-    jest.isolateModules(() => {
+  test('another locale’s catalogue is evaluated only once it is loaded, and only once', async () => {
+    await jest.isolateModulesAsync(async () => {
       const evaluated: string[] = [];
       for (const code of REGIONAL) {
         jest.doMock(`@/i18n/${code}`, () => {
@@ -338,15 +338,17 @@ describe('loading', () => {
           return jest.requireActual(`@/i18n/${code}`);
         });
       }
-      /* eslint-disable @typescript-eslint/no-require-imports */
-      const fresh = require('@/i18n/catalogues') as typeof import('@/i18n/catalogues');
-      const { translate: look } = require('@/i18n/translate') as typeof import('@/i18n/translate');
-      require('@/i18n/I18nProvider');
-      /* eslint-enable @typescript-eslint/no-require-imports */
+      const fresh = await import('@/i18n/catalogues');
+      const { translate: look } = await import('@/i18n/translate');
+      await import('@/i18n/I18nProvider');
 
       expect(look(fresh.CATALOGUES, 'en', 'nav.more')).toBe('More');
+      // Not loaded yet: English stands in.
+      expect(look(fresh.CATALOGUES, 'ta', 'nav.more')).toBe('More');
       expect(evaluated).toEqual([]);
 
+      await fresh.loadCatalogue('ta');
+      await fresh.loadCatalogue('ta');
       expect(look(fresh.CATALOGUES, 'ta', 'nav.more')).toBe('மேலும்');
       expect(look(fresh.CATALOGUES, 'ta', 'nav.jobs')).toBe('வேலைகள்');
       expect(evaluated).toEqual(['ta']);

@@ -1,4 +1,4 @@
-import { CATALOGUES } from '@/i18n/catalogues';
+import { ALL_CATALOGUES as CATALOGUES } from '../support/catalogues';
 import { en } from '@/i18n/en';
 import { lookup, translate } from '@/i18n/translate';
 
