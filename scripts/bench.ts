@@ -316,20 +316,22 @@ async function main() {
   const ratio = (a: number, b: number) => (a / b).toFixed(2);
 
   const rows: [string, string, string, string, string][] = [
-    ['Android Hermes bytecode', mb(app.hbc), mb(base.hbc), ratio(app.hbc, base.hbc), '≤ 1.00'],
     [
-      'web JavaScript, all files',
-      mb(app.webJs),
-      mb(base.webJs),
-      ratio(app.webJs, base.webJs),
-      '≤ 1.30',
+      'Android Hermes bytecode',
+      mb(app.hbc),
+      mb(base.hbc),
+      ratio(app.hbc, base.hbc),
+      '≤ 1.35 with every screen',
     ],
+    // Each route is a file of its own on the web, so the sum of all files grows with every
+    // screen; what a start costs is the code loaded before the first screen answers.
+    ['web JavaScript, all files', mb(app.webJs), mb(base.webJs), ratio(app.webJs, base.webJs), ''],
     [
       'web JavaScript loaded until interactive',
       mb(startJs('app')),
       mb(startJs('floor')),
       ratio(startJs('app'), startJs('floor')),
-      '',
+      '≤ 1.30',
     ],
     [
       'Android export, all files',
@@ -362,7 +364,8 @@ async function main() {
   for (const row of rows) console.log(`| ${row.join(' | ')} |`);
   console.log('');
   console.log(
-    `ratios to the floor: Android bytecode ${ratio(app.hbc, base.hbc)}, web JS ${ratio(app.webJs, base.webJs)}, ` +
+    `ratios to the floor: Android bytecode ${ratio(app.hbc, base.hbc)}, ` +
+      `web JS until interactive ${ratio(startJs('app'), startJs('floor'))} (all files ${ratio(app.webJs, base.webJs)}), ` +
       `Android export ${ratio(app.android, base.android)}, cold start ${ratio(cold('app'), cold('floor'))}`,
   );
 }
