@@ -7,7 +7,7 @@ const wholeLibraries = [
   {
     name: '@expo/vector-icons',
     message:
-      "Import the one icon set: `import Ionicons from '@expo/vector-icons/Ionicons'`. The package entry bundles every set and its font.",
+      "Draw icons with `import { Icon } from '@/ui/icons'`. The package entry bundles every set and its font.",
   },
   ...['@expo-google-fonts/dm-sans', '@expo-google-fonts/dm-serif-display'].map((name) => ({
     name,
@@ -15,12 +15,19 @@ const wholeLibraries = [
   })),
 ];
 
+// The app's icons come from the Ionicons subset in ui/icons; the full set ships a 390 KB font.
+const fullIconSet = {
+  name: '@expo/vector-icons/Ionicons',
+  message:
+    "Draw icons with `import { Icon } from '@/ui/icons'`, a subset of Ionicons (`npm run icons` adds a glyph).",
+};
+
 // The request schemas and their validator stay off the app's start-up path: only the
 // development API and the tests use them.
 const schemaMessage =
   'The request schemas (zod) are for the development API and tests; screens check their fields with their own rules.';
 const appCodeRestrictions = {
-  paths: [...wholeLibraries, { name: 'zod', message: schemaMessage }],
+  paths: [...wholeLibraries, fullIconSet, { name: 'zod', message: schemaMessage }],
   patterns: [{ group: ['zod/*', '@/domain/schemas', '**/domain/schemas'], message: schemaMessage }],
 };
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { usePathname, useRouter } from 'expo-router';
 import type { Href } from 'expo-router';
 import { useCallback, useEffect } from 'react';
@@ -7,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nProvider';
 import { useSession } from '@/session/session';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
+import { Icon } from '@/ui/icons';
 import { isSameRoute } from '@/ui/paths';
 import { homeTab, TAB_ROUTES, tabOfPath, useBuiltTabs, type TabRoute } from '@/ui/tabs';
 import { colors, fonts, radii, space } from '@/ui/tokens';
@@ -52,7 +52,7 @@ export default function NotFound() {
   const actionLabel = signedIn ? (tabLabel ? `Go to ${tabLabel}` : null) : 'Sign in';
   return (
     <View style={styles.screen}>
-      <Ionicons name="compass-outline" size={56} color={colors.ink40} />
+      <Icon name="compass-outline" size={56} color={colors.ink40} />
       <Text style={styles.title} accessibilityRole="header">
         Taking you back
       </Text>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -16,6 +15,7 @@ import { CvReview } from '@/ui/cvImport/CvReview';
 import { announceImported, askToReviewAnyway } from '@/ui/cvImport/dialogs';
 import { ImportHeader } from '@/ui/cvImport/ImportHeader';
 import { pickCvDocument } from '@/ui/cvImport/pickCvDocument';
+import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
 type Step = 'upload' | 'parsing' | 'review' | 'saving';
@@ -100,7 +100,7 @@ export default function CvImportScreen() {
       {step === 'upload' ? (
         <View style={styles.upload}>
           <View style={styles.dropArea}>
-            <Ionicons name="document-text-outline" size={44} color={colors.coral} />
+            <Icon name="document-text-outline" size={44} color={colors.coral} />
             <Text style={styles.dropTitle}>Choose your CV</Text>
             <Text style={styles.dropText}>PDF, DOCX, TXT, or RTF up to 15 MB</Text>
             {/* Laid over the texts, which its name does not repeat. */}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -13,6 +12,7 @@ import {
   type QrLoginRequest,
 } from '@/services/qrLogin';
 import { BUILT_IN_APP_ORIGIN } from '@/session/config';
+import { Icon } from '@/ui/icons';
 import {
   EXPIRED_CODE_TEXT,
   INVALID_CODE_TEXT,
@@ -163,7 +163,7 @@ export default function QrLoginScreen() {
           onPress={goBack}
           style={styles.close}
         >
-          <Ionicons name="close" size={26} color={colors.paper} />
+          <Icon name="close" size={26} color={colors.paper} />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header">
           Scan QR code

@@ -33,7 +33,10 @@ const cases: [string, string, 'restricted' | 'allowed'][] = [
   ['i18n/sample.ts', "import { signInSchema } from '../domain/schemas';", 'restricted'],
   ['domain/index.ts', "export * from './schemas';", 'restricted'],
   ['tests/ui/Sample.test.tsx', "import { Ionicons } from '@expo/vector-icons';", 'restricted'],
-  ['ui/Sample.tsx', "import Ionicons from '@expo/vector-icons/Ionicons';", 'allowed'],
+  ['ui/Sample.tsx', "import Ionicons from '@expo/vector-icons/Ionicons';", 'restricted'],
+  ['routes/sample.tsx', "import type Ionicons from '@expo/vector-icons/Ionicons';", 'restricted'],
+  ['ui/Sample.tsx', "import { Icon } from '@/ui/icons';", 'allowed'],
+  ['tests/ui/Sample.test.tsx', "import Ionicons from '@expo/vector-icons/Ionicons';", 'allowed'],
   [
     'ui/Sample.tsx',
     "import { DMSans_400Regular } from '@expo-google-fonts/dm-sans/400Regular';",

@@ -1,10 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
+import { Icon, type IconName } from '@/ui/icons';
 import { colors, fonts, radii, space } from '@/ui/tokens';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export type ActionButtonProps = {
   label: string;
@@ -47,7 +44,7 @@ export function ActionButton({
       {busy ? (
         <ActivityIndicator size="small" color={tint} />
       ) : (
-        <Ionicons name={icon} size={18} color={tint} />
+        <Icon name={icon} size={18} color={tint} />
       )}
       <Text numberOfLines={1} style={[styles.label, { color: tint }]}>
         {label}

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon, type IconName } from '@/ui/icons';
 import { colors, fonts, space } from '@/ui/tokens';
 
 export type ModuleHeaderProps = {
@@ -13,7 +13,7 @@ export type ModuleHeaderProps = {
   onBack?: () => void;
   /** The back control's spoken label and icon, for screens that close rather than go back. */
   backLabel?: string;
-  backIcon?: ComponentProps<typeof Ionicons>['name'];
+  backIcon?: IconName;
 };
 
 const BACK_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
@@ -42,7 +42,7 @@ export function ModuleHeader({
           onPress={onBack ?? goBack}
           style={styles.side}
         >
-          <Ionicons name={backIcon} size={24} color={colors.ink} />
+          <Icon name={backIcon} size={24} color={colors.ink} />
         </Pressable>
         <View style={styles.centre}>
           <Text numberOfLines={1} accessibilityRole="header" style={styles.title}>

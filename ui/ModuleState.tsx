@@ -1,10 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon, type IconName } from '@/ui/icons';
 import { colors, fonts, radii, space } from '@/ui/tokens';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export type ModuleStateProps = {
   icon?: IconName;
@@ -28,7 +25,7 @@ export function ModuleState({
       {loading ? (
         <ActivityIndicator size="small" color={colors.coral} accessibilityLabel="Loading" />
       ) : (
-        <Ionicons name={icon} size={42} color={colors.ink40} />
+        <Icon name={icon} size={42} color={colors.ink40} />
       )}
       <Text style={styles.title}>{title}</Text>
       {message ? <Text style={styles.message}>{message}</Text> : null}

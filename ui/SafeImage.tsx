@@ -1,10 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import type { ImageProps, ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
+import { Icon, type IconName } from '@/ui/icons';
 
 export type SafeImageProps = ImageProps & {
   fallbackIcon?: IconName;
@@ -31,7 +29,7 @@ export function SafeImage({ fallbackIcon = 'person-outline', ...imageProps }: Sa
         accessibilityLabel={accessibilityLabel}
         style={[styles.tile, style as StyleProp<ViewStyle>]}
       >
-        <Ionicons name={fallbackIcon} size={20} color={TILE_ICON} />
+        <Icon name={fallbackIcon} size={20} color={TILE_ICON} />
       </View>
     );
   }

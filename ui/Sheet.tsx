@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
 export type SheetProps = {
@@ -120,7 +120,7 @@ export function Sheet({
                 onPress={onClose}
                 style={styles.close}
               >
-                <Ionicons name="close" size={22} color={colors.ink60} />
+                <Icon name="close" size={22} color={colors.ink60} />
               </Pressable>
             </View>
           ) : null}

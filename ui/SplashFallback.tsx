@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/ui/icons';
 import { colors, fonts, space } from '@/ui/tokens';
 
 /** The in-app splash, shown while the fonts load. */
@@ -8,7 +8,7 @@ export function SplashFallback() {
   return (
     <View style={styles.screen} accessibilityLabel="Forklane is starting">
       <View style={styles.icon}>
-        <Ionicons name="restaurant" size={40} color={colors.paper} />
+        <Icon name="restaurant" size={40} color={colors.paper} />
       </View>
       <Text style={styles.name}>Forklane</Text>
       <Text style={styles.tagline}>Your kitchen. One page.</Text>

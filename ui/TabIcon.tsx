@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Icon, type IconName } from '@/ui/icons';
 import { colors } from '@/ui/tokens';
 
 export const TAB_ACTIVE_TINT = colors.coral;
@@ -9,14 +8,14 @@ export const TAB_ACTIVE_TINT = colors.coral;
 export const TAB_INACTIVE_TINT = colors.ink60;
 
 export type TabIconProps = {
-  name: ComponentProps<typeof Ionicons>['name'];
+  name: IconName;
   focused: boolean;
 };
 
 export function TabIcon({ name, focused }: TabIconProps) {
   return (
     <View style={[styles.pill, focused && styles.pillFocused]}>
-      <Ionicons name={name} size={21} color={focused ? TAB_ACTIVE_TINT : TAB_INACTIVE_TINT} />
+      <Icon name={name} size={21} color={focused ? TAB_ACTIVE_TINT : TAB_INACTIVE_TINT} />
     </View>
   );
 }

@@ -1,11 +1,7 @@
-import type { ComponentProps } from 'react';
-import type Ionicons from '@expo/vector-icons/Ionicons';
-
 import { canManageChefPortfolio } from '@/domain';
+import type { IconName } from '@/ui/icons';
 import { publicPath } from '@/ui/paths';
 import { useLayoutChildRoutes } from '@/ui/routeManifest';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export type TabButton = {
   labelKey: string;

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -18,6 +17,7 @@ import { useGoBack } from '@/ui/auth/useGoBack';
 import { useCountdown } from '@/ui/auth/useCountdown';
 import { useRequestGuard } from '@/ui/auth/useRequestGuard';
 import { failureText } from '@/ui/failureText';
+import { Icon } from '@/ui/icons';
 
 export default function ForgotPasswordScreen() {
   const router = useRouter();
@@ -81,7 +81,7 @@ export default function ForgotPasswordScreen() {
         <>
           <View style={styles.card}>
             <View style={styles.checkCircle}>
-              <Ionicons name="checkmark" size={22} color={authColors.successText} />
+              <Icon name="checkmark" size={22} color={authColors.successText} />
             </View>
             <Text style={[authText.body, authText.strong]}>Check your email</Text>
             <Text style={authText.body}>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
@@ -14,6 +13,7 @@ import { PrimaryButton } from '@/ui/auth/PrimaryButton';
 import { useGoBack } from '@/ui/auth/useGoBack';
 import { useRequestGuard } from '@/ui/auth/useRequestGuard';
 import { failureText } from '@/ui/failureText';
+import { Icon } from '@/ui/icons';
 
 const PASSWORD_MIN = 8;
 
@@ -78,7 +78,7 @@ export default function ResetPasswordScreen() {
       {done ? (
         <View style={styles.card}>
           <View style={styles.checkCircle}>
-            <Ionicons name="checkmark" size={22} color={authColors.text} />
+            <Icon name="checkmark" size={22} color={authColors.text} />
           </View>
           <Text style={[authText.body, authText.strong]}>Password updated</Text>
           <Text style={authText.body}>You can now sign in with your new password.</Text>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -17,6 +16,7 @@ import { TextLink } from '@/ui/auth/TextLink';
 import { useCountdown } from '@/ui/auth/useCountdown';
 import { useRequestGuard } from '@/ui/auth/useRequestGuard';
 import { failureText } from '@/ui/failureText';
+import { Icon } from '@/ui/icons';
 
 export default function VerifyEmailScreen() {
   const router = useRouter();
@@ -75,7 +75,7 @@ export default function VerifyEmailScreen() {
     <AuthScreen>
       <AuthHeader onBack={backToSignIn} backLabel="Back to sign in" />
       <View style={styles.iconCircle}>
-        <Ionicons name="mail-outline" size={30} color={authColors.accent} />
+        <Icon name="mail-outline" size={30} color={authColors.accent} />
       </View>
       <Text style={authText.headline}>Check your email</Text>
       <Text style={authText.body}>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
 import {
@@ -19,6 +18,7 @@ import { ChefCard } from '@/ui/discover/ChefCard';
 import { DiscoverControls } from '@/ui/discover/DiscoverControls';
 import { DiscoverEmptyState } from '@/ui/discover/DiscoverEmptyState';
 import { useProfileSearch } from '@/ui/discover/useProfileSearch';
+import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
 const NEXT_PAGE_THRESHOLD = 0.3;
@@ -81,7 +81,7 @@ export default function DiscoverScreen() {
             />
           }
         >
-          <Ionicons name="alert-circle-outline" size={42} color={colors.ink40} />
+          <Icon name="alert-circle-outline" size={42} color={colors.ink40} />
           <Text style={styles.failedTitle}>Could not load chefs</Text>
           <Text style={styles.failedText}>Check your connection and try again.</Text>
           <Pressable

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { fetchBookings, type Booking, type BookingMode } from '@/services/bookin
 import { linkSegment } from '@/services/paths';
 import { useSession } from '@/session/session';
 import { BookingRow } from '@/ui/bookings/BookingRow';
+import { Icon } from '@/ui/icons';
 import { ModuleHeader } from '@/ui/ModuleHeader';
 import { ModuleState } from '@/ui/ModuleState';
 import { colors, radii, space, type } from '@/ui/tokens';
@@ -112,7 +112,7 @@ export default function BookingsScreen() {
             onPress={browseChefs}
             hitSlop={10}
           >
-            <Ionicons name="search" size={22} color={colors.ink} />
+            <Icon name="search" size={22} color={colors.ink} />
           </Pressable>
         }
       />

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
 import {
@@ -29,6 +28,7 @@ import {
   type BookingForm,
 } from '@/ui/bookings/bookingForm';
 import { Field } from '@/ui/edit/Field';
+import { Icon } from '@/ui/icons';
 import { ModuleHeader } from '@/ui/ModuleHeader';
 import { ModuleState } from '@/ui/ModuleState';
 import { colors, radii, space, type } from '@/ui/tokens';
@@ -129,7 +129,7 @@ export default function NewBookingScreen() {
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <View style={styles.chefLine}>
           <View style={styles.chefIcon}>
-            <Ionicons name="restaurant" size={18} color={colors.coral} />
+            <Icon name="restaurant" size={18} color={colors.coral} />
           </View>
           <View style={styles.chefText}>
             <Text style={styles.requesting}>Requesting</Text>
@@ -142,7 +142,7 @@ export default function NewBookingScreen() {
               onPress={() => router.push(`/chef/${linkSegment(chefHandle)}`)}
               hitSlop={10}
             >
-              <Ionicons name="open-outline" size={20} color={colors.coral} />
+              <Icon name="open-outline" size={20} color={colors.coral} />
             </Pressable>
           ) : null}
         </View>
@@ -266,7 +266,7 @@ export default function NewBookingScreen() {
           {sending ? (
             <ActivityIndicator size="small" color={colors.paper} />
           ) : (
-            <Ionicons name="send" size={18} color={colors.paper} />
+            <Icon name="send" size={18} color={colors.paper} />
           )}
           <Text style={styles.sendText}>Send request</Text>
         </Pressable>

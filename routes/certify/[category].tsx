@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Redirect, Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -18,6 +17,7 @@ import {
 import { useCategoryStatus, useCooldown, useStartAttempt } from '@/ui/certify/queries';
 import { RulesCard } from '@/ui/certify/RulesCard';
 import { haptic } from '@/ui/haptic';
+import { Icon } from '@/ui/icons';
 import { colors, radii, space, type } from '@/ui/tokens';
 
 // A category opens once its pool holds this many published questions.
@@ -119,7 +119,7 @@ export default function CertifyCategory() {
 
       {entry && !open ? (
         <View style={styles.card}>
-          <Ionicons name="hourglass-outline" size={28} color={colors.warning} />
+          <Icon name="hourglass-outline" size={28} color={colors.warning} />
           <Text style={styles.cardTitle}>Coming soon</Text>
           <Text style={styles.cardText}>
             {`This category needs ${POOL_TO_OPEN - published} more questions before it opens. Check back soon.`}
@@ -131,7 +131,7 @@ export default function CertifyCategory() {
 
       {statusFailed ? (
         <View style={[styles.card, styles.dangerCard]}>
-          <Ionicons name="alert-circle-outline" size={28} color={toneText.danger} />
+          <Icon name="alert-circle-outline" size={28} color={toneText.danger} />
           <Text style={[styles.cardTitle, styles.dangerText]}>
             Couldn&apos;t load certification info
           </Text>
@@ -144,7 +144,7 @@ export default function CertifyCategory() {
 
       {open && cooldownReply && !attemptAllowed && nextAttemptAt ? (
         <View style={styles.card}>
-          <Ionicons name="time-outline" size={28} color={colors.ink60} />
+          <Icon name="time-outline" size={28} color={colors.ink60} />
           <Text style={styles.cardTitle}>Cooldown active</Text>
           <Text style={styles.cardText}>
             You can attempt this certification again after{' '}

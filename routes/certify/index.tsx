@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import {
@@ -21,6 +20,7 @@ import { statusOf } from '@/ui/certify/certifyText';
 import { useCategoryStatus } from '@/ui/certify/queries';
 import { useNow } from '@/ui/certify/useNow';
 import { haptic } from '@/ui/haptic';
+import { Icon } from '@/ui/icons';
 import { colors, space, type } from '@/ui/tokens';
 
 const BACK_HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
@@ -71,7 +71,7 @@ export default function CertifyIndex() {
         onPress={goBack}
         style={styles.back}
       >
-        <Ionicons name="chevron-back" size={24} color={colors.ink} />
+        <Icon name="chevron-back" size={24} color={colors.ink} />
       </Pressable>
 
       <View style={styles.hero}>
@@ -88,7 +88,7 @@ export default function CertifyIndex() {
 
       {showRoleNotice ? (
         <View style={styles.notice}>
-          <Ionicons name="lock-closed" size={18} color={colors.ink60} />
+          <Icon name="lock-closed" size={18} color={colors.ink60} />
           <Text style={styles.noticeText}>
             Certifications are chef credentials. Restaurant accounts can still use Briefings,
             Sprints, and Kitchen Myths.
@@ -107,7 +107,7 @@ export default function CertifyIndex() {
 
       {failed ? (
         <View style={styles.errorCard}>
-          <Ionicons name="alert-circle" size={18} color={toneText.danger} />
+          <Icon name="alert-circle" size={18} color={toneText.danger} />
           <Text style={styles.errorText}>
             Couldn&apos;t load certifications. Pull down to retry.
           </Text>

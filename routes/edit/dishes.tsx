@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -26,6 +25,7 @@ import { CaptionSheet } from '@/ui/dishes/CaptionSheet';
 import { DishTile } from '@/ui/dishes/DishTile';
 import { pickDishPhoto } from '@/ui/dishes/pickDishPhoto';
 import { leaveEditor } from '@/ui/edit/leaveEditor';
+import { Icon } from '@/ui/icons';
 import { ModuleHeader } from '@/ui/ModuleHeader';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
@@ -181,13 +181,13 @@ export default function DishesScreen() {
       hitSlop={10}
       onPress={() => void startAdding()}
     >
-      <Ionicons name="images-outline" size={24} color={colors.coral} />
+      <Icon name="images-outline" size={24} color={colors.coral} />
     </Pressable>
   );
 
   const empty = (
     <View style={styles.empty}>
-      <Ionicons name="images-outline" size={44} color={colors.ink40} />
+      <Icon name="images-outline" size={44} color={colors.ink40} />
       <Text style={styles.emptyTitle}>Add your signature dishes</Text>
       <Text style={styles.emptyText}>
         Show your craft. Chefs with dish photos get more attention from restaurants.
@@ -208,7 +208,7 @@ export default function DishesScreen() {
       <ModuleHeader title="Dishes" backIcon="close" onBack={leaveEditor} right={addButton} />
       {loadMessage ? (
         <View style={styles.panel} accessibilityLiveRegion="polite">
-          <Ionicons name="alert-circle" size={18} color={colors.coral} />
+          <Icon name="alert-circle" size={18} color={colors.coral} />
           <Text style={styles.panelText}>{loadMessage}</Text>
           <Pressable accessibilityRole="button" accessibilityLabel="Retry" onPress={retry}>
             <Text style={styles.retry}>Retry</Text>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +8,7 @@ import { BUILT_IN_APP_ORIGIN } from '@/session/config';
 import { useRequestGuard } from '@/ui/auth/useRequestGuard';
 import { showNotice } from '@/ui/confirm';
 import { leaveEditor } from '@/ui/edit/leaveEditor';
+import { Icon } from '@/ui/icons';
 import { QrHeader } from '@/ui/qr/QrHeader';
 import { shareQrLink, shareQrPicture, type QrDrawing } from '@/ui/qr/shareQr';
 import { colors, fonts, radii, space } from '@/ui/tokens';
@@ -106,7 +106,7 @@ export default function QRScreen() {
             <ActivityIndicator size="small" color={colors.coral} />
           ) : (
             <>
-              <Ionicons name="qr-code-outline" size={18} color={colors.coral} />
+              <Icon name="qr-code-outline" size={18} color={colors.coral} />
               <Text style={styles.outlineText}>Share QR</Text>
             </>
           )}
@@ -116,7 +116,7 @@ export default function QRScreen() {
   } else {
     body = (
       <View style={styles.content}>
-        <Ionicons name="qr-code-outline" size={72} color={colors.ink40} />
+        <Icon name="qr-code-outline" size={72} color={colors.ink40} />
         <Text style={styles.emptyTitle}>Set your handle first</Text>
         <Text style={styles.emptyText}>
           Your QR code will appear here once you choose a handle for your profile.

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -21,6 +20,7 @@ import {
 } from '@/services/specialties';
 import { useRequestGuard } from '@/ui/auth/useRequestGuard';
 import { leaveEditor } from '@/ui/edit/leaveEditor';
+import { Icon } from '@/ui/icons';
 import { SkillsHeader } from '@/ui/specialties/SkillsHeader';
 import { SpecialtyChip, SuggestionChip } from '@/ui/specialties/SpecialtyChips';
 import { SpecialtyTabBar } from '@/ui/specialties/SpecialtyTabBar';
@@ -111,7 +111,7 @@ export default function SkillsScreen() {
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {message ? (
           <View style={styles.message} accessibilityLiveRegion="polite">
-            <Ionicons name="alert-circle" size={18} color={colors.coral} />
+            <Icon name="alert-circle" size={18} color={colors.coral} />
             <Text style={styles.messageText}>{message}</Text>
           </View>
         ) : null}
@@ -154,7 +154,7 @@ export default function SkillsScreen() {
           />
         ) : loadFailed ? (
           <View style={styles.failed}>
-            <Ionicons name="alert-circle-outline" size={32} color={colors.ink40} />
+            <Icon name="alert-circle-outline" size={32} color={colors.ink40} />
             <Text style={styles.failedTitle}>Couldn&apos;t load specialties.</Text>
             <Text style={styles.failedText}>Check your connection and try again.</Text>
             <Pressable
@@ -168,7 +168,7 @@ export default function SkillsScreen() {
           </View>
         ) : list.length === 0 ? (
           <View style={styles.empty}>
-            <Ionicons name="restaurant-outline" size={32} color={colors.ink40} />
+            <Icon name="restaurant-outline" size={32} color={colors.ink40} />
             <Text style={styles.emptyText}>{tab.emptyText}</Text>
           </View>
         ) : (

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
@@ -15,6 +14,7 @@ import {
 import { useSession } from '@/session/session';
 import { EventCard } from '@/ui/events/EventCard';
 import { CityFilter, type EventsMode, ModeTabs } from '@/ui/events/ListControls';
+import { Icon } from '@/ui/icons';
 import { ModuleHeader } from '@/ui/ModuleHeader';
 import { ModuleState } from '@/ui/ModuleState';
 import { colors, space } from '@/ui/tokens';
@@ -162,7 +162,7 @@ export default function EventsScreen() {
               hitSlop={10}
               onPress={openNewEvent}
             >
-              <Ionicons name="add-circle-outline" size={26} color={colors.coral} />
+              <Icon name="add-circle-outline" size={26} color={colors.coral} />
             </Pressable>
           ) : null
         }

@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
@@ -25,6 +24,7 @@ import {
   validateEventForm,
 } from '@/ui/events/eventForm';
 import { FormField } from '@/ui/events/FormField';
+import { Icon, type IconName } from '@/ui/icons';
 import { ModuleHeader } from '@/ui/ModuleHeader';
 import { ModuleState } from '@/ui/ModuleState';
 import { colors, fonts, radii, space, type } from '@/ui/tokens';
@@ -60,7 +60,7 @@ function FooterButton({
   label: string;
   spokenLabel: string;
   spokenHint?: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   primary: boolean;
   busy: boolean;
   disabled: boolean;
@@ -87,7 +87,7 @@ function FooterButton({
       {busy ? (
         <ActivityIndicator size="small" color={tint} />
       ) : (
-        <Ionicons name={icon} size={18} color={tint} />
+        <Icon name={icon} size={18} color={tint} />
       )}
       <Text style={[styles.footerLabel, { color: tint }]}>{label}</Text>
     </Pressable>

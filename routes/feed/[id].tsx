@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
 import {
@@ -24,6 +23,7 @@ import { ReportSheet } from '@/ui/feed/ReportSheet';
 import { sharePost } from '@/ui/feed/sharePost';
 import { usePostDetail } from '@/ui/feed/usePostDetail';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
+import { Icon } from '@/ui/icons';
 import { ModuleState } from '@/ui/ModuleState';
 import { colors, space, type } from '@/ui/tokens';
 
@@ -89,7 +89,7 @@ export default function PostDetailScreen() {
                 disabled={detail.busy}
                 onPress={detail.toggleBookmark}
               >
-                <Ionicons
+                <Icon
                   name={post.isBookmarked ? 'bookmark' : 'bookmark-outline'}
                   size={22}
                   color={post.isBookmarked ? colors.coral : colors.ink}
@@ -104,7 +104,7 @@ export default function PostDetailScreen() {
                 accessibilityLabel="Report post"
                 onPress={detail.openReport}
               >
-                <Ionicons name="ellipsis-horizontal" size={22} color={colors.ink} />
+                <Icon name="ellipsis-horizontal" size={22} color={colors.ink} />
               </BarButton>
             ) : (
               <BarSpacer />

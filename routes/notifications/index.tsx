@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import {
@@ -19,6 +18,7 @@ import {
   type NotificationItem,
 } from '@/services/notifications';
 import { setBadgeCount } from '@/services/push';
+import { Icon } from '@/ui/icons';
 import { ModuleHeader } from '@/ui/ModuleHeader';
 import { ModuleState } from '@/ui/ModuleState';
 import { NotificationCard } from '@/ui/notifications/NotificationCard';
@@ -163,7 +163,7 @@ export default function NotificationsScreen() {
         ListEmptyComponent={
           failed ? (
             <View style={styles.empty}>
-              <Ionicons name="alert-circle-outline" size={42} color={colors.ink40} />
+              <Icon name="alert-circle-outline" size={42} color={colors.ink40} />
               <Text style={styles.emptyTitle}>Couldn&apos;t load notifications</Text>
               <Text style={styles.emptyText}>Check your connection and try again.</Text>
               <Pressable
@@ -177,7 +177,7 @@ export default function NotificationsScreen() {
             </View>
           ) : (
             <View style={styles.empty}>
-              <Ionicons name="checkmark-circle-outline" size={42} color={colors.ink40} />
+              <Icon name="checkmark-circle-outline" size={42} color={colors.ink40} />
               <Text style={[styles.emptyTitle, styles.serif]}>You&apos;re all caught up</Text>
               <Text style={styles.emptyText}>
                 When someone follows you or a new job matches your profile, you&apos;ll see it here.

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import {
@@ -24,6 +23,7 @@ import {
 import { useSession } from '@/session/session';
 import { failureText } from '@/ui/failureText';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
+import { Icon } from '@/ui/icons';
 import { ModuleHeader } from '@/ui/ModuleHeader';
 import { ModuleState } from '@/ui/ModuleState';
 import { ErrorState } from '@/ui/references/ErrorState';
@@ -124,7 +124,7 @@ export default function ReferencesScreen() {
             hitSlop={10}
             onPress={requestReference}
           >
-            <Ionicons name="person-add" size={22} color={colors.coral} />
+            <Icon name="person-add" size={22} color={colors.coral} />
           </Pressable>
         ) : null
       }

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import {
@@ -31,6 +30,7 @@ import { useRequestGuard } from '@/ui/auth/useRequestGuard';
 import { Field, FieldCaption, FieldInput } from '@/ui/edit/Field';
 import { failureText } from '@/ui/failureText';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
+import { Icon } from '@/ui/icons';
 import { ModuleHeader } from '@/ui/ModuleHeader';
 import { ModuleState } from '@/ui/ModuleState';
 import { RelationshipChip, WorkChoice } from '@/ui/references/ChoiceRow';
@@ -232,7 +232,7 @@ export default function NewReferenceScreen() {
         </View>
         {error ? (
           <View accessible accessibilityRole="alert" style={styles.errorBox}>
-            <Ionicons name="alert-circle" size={18} color={colors.coral} />
+            <Icon name="alert-circle" size={18} color={colors.coral} />
             <Text style={styles.errorText}>{error}</Text>
           </View>
         ) : null}

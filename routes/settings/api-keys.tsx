@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import {
@@ -25,6 +24,7 @@ import { CreateKeyDialog } from '@/ui/apiKeys/CreateKeyDialog';
 import { SecretDialog } from '@/ui/apiKeys/SecretDialog';
 import { confirmAction, showNotice } from '@/ui/confirm';
 import { failureText } from '@/ui/failureText';
+import { Icon } from '@/ui/icons';
 import { ModuleHeader } from '@/ui/ModuleHeader';
 import { Button, accessibleName } from '@/ui/settings/Buttons';
 import { colors, fonts, space, type } from '@/ui/tokens';
@@ -107,7 +107,7 @@ export default function ApiKeysScreen() {
       hitSlop={10}
       onPress={() => setDialogOpen(true)}
     >
-      <Ionicons name="add" size={26} color={colors.ink} />
+      <Icon name="add" size={26} color={colors.ink} />
     </Pressable>
   );
 
@@ -121,7 +121,7 @@ export default function ApiKeysScreen() {
   } else if (notEnabled) {
     body = (
       <View style={styles.centre}>
-        <Ionicons name="lock-closed-outline" size={48} color={colors.ink40} />
+        <Icon name="lock-closed-outline" size={48} color={colors.ink40} />
         <Text style={styles.title}>API access is not enabled</Text>
         <Text style={styles.text}>
           An administrator must approve programmatic access before you can create personal tokens.
@@ -162,7 +162,7 @@ export default function ApiKeysScreen() {
         }
         ListEmptyComponent={
           <View style={styles.empty}>
-            <Ionicons name="key-outline" size={40} color={colors.ink40} />
+            <Icon name="key-outline" size={40} color={colors.ink40} />
             <Text style={styles.text}>No API keys</Text>
           </View>
         }

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
@@ -17,6 +16,7 @@ import {
 } from '@/services/settings';
 import { getSessionExpiryWarning, signOut, useSession } from '@/session/session';
 import { confirmAction, showNotice } from '@/ui/confirm';
+import { Icon } from '@/ui/icons';
 import { ModuleHeader } from '@/ui/ModuleHeader';
 import { openInBrowser } from '@/ui/more/moreActions';
 import { Button } from '@/ui/settings/Buttons';
@@ -226,7 +226,7 @@ export default function SettingsScreen() {
 
           {expiryWarning ? (
             <View style={styles.warning}>
-              <Ionicons name="warning-outline" size={18} color={WARNING_TEXT} />
+              <Icon name="warning-outline" size={18} color={WARNING_TEXT} />
               <Text style={styles.warningText}>{expiryWarning}</Text>
             </View>
           ) : null}

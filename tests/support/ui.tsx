@@ -1,7 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Icon } from '@/ui/icons';
 
 // A phone with a 24-point status bar, so tests can see insets applied.
 export const TEST_INSETS = { top: 24, bottom: 0, left: 0, right: 0 };
@@ -19,5 +20,5 @@ export function renderWithSafeArea(ui: ReactElement) {
 // Icons draw nothing until their font reports loaded, and the late load then
 // re-renders outside act(); loading it up front keeps renders synchronous.
 export function preloadIconFont() {
-  beforeAll(() => Ionicons.loadFont());
+  beforeAll(() => Icon.loadFont());
 }

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate, type ApiKey } from '@/services/apiKeys';
+import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, space, type } from '@/ui/tokens';
 
 type Props = { apiKey: ApiKey; onRevoke: (key: ApiKey) => void };
@@ -26,7 +26,7 @@ export function ApiKeyRow({ apiKey, onRevoke }: Props) {
         onPress={() => onRevoke(apiKey)}
         style={({ pressed }) => [styles.trash, pressed && styles.pressed]}
       >
-        <Ionicons name="trash-outline" size={20} color={colors.coral} />
+        <Icon name="trash-outline" size={20} color={colors.coral} />
       </Pressable>
     </View>
   );

@@ -1,6 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { Icon } from '@/ui/icons';
 
 import { authColors } from './authColors';
 import { authFonts } from './authFonts';
@@ -62,7 +63,7 @@ export function AuthField({
             onPress={secretToggle.onToggle}
             style={styles.eye}
           >
-            <Ionicons
+            <Icon
               name={secretToggle.shown ? 'eye-off' : 'eye'}
               size={20}
               color={authColors.label}

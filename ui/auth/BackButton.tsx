@@ -1,5 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
+
+import { Icon } from '@/ui/icons';
 
 import { authColors } from './authColors';
 
@@ -14,7 +15,7 @@ export function BackButton({ onPress, accessibilityLabel = 'Go back' }: Props) {
       onPress={onPress}
       style={styles.circle}
     >
-      <Ionicons name="chevron-back" size={20} color={authColors.text} />
+      <Icon name="chevron-back" size={20} color={authColors.text} />
     </Pressable>
   );
 }

@@ -1,5 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/ui/icons';
 
 import { authColors } from './authColors';
 import { authFonts } from './authFonts';
@@ -9,7 +10,7 @@ export function ErrorBox({ message }: { message: string | null | undefined }) {
   if (!message) return null;
   return (
     <View style={styles.box} accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <Ionicons name="alert-circle" size={18} color={authColors.errorText} />
+      <Icon name="alert-circle" size={18} color={authColors.errorText} />
       <Text style={styles.text}>{message}</Text>
     </View>
   );

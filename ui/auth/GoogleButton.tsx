@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { a11yState } from '@/ui/a11y';
+import { Icon } from '@/ui/icons';
 
 import { authColors } from './authColors';
 import { authFonts } from './authFonts';
@@ -18,7 +18,7 @@ export function GoogleButton({ onPress, disabled = false }: Props) {
       style={[styles.button, disabled && styles.dimmed]}
     >
       {/* Google's mark as an icon: a letter "G" would read as part of the button's name. */}
-      <Ionicons name="logo-google" size={18} color={authColors.googleBlue} />
+      <Icon name="logo-google" size={18} color={authColors.googleBlue} />
       <Text style={styles.label}>Continue with Google</Text>
     </Pressable>
   );

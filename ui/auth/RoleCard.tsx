@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { a11yState } from '@/ui/a11y';
+import { Icon, type IconName } from '@/ui/icons';
 
 import { authColors } from './authColors';
 import { authFonts } from './authFonts';
@@ -10,7 +9,7 @@ import { authFonts } from './authFonts';
 type Props = {
   label: string;
   detail: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   selected: boolean;
   /** The role is required and none is picked yet. */
   flagged: boolean;
@@ -27,7 +26,7 @@ export function RoleCard({ label, detail, icon, selected, flagged, onPress }: Pr
       onPress={onPress}
       style={[styles.card, selected && styles.selected, !selected && flagged && styles.flagged]}
     >
-      <Ionicons name={icon} size={24} color={selected ? authColors.accentSoft : authColors.label} />
+      <Icon name={icon} size={24} color={selected ? authColors.accentSoft : authColors.label} />
       <Text style={styles.label}>{label}</Text>
       <Text style={styles.detail}>{detail}</Text>
     </Pressable>

@@ -1,5 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/ui/icons';
 
 import { authColors } from './authColors';
 import { authFonts } from './authFonts';
@@ -7,7 +8,7 @@ import { authFonts } from './authFonts';
 export function SuccessBox({ message }: { message: string }) {
   return (
     <View style={styles.box} accessibilityLiveRegion="polite">
-      <Ionicons name="checkmark-circle" size={18} color={authColors.successText} />
+      <Icon name="checkmark-circle" size={18} color={authColors.successText} />
       <Text style={styles.text}>{message}</Text>
     </View>
   );

@@ -1,10 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Icon, type IconName } from '@/ui/icons';
 import { colors, radii, space, type } from '@/ui/tokens';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /** An outlined contact control; the visible text drops " requester", the spoken label keeps it. */
 export function ContactButton({
@@ -23,7 +20,7 @@ export function ContactButton({
       onPress={onPress}
       style={({ pressed }) => [styles.contact, pressed && styles.pressed]}
     >
-      <Ionicons name={icon} size={18} color={colors.coral} />
+      <Icon name={icon} size={18} color={colors.coral} />
       <Text style={styles.contactText}>{label.replace(' requester', '')}</Text>
     </Pressable>
   );

@@ -1,6 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import type { ComponentProps } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +12,7 @@ import {
 } from '@/services/bookings';
 import { mailtoLink, telLink } from '@/services/contactLinks';
 import { linkSegment } from '@/services/paths';
+import { Icon, type IconName } from '@/ui/icons';
 import { colors, radii, space, type } from '@/ui/tokens';
 
 import { ActionButton } from '@/ui/ActionButton';
@@ -21,8 +20,6 @@ import { ActionButton } from '@/ui/ActionButton';
 import { ContactButton } from './BookingButtons';
 import { META_SEPARATOR } from './BookingRow';
 import { StatusBadge } from './StatusBadge';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 type Action = {
   label: string;
@@ -185,7 +182,7 @@ export function BookingContent({
         <View style={styles.card}>
           {details.map((row) => (
             <View key={row.label} style={styles.detail}>
-              <Ionicons name={row.icon} size={18} color={colors.ink60} />
+              <Icon name={row.icon} size={18} color={colors.ink60} />
               <Text style={styles.detailLabel}>{row.label}</Text>
               <Text style={styles.detailValue}>{row.value}</Text>
             </View>

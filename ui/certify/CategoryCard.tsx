@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CATEGORY_LABELS, type CategoryStatus, type QuizCategory } from '@/services/learning';
 import { toneText } from '@/ui/certify/certifyColors';
 import { categoryStanding, poolLine, publishedCount, writtenDate } from '@/ui/certify/certifyText';
+import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, space, type } from '@/ui/tokens';
 
 export type CategoryCardProps = {
@@ -46,7 +46,7 @@ export function CategoryCard({ category, status, canCertify, now, onPress }: Cat
           <Text style={styles.hindi}>{label.hi}</Text>
         </View>
         <View style={[styles.badge, { backgroundColor: badge.ground, borderColor: badge.color }]}>
-          {certified ? <Ionicons name="checkmark-circle" size={12} color={badge.color} /> : null}
+          {certified ? <Icon name="checkmark-circle" size={12} color={badge.color} /> : null}
           <Text style={[styles.badgeText, { color: badge.color }]}>{badge.label}</Text>
         </View>
       </View>
@@ -63,7 +63,7 @@ export function CategoryCard({ category, status, canCertify, now, onPress }: Cat
         <View style={styles.poolRow}>
           <Text style={styles.pool}>{poolLine(publishedCount(status))}</Text>
           {standing === 'open' ? (
-            <Ionicons name="chevron-forward" size={16} color={colors.ink60} />
+            <Icon name="chevron-forward" size={16} color={colors.ink60} />
           ) : null}
         </View>
       )}

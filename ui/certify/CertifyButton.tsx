@@ -1,10 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
+import { Icon, type IconName } from '@/ui/icons';
 import { colors, radii, space, type } from '@/ui/tokens';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export type CertifyButtonProps = {
   label: string;
@@ -31,7 +28,7 @@ export function CertifyButton({
 }: CertifyButtonProps) {
   const filled = variant !== 'outline';
   const tint = filled ? colors.paper : onDark ? colors.paper : colors.ink;
-  const iconNode = icon ? <Ionicons name={icon} size={16} color={tint} /> : null;
+  const iconNode = icon ? <Icon name={icon} size={16} color={tint} /> : null;
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,11 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { night } from '@/ui/certify/certifyColors';
+import { Icon, type IconName } from '@/ui/icons';
 import { radii, space, type } from '@/ui/tokens';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /** A button on the dark ground of the results and the certificate check. */
 export function NightButton({
@@ -30,7 +27,7 @@ export function NightButton({
         pressed && styles.pressed,
       ]}
     >
-      {icon ? <Ionicons name={icon} size={16} color={night.text} /> : null}
+      {icon ? <Icon name={icon} size={16} color={night.text} /> : null}
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { QuizAnswer, QuizQuestion } from '@/services/learning';
 import { night } from '@/ui/certify/certifyColors';
 import { readBilingual } from '@/ui/certify/certifyText';
 import { OPTION_FIELDS } from '@/ui/certify/QuestionCard';
+import { Icon } from '@/ui/icons';
 import { radii, space, type } from '@/ui/tokens';
 
 export type ReviewCardProps = {
@@ -28,7 +28,7 @@ export const ReviewCard = memo(function ReviewCard({ question, index, answer }: 
       <View style={styles.head}>
         <Text style={styles.number}>{`Q${index + 1}`}</Text>
         <View style={[styles.pill, { borderColor: tone }]}>
-          <Ionicons name={correct ? 'checkmark' : 'close'} size={12} color={tone} />
+          <Icon name={correct ? 'checkmark' : 'close'} size={12} color={tone} />
           <Text
             style={[styles.pillText, { color: correct ? night.successText : night.dangerText }]}
           >

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fetchConversations, type Conversation } from '@/services/messages';
 import { fetchPasses, type PassItem } from '@/services/pass';
 import { CREATE_TEAM_ROUTE, fetchTeams, type TeamSummary } from '@/services/teams';
+import { Icon } from '@/ui/icons';
 import { ConversationRow } from '@/ui/messages/ConversationRow';
 import { TeamRow } from '@/ui/teams/TeamRow';
 import { TeamsEmpty } from '@/ui/teams/TeamsEmpty';
@@ -117,7 +117,7 @@ export function ChatsScreen() {
           onPress={() => router.push(DISCOVER_ROUTE)}
           style={({ pressed }) => [styles.search, pressed && styles.pressed]}
         >
-          <Ionicons name="search" size={22} color={colors.ink} />
+          <Icon name="search" size={22} color={colors.ink} />
         </Pressable>
       </View>
       <SegmentRow
@@ -134,11 +134,7 @@ export function ChatsScreen() {
         onPress={() => router.push(onChats ? NEW_CHAT_ROUTE : CREATE_TEAM_ROUTE)}
         style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]}
       >
-        <Ionicons
-          name={onChats ? 'chatbubble-ellipses' : 'people'}
-          size={24}
-          color={colors.paper}
-        />
+        <Icon name={onChats ? 'chatbubble-ellipses' : 'people'} size={24} color={colors.paper} />
       </Pressable>
     </View>
   );
@@ -147,7 +143,7 @@ export function ChatsScreen() {
 function ChatsEmpty() {
   return (
     <View style={styles.empty}>
-      <Ionicons name="chatbubbles-outline" size={42} color={colors.ink40} />
+      <Icon name="chatbubbles-outline" size={42} color={colors.ink40} />
       <Text style={styles.emptyTitle}>No chats yet</Text>
       <Text style={styles.emptyText}>Find a chef or kitchen and start a conversation.</Text>
     </View>

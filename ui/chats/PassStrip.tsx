@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { linkSegment } from '@/services/paths';
 import type { PassItem } from '@/services/pass';
+import { Icon } from '@/ui/icons';
 import { getInitials } from '@/ui/initials';
 import { Avatar } from '@/ui/messages/Avatar';
 import { colors, fonts, space, type } from '@/ui/tokens';
@@ -34,14 +34,14 @@ export function PassStrip({ passes }: Props) {
         {own.authorAvatarUrl ? (
           <Avatar uri={own.authorAvatarUrl} letters="" size={52} />
         ) : (
-          <Ionicons name="checkmark" size={24} color={colors.coral} />
+          <Icon name="checkmark" size={24} color={colors.coral} />
         )}
       </View>
     </PassButton>
   ) : (
     <PassButton label="Add update" onPress={() => router.push(NEW_POST_ROUTE)}>
       <View style={[styles.ring, styles.ringDashed]}>
-        <Ionicons name="add" size={26} color={colors.ink60} />
+        <Icon name="add" size={26} color={colors.ink60} />
       </View>
     </PassButton>
   );

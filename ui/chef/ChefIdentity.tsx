@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ChefProfileBundle } from '@/services/chefs';
 import { AvailabilityPill } from '@/ui/cv/AvailabilityPill';
 import { SealLine } from '@/ui/cv/SealLine';
+import { Icon } from '@/ui/icons';
 import { getInitials } from '@/ui/initials';
 import { SafeImage } from '@/ui/SafeImage';
 import { colors, fonts, space } from '@/ui/tokens';
@@ -54,7 +54,7 @@ export function ChefIdentity({ bundle }: { bundle: ChefProfileBundle }) {
         ) : null}
         {location ? (
           <View style={styles.location}>
-            <Ionicons name="location-outline" size={14} color={colors.ink60} />
+            <Icon name="location-outline" size={14} color={colors.ink60} />
             <Text style={styles.locationText}>{location}</Text>
           </View>
         ) : null}

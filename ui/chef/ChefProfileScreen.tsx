@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, Share, StyleSheet, Text, View } from 'react-native';
@@ -21,6 +20,7 @@ import { linkKeyProps } from '@/ui/a11y';
 import { useRequestGuard } from '@/ui/auth/useRequestGuard';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
 import { haptic } from '@/ui/haptic';
+import { Icon } from '@/ui/icons';
 import { ModuleHeader } from '@/ui/ModuleHeader';
 import { ModuleState } from '@/ui/ModuleState';
 import { toast } from '@/ui/toast';
@@ -299,7 +299,7 @@ export function ChefProfileScreen({ handle }: { handle: string }) {
             hitSlop={10}
             onPress={() => void handleShare()}
           >
-            <Ionicons name="share-outline" size={22} color={colors.ink} />
+            <Icon name="share-outline" size={22} color={colors.ink} />
           </Pressable>
         }
       />

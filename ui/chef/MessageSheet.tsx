@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -13,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MESSAGE_MAX } from '@/domain';
 import { a11yState } from '@/ui/a11y';
+import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
 type Props = {
@@ -64,7 +64,7 @@ export function MessageSheet({ visible, displayName, text, sending, ...handlers 
               hitSlop={10}
               onPress={handlers.onClose}
             >
-              <Ionicons name="close" size={22} color={colors.ink60} />
+              <Icon name="close" size={22} color={colors.ink60} />
             </Pressable>
           </View>
           <TextInput

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProfilePost } from '@/services/chefs';
 import { a11yState } from '@/ui/a11y';
+import { Icon } from '@/ui/icons';
 import { SafeImage } from '@/ui/SafeImage';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
@@ -46,7 +46,7 @@ function PostCardView({ post, onLike, onComments }: Props) {
       ) : null}
       {post.dishName ? (
         <View style={styles.dish}>
-          <Ionicons name="restaurant" size={12} color={DISH_GREEN} />
+          <Icon name="restaurant" size={12} color={DISH_GREEN} />
           <Text style={styles.dishText}>{post.dishName}</Text>
         </View>
       ) : null}
@@ -58,7 +58,7 @@ function PostCardView({ post, onLike, onComments }: Props) {
           hitSlop={8}
           style={styles.count}
         >
-          <Ionicons
+          <Icon
             name={post.liked ? 'heart' : 'heart-outline'}
             size={20}
             color={post.liked ? colors.coral : colors.ink40}
@@ -72,7 +72,7 @@ function PostCardView({ post, onLike, onComments }: Props) {
           hitSlop={8}
           style={styles.count}
         >
-          <Ionicons name="chatbubble-outline" size={19} color={colors.ink40} />
+          <Icon name="chatbubble-outline" size={19} color={colors.ink40} />
           <Text style={styles.countText}>{post.commentCount}</Text>
         </Pressable>
         <Text style={styles.time}>{relativeTime(post.createdAt)}</Text>

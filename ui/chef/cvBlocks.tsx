@@ -1,12 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon, type IconName } from '@/ui/icons';
 import { colors, fonts, radii, space, type } from '@/ui/tokens';
 
 // The small pieces the public CV is built from.
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export function SectionLabel({ children }: { children: string }) {
   return (
@@ -68,7 +66,7 @@ export function SpecialtySection({ title, items }: { title: string; items: reado
 export function EmptySection({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.empty}>
-      <Ionicons name={icon} size={44} color={colors.ink40} />
+      <Icon name={icon} size={44} color={colors.ink40} />
       <Text style={styles.emptyText}>{text}</Text>
     </View>
   );

@@ -1,11 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { a11yState } from '@/ui/a11y';
+import { Icon, type IconName } from '@/ui/icons';
 import { colors, fonts, radii, space } from '@/ui/tokens';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 type ButtonProps = {
   icon: IconName;
@@ -39,7 +36,7 @@ export function CvButton({
       {busy ? (
         <ActivityIndicator size="small" color={colors.coral} />
       ) : (
-        <Ionicons name={icon} size={18} color={colors.coral} />
+        <Icon name={icon} size={18} color={colors.coral} />
       )}
       <Text style={styles.label}>{label}</Text>
     </Pressable>

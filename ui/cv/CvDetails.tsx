@@ -1,11 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Profile } from '@/services/profile';
+import { Icon, type IconName } from '@/ui/icons';
 import { colors, fonts, radii, space, type } from '@/ui/tokens';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /** An accent icon beside a label, with the value under it when there is one. */
 export function CVDetail({
@@ -19,7 +16,7 @@ export function CVDetail({
 }) {
   return (
     <View style={styles.detail}>
-      <Ionicons name={icon} size={18} color={colors.coral} style={styles.detailIcon} />
+      <Icon name={icon} size={18} color={colors.coral} style={styles.detailIcon} />
       <View style={styles.detailText}>
         <Text style={value ? styles.detailLabelMuted : styles.detailLabel}>{label}</Text>
         {value ? <Text style={styles.detailValue}>{value}</Text> : null}

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
 /** The fixed top of the own CV; "Share" appears once there is a handle to share. */
@@ -22,7 +22,7 @@ export function CvHeader({ onShare }: { onShare?: () => void }) {
           onPress={onShare}
           style={({ pressed }) => [styles.share, pressed && styles.pressed]}
         >
-          <Ionicons name="share-outline" size={16} color={colors.coral} />
+          <Icon name="share-outline" size={16} color={colors.coral} />
           <Text style={styles.shareText}>Share</Text>
         </Pressable>
       ) : null}

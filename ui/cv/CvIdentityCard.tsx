@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Profile } from '@/services/profile';
+import { Icon } from '@/ui/icons';
 import { getInitials } from '@/ui/initials';
 import { SafeImage } from '@/ui/SafeImage';
 import { colors, fonts, radii, shadow, space } from '@/ui/tokens';
@@ -49,7 +49,7 @@ export function CvIdentityCard({ profile, sessionName, onPress }: Props) {
             ) : null}
             {location ? <Text style={styles.muted}>{location}</Text> : null}
           </View>
-          <Ionicons name="chevron-forward" size={20} color={colors.ink40} />
+          <Icon name="chevron-forward" size={20} color={colors.ink40} />
         </View>
         {profile.bio ? <Text style={styles.bio}>{profile.bio}</Text> : null}
         <SealLine seal={profile.seal} />

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SectionCounts } from '@/services/profile';
+import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
 import { CV_SECTIONS, sectionHint } from './cvText';
@@ -23,14 +23,14 @@ export function CvSectionRows({ counts, onOpen }: Props) {
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
             <View style={styles.disc}>
-              <Ionicons name={section.icon} size={18} color={colors.coral} />
+              <Icon name={section.icon} size={18} color={colors.coral} />
             </View>
             <View style={styles.text}>
               {/* The space keeps label and hint apart in the browser build's page text. */}
               <Text style={styles.label}>{section.label} </Text>
               <Text style={hint.empty ? styles.hintEmpty : styles.hint}>{hint.text}</Text>
             </View>
-            <Ionicons name="chevron-forward" size={18} color={colors.ink40} />
+            <Icon name="chevron-forward" size={18} color={colors.ink40} />
           </Pressable>
         );
       })}

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/ui/icons';
 import { ModuleState } from '@/ui/ModuleState';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
@@ -22,7 +22,7 @@ export function CvErrorView({ onRetry }: { onRetry: () => void }) {
 export function CvEmptyView({ onSetUp }: { onSetUp: () => void }) {
   return (
     <View style={[styles.page, styles.centre]}>
-      <Ionicons name="document-text-outline" size={48} color={colors.ink40} />
+      <Icon name="document-text-outline" size={48} color={colors.ink40} />
       <Text style={styles.title}>Your CV is ready to fill</Text>
       <Text style={styles.text}>
         Add your work history, skills, and dishes to build a shareable chef profile.
@@ -34,7 +34,7 @@ export function CvEmptyView({ onSetUp }: { onSetUp: () => void }) {
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         <Text style={styles.buttonText}>Set up your CV</Text>
-        <Ionicons name="chevron-forward" size={16} color={colors.paper} />
+        <Icon name="chevron-forward" size={16} color={colors.paper} />
       </Pressable>
     </View>
   );

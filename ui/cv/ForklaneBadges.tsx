@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Haptics from 'expo-haptics';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import {
   useForklaneBadges,
 } from '@/services/badges';
 import type { QuizCertificate } from '@/services/learning';
+import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, space, type } from '@/ui/tokens';
 
 function openCertificate(certNumber: string) {
@@ -59,7 +59,7 @@ export function ForklaneBadges({ handle }: { handle: string }) {
   return (
     <View style={styles.block}>
       <View style={styles.heading}>
-        <Ionicons name="ribbon" size={16} color={colors.coral} />
+        <Icon name="ribbon" size={16} color={colors.coral} />
         <Text style={styles.headingText} accessibilityRole="header">
           Forklane Verified
         </Text>

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { SealRecord } from '@/services/profile';
+import { Icon } from '@/ui/icons';
 import { fonts, space } from '@/ui/tokens';
 
 export const SEAL_GOLD = '#A16207';
@@ -12,7 +12,7 @@ export function SealLine({ seal }: { seal: SealRecord | null | undefined }) {
   const parts = [`ToqueMark ${seal.tier ?? ''}`.trim(), seal.publicNumber].filter(Boolean);
   return (
     <View style={styles.row}>
-      <Ionicons name="shield-checkmark" size={14} color={SEAL_GOLD} />
+      <Icon name="shield-checkmark" size={14} color={SEAL_GOLD} />
       <Text style={styles.text}>{parts.join(' · ')}</Text>
     </View>
   );

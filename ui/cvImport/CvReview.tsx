@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { countProfileValues, detailLine, type CvImportDraft } from '@/services/cvImport';
 import { Field } from '@/ui/edit/Field';
+import { Icon } from '@/ui/icons';
 import { keyedItems } from '@/ui/keyedItems';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
@@ -74,7 +74,7 @@ function ParsedRow({
         onPress={onRemove}
         style={styles.remove}
       >
-        <Ionicons name="close" size={18} color={colors.ink60} />
+        <Icon name="close" size={18} color={colors.ink60} />
       </Pressable>
     </View>
   );
@@ -154,7 +154,7 @@ export function CvReview({
               style={styles.chip}
             >
               <Text style={styles.chipText}>{skill}</Text>
-              <Ionicons name="close" size={14} color={colors.coralDark} />
+              <Icon name="close" size={14} color={colors.coralDark} />
             </Pressable>
           ))}
         </View>

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '@/ui/icons';
 import { colors, fonts, space } from '@/ui/tokens';
 
 /** The back control, disabled and dimmed while a file is read or the CV saved, and the title. */
@@ -28,7 +28,7 @@ export function ImportHeader({
           onPress={onBack}
           style={[styles.side, backDisabled && styles.dimmed]}
         >
-          <Ionicons name="chevron-back" size={24} color={colors.ink} />
+          <Icon name="chevron-back" size={24} color={colors.ink} />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
           {title}

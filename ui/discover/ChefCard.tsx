@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProfileSearchResult } from '@/services/discover';
 import { AvailabilityPill } from '@/ui/cv/AvailabilityPill';
+import { Icon } from '@/ui/icons';
 import { keyedItems } from '@/ui/keyedItems';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
@@ -77,7 +77,7 @@ export const ChefCard = memo(function ChefCard({
         </View>
         <View style={styles.view}>
           <Text style={styles.viewText}>View profile</Text>
-          <Ionicons name="chevron-forward" size={14} color={colors.coral} />
+          <Icon name="chevron-forward" size={14} color={colors.coral} />
         </View>
       </View>
       {/* Laid over the card rather than around it: a button holding all of the card's text

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AVAILABILITY_CHOICES, type ProfileSearch } from '@/services/discover';
+import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
 export type DiscoverControlsProps = {
@@ -26,7 +26,7 @@ export function DiscoverControls({
   return (
     <View style={styles.controls}>
       <View style={styles.searchBox}>
-        <Ionicons name="search" size={18} color={colors.ink60} />
+        <Icon name="search" size={18} color={colors.ink60} />
         <TextInput
           value={search.text}
           onChangeText={(text) => onChange({ text })}
@@ -45,7 +45,7 @@ export function DiscoverControls({
             hitSlop={10}
             onPress={() => onChange({ text: '' })}
           >
-            <Ionicons name="close-circle" size={18} color={colors.ink40} />
+            <Icon name="close-circle" size={18} color={colors.ink40} />
           </Pressable>
         ) : null}
       </View>
@@ -53,7 +53,7 @@ export function DiscoverControls({
       {/* The controls below lie over their texts: their spoken names say more than the
           texts, and a control holding a text its name leaves out misleads voice control. */}
       <View style={styles.toggle}>
-        <Ionicons name="options-outline" size={18} color={colors.ink80} />
+        <Icon name="options-outline" size={18} color={colors.ink80} />
         <Text style={styles.toggleText}>
           {filtersActive(search) ? 'Filters (active)' : 'Filters'}
         </Text>
@@ -89,9 +89,7 @@ export function DiscoverControls({
           </View>
           <View style={styles.check}>
             <View style={[styles.box, search.sealedOnly && styles.boxOn]}>
-              {search.sealedOnly ? (
-                <Ionicons name="checkmark" size={14} color={colors.paper} />
-              ) : null}
+              {search.sealedOnly ? <Icon name="checkmark" size={14} color={colors.paper} /> : null}
             </View>
             <Text style={styles.checkText}>ToqueMark verified only</Text>
             <Pressable

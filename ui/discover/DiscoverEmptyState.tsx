@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ProfileSearch } from '@/services/discover';
+import { Icon } from '@/ui/icons';
 import { colors, fonts, space } from '@/ui/tokens';
 
 /** Anything set, as typed: a search text of blanks counts too. */
@@ -18,7 +18,7 @@ export function searchIsSet(search: ProfileSearch): boolean {
 export function DiscoverEmptyState({ search }: { search: ProfileSearch }) {
   return (
     <View style={styles.block}>
-      <Ionicons name="people-outline" size={42} color={colors.ink40} />
+      <Icon name="people-outline" size={42} color={colors.ink40} />
       <Text style={styles.title}>No chefs found</Text>
       <Text style={styles.text}>
         {searchIsSet(search)

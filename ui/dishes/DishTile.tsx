@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Dish } from '@/services/dishes';
+import { Icon } from '@/ui/icons';
 import { colors, fonts, radii } from '@/ui/tokens';
 
 export const DISH_MENU_DELAY_MS = 400;
@@ -34,7 +34,7 @@ export function DishTile({
         <Image source={{ uri: dish.imageUrl }} resizeMode="cover" style={styles.photo} />
       ) : (
         <View style={[styles.photo, styles.noPhoto]}>
-          <Ionicons name="image-outline" size={32} color={colors.ink40} />
+          <Icon name="image-outline" size={32} color={colors.ink40} />
         </View>
       )}
       {caption ? (

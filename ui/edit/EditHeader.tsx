@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '@/ui/icons';
 import { colors, fonts, space } from '@/ui/tokens';
 
 const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
@@ -30,7 +30,7 @@ export function EditHeader({ title, onClose, closeLabel = 'Go back', right }: Ed
           onPress={onClose}
           style={styles.side}
         >
-          <Ionicons name="close" size={24} color={colors.ink} />
+          <Icon name="close" size={24} color={colors.ink} />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
           {title}

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
 /** A form's one message in a pale panel; nothing while there is none. */
@@ -8,7 +8,7 @@ export function EditMessage({ message }: { message: string | null | undefined })
   if (!message) return null;
   return (
     <View style={styles.box} accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <Ionicons name="alert-circle-outline" size={18} color={colors.coral} />
+      <Icon name="alert-circle-outline" size={18} color={colors.coral} />
       <Text style={styles.text}>{message}</Text>
     </View>
   );

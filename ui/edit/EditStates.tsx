@@ -1,11 +1,8 @@
-import type { ComponentProps } from 'react';
-import type Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { IconName } from '@/ui/icons';
 import { ModuleState } from '@/ui/ModuleState';
 import { colors, fonts, space } from '@/ui/tokens';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const CHECK_CONNECTION = 'Check your connection and try again.';
 

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/ui/icons';
 import { colors, radii, space } from '@/ui/tokens';
 
 type Props = {
@@ -35,7 +35,7 @@ export function EntryRow({ children, onOpen, onLongPress, onRemove, removeLabel 
         onPress={onRemove}
         style={styles.remove}
       >
-        <Ionicons name="trash-outline" size={20} color={colors.ink60} />
+        <Icon name="trash-outline" size={20} color={colors.ink60} />
       </Pressable>
     </View>
   );

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/ui/icons';
 import { SafeImage } from '@/ui/SafeImage';
 import { colors, fonts, space } from '@/ui/tokens';
 
@@ -31,7 +31,7 @@ export function ProfilePhoto({ photoUrl, uploading, onPress }: Props) {
             style={styles.photo}
           />
         ) : (
-          <Ionicons name="person" size={44} color={colors.ink40} />
+          <Icon name="person" size={44} color={colors.ink40} />
         )}
         {uploading ? (
           <View style={styles.veil}>

@@ -1,7 +1,7 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import type { IconName } from '@/ui/icons';
 import { Sheet } from '@/ui/Sheet';
 import { colors, space } from '@/ui/tokens';
 
@@ -9,8 +9,6 @@ import { EditHeader, HeaderAction, useLeaveEditor } from './EditHeader';
 import { EditEmpty, EditLoadFailed, EditLoading } from './EditStates';
 import { SaveBar } from './SaveBar';
 import type { useSheetEditor } from './useSheetEditor';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 type Props<Entry extends { id: string }, Form> = {
   title: string;

@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,11 +9,10 @@ import {
   formatEventPrice,
   formatEventTime,
 } from '@/services/events';
+import { Icon, type IconName } from '@/ui/icons';
 import { colors, fonts, radii, shadow, space, type } from '@/ui/tokens';
 
 import { StatusBadge } from './StatusBadge';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const PRESSED_SHADE = 'rgba(28, 25, 23, 0.06)';
 
@@ -39,7 +36,7 @@ export function EventMeta({
   const tint = accent ? colors.coral : colors.ink60;
   return (
     <View style={styles.meta}>
-      <Ionicons name={icon} size={13} color={tint} />
+      <Icon name={icon} size={13} color={tint} />
       <Text style={[styles.metaText, { color: tint }]}>{text}</Text>
     </View>
   );

@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -14,12 +12,11 @@ import {
   rsvpStatusLabel,
   rsvpStatusTone,
 } from '@/services/events';
+import { Icon, type IconName } from '@/ui/icons';
 import { colors, fonts, radii, space, type } from '@/ui/tokens';
 
 import { StatusBadge } from './StatusBadge';
 import { TONE_COLORS } from './tones';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /** The detail's seat line: the server's own remaining count, or what sold out. */
 export function detailSeatsText(
@@ -56,7 +53,7 @@ function HostRow({ event, onOpenHost }: { event: Event; onOpenHost: (handle: str
             {name}
           </Text>
         </View>
-        {handle ? <Ionicons name="chevron-forward" size={18} color={colors.ink60} /> : null}
+        {handle ? <Icon name="chevron-forward" size={18} color={colors.ink60} /> : null}
       </View>
       {handle ? (
         <Pressable
@@ -74,7 +71,7 @@ function DetailRow({ icon, label, value }: { icon: IconName; label: string; valu
   return (
     <View style={styles.detailRow}>
       <View style={styles.detailIcon}>
-        <Ionicons name={icon} size={18} color={colors.coral} />
+        <Icon name={icon} size={18} color={colors.coral} />
       </View>
       <View style={styles.detailText}>
         <Text style={styles.detailLabel}>{label}</Text>
@@ -88,7 +85,7 @@ function ReservationBanner({ rsvp }: { rsvp: EventRsvp }) {
   const { ground, text } = TONE_COLORS[rsvpStatusTone(rsvp.status)];
   return (
     <View style={[styles.banner, { backgroundColor: ground }]}>
-      <Ionicons
+      <Icon
         name={rsvp.status === 'confirmed' ? 'checkmark-circle' : 'time'}
         size={22}
         color={text}

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
 export type EventsMode = 'browse' | 'mine';
@@ -56,7 +56,7 @@ export function CityFilter({
   return (
     <View style={styles.filterRow}>
       <View style={styles.field}>
-        <Ionicons name="location-outline" size={16} color={colors.ink60} />
+        <Icon name="location-outline" size={16} color={colors.ink60} />
         <TextInput
           value={value}
           onChangeText={onChange}
@@ -76,7 +76,7 @@ export function CityFilter({
             hitSlop={8}
             onPress={onClear}
           >
-            <Ionicons name="close-circle" size={18} color={colors.ink60} />
+            <Icon name="close-circle" size={18} color={colors.ink60} />
           </Pressable>
         ) : null}
       </View>
@@ -86,7 +86,7 @@ export function CityFilter({
         onPress={onApply}
         style={({ pressed }) => [styles.search, pressed && styles.searchPressed]}
       >
-        <Ionicons name="search" size={18} color={colors.paper} />
+        <Icon name="search" size={18} color={colors.paper} />
       </Pressable>
     </View>
   );

@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon, type IconName } from '@/ui/icons';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
 export const MIN_SEATS = 1;
@@ -22,7 +21,7 @@ function StepButton({
   onPress,
 }: {
   label: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   atLimit: boolean;
   locked: boolean;
   onPress: () => void;
@@ -39,7 +38,7 @@ function StepButton({
       onPress={onPress}
       style={({ pressed }) => [styles.step, pressed && styles.stepPressed]}
     >
-      <Ionicons name={icon} size={20} color={atLimit ? colors.ink40 : colors.ink} />
+      <Icon name={icon} size={20} color={atLimit ? colors.ink40 : colors.ink} />
     </Pressable>
   );
 }

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { a11yState } from '@/ui/a11y';
+import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
 export const COMMENT_MAX = 2000;
@@ -50,7 +50,7 @@ export function CommentBar({ draft, sending, onChangeDraft, onSend }: Props) {
         {sending ? (
           <ActivityIndicator size="small" color={colors.paper} />
         ) : (
-          <Ionicons name="send" size={18} color={ready ? colors.paper : colors.ink60} />
+          <Icon name="send" size={18} color={ready ? colors.paper : colors.ink60} />
         )}
       </Pressable>
     </View>

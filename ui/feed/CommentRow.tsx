@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PostComment } from '@/services/posts';
+import { Icon } from '@/ui/icons';
 import { colors, space, type } from '@/ui/tokens';
 
 import { Avatar } from './Avatar';
@@ -28,7 +28,7 @@ function CommentRowView({ comment, onDelete }: Props) {
               onPress={() => onDelete(comment)}
               style={styles.bin}
             >
-              <Ionicons name="trash-outline" size={16} color={colors.ink60} />
+              <Icon name="trash-outline" size={16} color={colors.ink60} />
             </Pressable>
           ) : null}
         </View>

@@ -1,17 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { postKindLabel, type Post } from '@/services/posts';
 import { a11yState } from '@/ui/a11y';
+import { Icon, type IconName } from '@/ui/icons';
 import { SafeImage } from '@/ui/SafeImage';
 import { colors, fonts, radii, space, type } from '@/ui/tokens';
 
 import { Avatar } from './Avatar';
 import { authorName, isPublished, relativeDate, statusBadge } from './format';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 type CountActionProps = {
   label: string;
@@ -42,7 +39,7 @@ export function CountAction({
       hitSlop={4}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
-      <Ionicons name={icon} size={20} color={tint} />
+      <Icon name={icon} size={20} color={tint} />
       {count === undefined ? null : <Text style={styles.count}>{count}</Text>}
     </Pressable>
   );

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { POST_KIND_OPTIONS, type FeedScope } from '@/services/posts';
 import { a11yState } from '@/ui/a11y';
+import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, shadow, space, type } from '@/ui/tokens';
 
 import { KindChip } from './KindChip';
@@ -24,7 +24,7 @@ export function FeedHeader({ onCreate }: { onCreate: () => void }) {
         onPress={onCreate}
         style={({ pressed }) => [styles.create, pressed && styles.createPressed]}
       >
-        <Ionicons name="add" size={26} color={colors.paper} />
+        <Icon name="add" size={26} color={colors.paper} />
       </Pressable>
     </View>
   );

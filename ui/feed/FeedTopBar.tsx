@@ -1,13 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon, type IconName } from '@/ui/icons';
 import { colors, fonts, space } from '@/ui/tokens';
 
 type Props = {
   /** The button at the left: Back on the post, Close in the editor. */
-  leading: { label: string; icon: ComponentProps<typeof Ionicons>['name']; onPress: () => void };
+  leading: { label: string; icon: IconName; onPress: () => void };
   title?: string;
   /** Up to two buttons; the slot keeps its width when empty so the title stays centred. */
   trailing?: ReactNode;
@@ -28,7 +28,7 @@ export function FeedTopBar({ leading, title, trailing }: Props) {
           onPress={leading.onPress}
           style={styles.button}
         >
-          <Ionicons name={leading.icon} size={24} color={colors.ink} />
+          <Icon name={leading.icon} size={24} color={colors.ink} />
         </Pressable>
       </View>
       <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>

@@ -1,13 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { a11yState } from '@/ui/a11y';
+import { Icon, type IconName } from '@/ui/icons';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
 type Props = {
   label: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   selected: boolean;
   onPress: () => void;
 };
@@ -26,7 +25,7 @@ export function KindChip({ label, icon, selected, onPress }: Props) {
         pressed && styles.pressed,
       ]}
     >
-      <Ionicons name={icon} size={15} color={tint} />
+      <Icon name={icon} size={15} color={tint} />
       <Text numberOfLines={1} style={[styles.label, { color: tint }, selected && styles.bold]}>
         {label}
       </Text>

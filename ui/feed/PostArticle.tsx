@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { postKindLabel, type Post, type PostReaction } from '@/services/posts';
 import { linkKeyProps } from '@/ui/a11y';
+import { Icon } from '@/ui/icons';
 import { SafeImage } from '@/ui/SafeImage';
 import { colors, fonts, radii, space, type } from '@/ui/tokens';
 
@@ -103,7 +103,7 @@ export function PostArticle({
                 onPress={onEdit}
                 style={({ pressed }) => [styles.ownerButton, pressed && styles.pressed]}
               >
-                <Ionicons name="pencil" size={16} color={colors.ink} />
+                <Icon name="pencil" size={16} color={colors.ink} />
                 <Text style={styles.ownerText}>Edit</Text>
               </Pressable>
             ) : null}
@@ -114,7 +114,7 @@ export function PostArticle({
                 onPress={onDelete}
                 style={({ pressed }) => [styles.ownerButton, pressed && styles.pressed]}
               >
-                <Ionicons name="trash-outline" size={16} color={colors.danger} />
+                <Icon name="trash-outline" size={16} color={colors.danger} />
                 <Text style={[styles.ownerText, styles.danger]}>Delete</Text>
               </Pressable>
             ) : null}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Redirect, router } from 'expo-router';
 import {
   ActivityIndicator,
@@ -18,6 +17,7 @@ import { useSession } from '@/session/session';
 import { a11yState } from '@/ui/a11y';
 import { Field } from '@/ui/edit/Field';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
+import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
 import { FeedTopBar } from './FeedTopBar';
@@ -105,7 +105,7 @@ export function PostEditor({ id }: { id?: string }) {
       >
         {form.error ? (
           <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.banner}>
-            <Ionicons name="alert-circle" size={18} color={DANGER_TEXT} />
+            <Icon name="alert-circle" size={18} color={DANGER_TEXT} />
             <Text style={styles.bannerText}>{form.error}</Text>
             {form.loadFailed ? (
               <Pressable
@@ -197,7 +197,7 @@ export function PostEditor({ id }: { id?: string }) {
                 onPress={form.removeImage}
                 style={styles.remove}
               >
-                <Ionicons name="close" size={18} color={colors.paper} />
+                <Icon name="close" size={18} color={colors.paper} />
               </Pressable>
             </View>
           ) : null}
@@ -213,7 +213,7 @@ export function PostEditor({ id }: { id?: string }) {
             {form.uploading ? (
               <ActivityIndicator size="small" color={colors.coral} />
             ) : (
-              <Ionicons name="images-outline" size={18} color={colors.ink} />
+              <Icon name="images-outline" size={18} color={colors.ink} />
             )}
             <Text style={styles.imageText}>
               {form.uploading ? 'Uploading' : form.preview ? 'Change image' : 'Add image'}

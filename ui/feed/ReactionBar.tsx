@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Post, PostReaction } from '@/services/posts';
 import { a11yState } from '@/ui/a11y';
+import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, space, type } from '@/ui/tokens';
 
 import { POST_REACTIONS } from './reactions';
@@ -29,11 +29,7 @@ export function ReactionBar({ post, busy, onReact, onShare }: Props) {
               onPress={() => onReact(reaction.value)}
               style={[styles.reaction, selected && styles.reactionSelected]}
             >
-              <Ionicons
-                name={reaction.icon}
-                size={22}
-                color={selected ? colors.coral : colors.ink60}
-              />
+              <Icon name={reaction.icon} size={22} color={selected ? colors.coral : colors.ink60} />
             </Pressable>
           );
         })}
@@ -46,7 +42,7 @@ export function ReactionBar({ post, busy, onReact, onShare }: Props) {
           onPress={onShare}
           style={({ pressed }) => [styles.share, pressed && styles.pressed]}
         >
-          <Ionicons name="share-outline" size={18} color={colors.ink} />
+          <Icon name="share-outline" size={18} color={colors.ink} />
           <Text style={styles.shareText}>Share</Text>
         </Pressable>
         <Text style={styles.counts}>

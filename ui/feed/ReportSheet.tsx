@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { REPORT_REASONS } from '@/services/posts';
 import { a11yState } from '@/ui/a11y';
 import { FieldInput } from '@/ui/edit/Field';
+import { Icon } from '@/ui/icons';
 import { Sheet } from '@/ui/Sheet';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
@@ -43,7 +43,7 @@ export function ReportSheet({
           onPress={onClose}
           style={styles.close}
         >
-          <Ionicons name="close" size={22} color={colors.ink60} />
+          <Icon name="close" size={22} color={colors.ink60} />
         </Pressable>
       </View>
       <View accessibilityRole="radiogroup" accessibilityLabel="Reason" style={styles.reasons}>

@@ -1,10 +1,8 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-
 import { postKindLabel, type FeedScope } from '@/services/posts';
+import type { IconName } from '@/ui/icons';
 
 export type EmptyFeedView = {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   title: string;
   message: string;
   action: 'retry' | 'create' | null;

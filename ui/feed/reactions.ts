@@ -1,13 +1,11 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-
 import type { PostReaction } from '@/services/posts';
+import type { IconName } from '@/ui/icons';
 
 /** The post detail's reactions, in their order on screen. */
 export const POST_REACTIONS: readonly {
   value: PostReaction;
   label: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
 }[] = [
   { value: 'heart', label: 'Heart', icon: 'heart' },
   { value: 'fire', label: 'Fire', icon: 'flame' },

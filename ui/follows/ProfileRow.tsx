@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FollowProfile } from '@/services/follows';
+import { Icon } from '@/ui/icons';
 import { colors, fonts, space } from '@/ui/tokens';
 
 function text(value: unknown): string {
@@ -58,7 +58,7 @@ export const ProfileRow = memo(function ProfileRow({
             </Text>
           ) : null}
         </View>
-        {linked ? <Ionicons name="chevron-forward" size={18} color={colors.ink40} /> : null}
+        {linked ? <Icon name="chevron-forward" size={18} color={colors.ink40} /> : null}
       </View>
       {/* Laid over the row: a link holding the second line too would carry a name that leaves
           it out. */}

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 
+import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
 import { jobTones } from './jobTones';
@@ -52,7 +52,7 @@ export function FormError({ message }: { message: string }) {
       accessibilityLiveRegion="polite"
       aria-live="polite"
     >
-      <Ionicons aria-hidden name="alert-circle" size={18} color={jobTones.dangerText} />
+      <Icon aria-hidden name="alert-circle" size={18} color={jobTones.dangerText} />
       <Text style={styles.errorText}>{message}</Text>
     </View>
   );

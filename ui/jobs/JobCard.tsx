@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatJobSalary, jobTypeLabel, type Job } from '@/services/jobs';
+import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, shadow, space } from '@/ui/tokens';
 
 import { listStatus, relativeDate } from './format';
@@ -30,7 +30,7 @@ export const JobCard = memo(function JobCard({ job, mine, onOpen }: Props) {
     >
       <View style={styles.head}>
         <View style={styles.icon}>
-          <Ionicons aria-hidden name="restaurant-outline" size={20} color={colors.coral} />
+          <Icon aria-hidden name="restaurant-outline" size={20} color={colors.coral} />
         </View>
         <View style={styles.names}>
           <Text numberOfLines={2} style={styles.title}>
@@ -67,7 +67,7 @@ export const JobCard = memo(function JobCard({ job, mine, onOpen }: Props) {
         <Text style={styles.age}>{relativeDate(job.createdAt)}</Text>
         <View style={styles.more}>
           <Text style={styles.moreText}>{mine ? 'Manage' : 'View role'}</Text>
-          <Ionicons aria-hidden name="chevron-forward" size={14} color={colors.coral} />
+          <Icon aria-hidden name="chevron-forward" size={14} color={colors.coral} />
         </View>
       </View>
     </Pressable>

@@ -1,19 +1,17 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon, type IconName } from '@/ui/icons';
 import { colors, fonts, radii, shadow, space } from '@/ui/tokens';
 
 import type { ApplyChannel } from './applyLinks';
 import { jobTones } from './jobTones';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
 export function Meta({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.meta}>
-      <Ionicons aria-hidden name={icon} size={16} color={colors.ink60} />
+      <Icon aria-hidden name={icon} size={16} color={colors.ink60} />
       <Text style={styles.metaText}>{text}</Text>
     </View>
   );
@@ -98,7 +96,7 @@ export function ApplyBar({ channel, onApply }: { channel: ApplyChannel; onApply:
         onPress={onApply}
         style={({ pressed }) => [styles.applyButton, pressed && styles.applyPressed]}
       >
-        <Ionicons aria-hidden name={icon} size={20} color={colors.paper} />
+        <Icon aria-hidden name={icon} size={20} color={colors.paper} />
         <Text style={styles.applyText}>{label}</Text>
       </Pressable>
     </View>

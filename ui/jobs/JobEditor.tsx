@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -25,6 +24,7 @@ import {
 import { useSession } from '@/session/session';
 import { useRequestGuard } from '@/ui/auth/useRequestGuard';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
+import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
 import { Choice, ChoiceGroup, TickChip } from './Choice';
@@ -218,9 +218,9 @@ export function JobEditor({ jobId }: { jobId?: string }) {
                 onPress={() => setPasteOpen((isOpen) => !isOpen)}
                 style={styles.pasteHead}
               >
-                <Ionicons aria-hidden name="sparkles-outline" size={18} color={colors.coral} />
+                <Icon aria-hidden name="sparkles-outline" size={18} color={colors.coral} />
                 <Text style={styles.pasteTitle}>Fill from a job description</Text>
-                <Ionicons
+                <Icon
                   aria-hidden
                   name={pasteOpen ? 'chevron-up' : 'chevron-down'}
                   size={18}
@@ -267,7 +267,7 @@ export function JobEditor({ jobId }: { jobId?: string }) {
               onPress={retryLoad}
               style={styles.retry}
             >
-              <Ionicons aria-hidden name="refresh" size={16} color={colors.ink} />
+              <Icon aria-hidden name="refresh" size={16} color={colors.ink} />
               <Text style={styles.retryText}>Retry</Text>
             </Pressable>
           ) : null}

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, space, type } from '@/ui/tokens';
 
 export type JobsMode = 'browse' | 'mine';
@@ -38,7 +38,7 @@ export function JobsHeader({ mode, canPost, onPost, onMode }: Props) {
             onPress={onPost}
             style={({ pressed }) => [styles.add, pressed && styles.pressed]}
           >
-            <Ionicons aria-hidden name="add" size={24} color={colors.paper} />
+            <Icon aria-hidden name="add" size={24} color={colors.paper} />
           </Pressable>
         ) : null}
       </View>

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { JOB_TYPE_OPTIONS, type JobFilters } from '@/services/jobs';
+import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
 import { Choice, ChoiceGroup } from './Choice';
@@ -58,7 +58,7 @@ export function JobsSearchPanel({
     <View style={styles.block}>
       <View style={styles.searchRow}>
         <View style={styles.search}>
-          <Ionicons aria-hidden name="search" size={18} color={colors.ink60} />
+          <Icon aria-hidden name="search" size={18} color={colors.ink60} />
           <TextInput
             accessibilityLabel="Search jobs"
             value={pending.q}
@@ -76,7 +76,7 @@ export function JobsSearchPanel({
               hitSlop={8}
               onPress={() => onChange({ q: '' })}
             >
-              <Ionicons aria-hidden name="close-circle" size={18} color={colors.ink60} />
+              <Icon aria-hidden name="close-circle" size={18} color={colors.ink60} />
             </Pressable>
           ) : null}
         </View>
@@ -89,7 +89,7 @@ export function JobsSearchPanel({
           onPress={onTogglePanel}
           style={[styles.filterButton, highlighted && styles.filterButtonOn]}
         >
-          <Ionicons
+          <Icon
             aria-hidden
             name="options-outline"
             size={20}

@@ -1,11 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon, type IconName } from '@/ui/icons';
 import { colors, fonts, space } from '@/ui/tokens';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
@@ -28,7 +26,7 @@ export function JobsTopBar({ title, leading, trailing }: Props) {
           onPress={leading.onPress}
           style={styles.side}
         >
-          <Ionicons aria-hidden name={leading.icon} size={24} color={colors.ink} />
+          <Icon aria-hidden name={leading.icon} size={24} color={colors.ink} />
         </Pressable>
         <View style={styles.centre}>
           {title ? (
@@ -73,7 +71,7 @@ export function TopBarButton({
       {busy && busyIndicator ? (
         busyIndicator
       ) : (
-        <Ionicons aria-hidden name={icon} size={24} color={colors.ink} />
+        <Icon aria-hidden name={icon} size={24} color={colors.ink} />
       )}
     </Pressable>
   );

@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon, type IconName } from '@/ui/icons';
 import { Sheet } from '@/ui/Sheet';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
@@ -10,7 +9,7 @@ export type AttachChoice = 'camera' | 'library' | 'document' | 'cv';
 const CHOICES: {
   choice: AttachChoice;
   label: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
 }[] = [
   { choice: 'camera', label: 'Camera', icon: 'camera-outline' },
   { choice: 'library', label: 'Photo Library', icon: 'image-outline' },
@@ -43,7 +42,7 @@ export function AttachSheet({ visible, onClose, onChoose }: Props) {
             }}
             style={({ pressed }) => [styles.option, pressed && styles.pressed]}
           >
-            <Ionicons name={icon} size={22} color={colors.coral} />
+            <Icon name={icon} size={22} color={colors.coral} />
             <Text style={styles.label}>{label}</Text>
           </Pressable>
         ))}

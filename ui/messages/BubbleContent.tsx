@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { Image, Linking, StyleSheet, Text, View } from 'react-native';
 
 import { HANDLE_REGEX } from '@/domain';
 import type { ChatMessage } from '@/services/messages';
 import { isAllowedDownloadUrl } from '@/services/profile';
+import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
 import { formatDuration } from './bubbleTime';
@@ -89,7 +89,7 @@ export function BubbleContent({ message, own }: BubbleContentProps) {
       return (
         <View style={styles.card}>
           <View style={tile}>
-            <Ionicons name="document-text" size={22} color={tint} />
+            <Icon name="document-text" size={22} color={tint} />
           </View>
           <View style={styles.cardText}>
             <Text style={title} numberOfLines={2}>
@@ -103,7 +103,7 @@ export function BubbleContent({ message, own }: BubbleContentProps) {
       return (
         <View style={styles.card}>
           <View style={[tile, styles.play]}>
-            <Ionicons name="play" size={18} color={tint} />
+            <Icon name="play" size={18} color={tint} />
           </View>
           <View style={styles.wave}>
             {WAVEFORM_HEIGHTS.map((height, i) => (
@@ -120,7 +120,7 @@ export function BubbleContent({ message, own }: BubbleContentProps) {
       return (
         <View style={styles.card}>
           <View style={tile}>
-            <Ionicons name="reader" size={22} color={tint} />
+            <Icon name="reader" size={22} color={tint} />
           </View>
           <View style={styles.cardText}>
             <Text style={title}>Shared their CV</Text>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HANDLE_REGEX } from '@/domain';
 import { chefProfileRoute } from '@/services/chefs';
 import type { ChatOtherUser } from '@/services/messages';
+import { Icon } from '@/ui/icons';
 import { colors, fonts, space } from '@/ui/tokens';
 
 import { Avatar, firstLetter } from './Avatar';
@@ -69,7 +69,7 @@ export function ChatHeader({ otherUser, fallbackName }: Props) {
           onPress={goBack}
           style={styles.back}
         >
-          <Ionicons name="chevron-back" size={24} color={colors.ink} />
+          <Icon name="chevron-back" size={24} color={colors.ink} />
         </Pressable>
         {profile ? (
           <Pressable

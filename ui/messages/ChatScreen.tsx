@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -23,6 +22,7 @@ import {
 } from '@/services/messages';
 import { useRequestGuard } from '@/ui/auth/useRequestGuard';
 import { showNotice } from '@/ui/confirm';
+import { Icon } from '@/ui/icons';
 import { ModuleState } from '@/ui/ModuleState';
 import { colors, fonts, space } from '@/ui/tokens';
 
@@ -311,7 +311,7 @@ export function ChatScreen({ conversationId, name }: Props) {
         }
         ListEmptyComponent={
           <View style={styles.centre}>
-            <Ionicons name="chatbubble-outline" size={40} color={colors.ink40} />
+            <Icon name="chatbubble-outline" size={40} color={colors.ink40} />
             <Text style={styles.emptyText}>Send the first message</Text>
           </View>
         }
@@ -339,7 +339,7 @@ export function ChatScreen({ conversationId, name }: Props) {
             hitSlop={10}
             onPress={() => setReplyTarget(null)}
           >
-            <Ionicons name="close" size={20} color={colors.ink60} />
+            <Icon name="close" size={20} color={colors.ink60} />
           </Pressable>
         </View>
       ) : null}
@@ -351,7 +351,7 @@ export function ChatScreen({ conversationId, name }: Props) {
       ) : null}
       {error ? (
         <View style={[styles.bar, styles.errorBar]} accessibilityLiveRegion="polite">
-          <Ionicons name="alert-circle" size={16} color={colors.danger} />
+          <Icon name="alert-circle" size={16} color={colors.danger} />
           <Text style={styles.errorText}>{error}</Text>
         </View>
       ) : null}

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { MESSAGE_MAX_LENGTH } from '@/services/messages';
+import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
 /** The counter shows from here on, so the limit never comes as a surprise. */
@@ -66,7 +66,7 @@ export function Composer({
           uploading && styles.greyed,
         ]}
       >
-        <Ionicons name="add" size={24} color={colors.ink60} />
+        <Icon name="add" size={24} color={colors.ink60} />
       </Pressable>
       <View style={styles.field}>
         <TextInput
@@ -110,7 +110,7 @@ export function Composer({
           {sending ? (
             <ActivityIndicator size="small" color={colors.paper} />
           ) : (
-            <Ionicons name="send" size={18} color={colors.paper} />
+            <Icon name="send" size={18} color={colors.paper} />
           )}
         </Pressable>
       ) : (
@@ -121,7 +121,7 @@ export function Composer({
           hitSlop={6}
           style={({ pressed }) => [styles.round, pressed && styles.pressed]}
         >
-          <Ionicons name="mic-outline" size={22} color={colors.ink60} />
+          <Icon name="mic-outline" size={22} color={colors.ink60} />
         </Pressable>
       )}
     </View>

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AccessibilityActionEvent } from 'react-native';
 
 import type { ChatMessage, MessageReaction } from '@/services/messages';
+import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
 import { BubbleContent, bubbleLabel, bubbleTapAction, isPictureBubble } from './BubbleContent';
@@ -143,7 +143,7 @@ export function MessageBubble({
         <View style={[styles.meta, own ? styles.metaOwn : null]}>
           <Text style={styles.metaTime}>{formatClock(message.sentAt)}</Text>
           {own ? (
-            <Ionicons
+            <Icon
               name={showSeen ? 'checkmark-done' : 'checkmark'}
               size={14}
               color={showSeen ? colors.coral : colors.ink60}
@@ -157,7 +157,7 @@ export function MessageBubble({
             hitSlop={8}
             style={({ pressed }) => [styles.replyControl, pressed && styles.pressed]}
           >
-            <Ionicons name="arrow-undo-outline" size={14} color={colors.ink60} />
+            <Icon name="arrow-undo-outline" size={14} color={colors.ink60} />
           </Pressable>
         </View>
       </View>

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { fetchConversations, type Conversation } from '@/services/messages';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
+import { Icon } from '@/ui/icons';
 import { ModuleHeader } from '@/ui/ModuleHeader';
 import { ModuleState } from '@/ui/ModuleState';
 import { colors, space } from '@/ui/tokens';
@@ -62,7 +62,7 @@ export function MessagesScreen() {
             onPress={() => router.push('/(tabs)/discover')}
             style={({ pressed }) => [styles.find, pressed && styles.findPressed]}
           >
-            <Ionicons name="person-add-outline" size={18} color={colors.coral} />
+            <Icon name="person-add-outline" size={18} color={colors.coral} />
           </Pressable>
         }
       />

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -23,6 +22,7 @@ import {
 import { conversationRoute, startConversation } from '@/services/messages';
 import { getProfile } from '@/services/profile';
 import { useSession } from '@/session/session';
+import { Icon } from '@/ui/icons';
 import { ModuleHeader } from '@/ui/ModuleHeader';
 import { ModuleState } from '@/ui/ModuleState';
 import { personRowStyles } from '@/ui/messages/personRowStyles';
@@ -77,7 +77,7 @@ function MemberItem({
         <ActivityIndicator size="small" color={colors.coral} />
       ) : (
         <View style={styles.pill}>
-          <Ionicons name="chatbubble-outline" size={14} color={colors.coral} />
+          <Icon name="chatbubble-outline" size={14} color={colors.coral} />
           <Text style={styles.pillText}>Message</Text>
         </View>
       )}
@@ -103,7 +103,7 @@ function InviteItem({ row, onInvite }: { row: InviteRow; onInvite: (row: InviteR
         onPress={() => onInvite(row)}
         style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
       >
-        <Ionicons name="share-outline" size={14} color={colors.coral} />
+        <Icon name="share-outline" size={14} color={colors.coral} />
         <Text style={styles.pillText}>Invite</Text>
       </Pressable>
     </View>
@@ -281,7 +281,7 @@ export function NewChatScreen() {
     <View style={styles.screen}>
       <ModuleHeader title="New conversation" onBack={leave} />
       <View style={styles.searchBox}>
-        <Ionicons name="search" size={16} color={colors.ink60} />
+        <Icon name="search" size={16} color={colors.ink60} />
         <TextInput
           value={search}
           onChangeText={setSearch}
@@ -299,7 +299,7 @@ export function NewChatScreen() {
             hitSlop={10}
             onPress={() => setSearch('')}
           >
-            <Ionicons name="close-circle" size={18} color={colors.ink60} />
+            <Icon name="close-circle" size={18} color={colors.ink60} />
           </Pressable>
         ) : null}
       </View>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -19,6 +18,7 @@ import {
   type Conversation,
 } from '@/services/messages';
 import { useSession } from '@/session/session';
+import { Icon } from '@/ui/icons';
 import { ModuleState } from '@/ui/ModuleState';
 import { personRowStyles } from '@/ui/messages/personRowStyles';
 import { colors, fonts, radii, space } from '@/ui/tokens';
@@ -138,7 +138,7 @@ export function ShareReceiveScreen({ text: param }: Props) {
   if (shared) {
     return (
       <View style={[styles.screen, styles.centre, { paddingTop: insets.top }]}>
-        <Ionicons name="checkmark-circle" size={56} color={colors.coral} />
+        <Icon name="checkmark-circle" size={56} color={colors.coral} />
         <Text style={styles.sharedTitle} accessibilityRole="header">
           Shared!
         </Text>
@@ -197,7 +197,7 @@ export function ShareReceiveScreen({ text: param }: Props) {
                 <ActivityIndicator size="small" color={colors.coral} />
               ) : (
                 <View style={styles.pill}>
-                  <Ionicons name="send" size={12} color={colors.coral} />
+                  <Icon name="send" size={12} color={colors.coral} />
                   <Text style={styles.pillText}>Send</Text>
                 </View>
               )}
@@ -218,7 +218,7 @@ export function ShareReceiveScreen({ text: param }: Props) {
           onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))}
           style={styles.close}
         >
-          <Ionicons name="close" size={24} color={colors.ink} />
+          <Icon name="close" size={24} color={colors.ink} />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header">
           Share to Forklane

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { linkKeyProps } from '@/ui/a11y';
+import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, space, type } from '@/ui/tokens';
 
 export type MoreHeaderProps = {
@@ -62,7 +62,7 @@ export function MoreHeader({
           style={styles.profileLink}
         >
           <Text style={styles.profileLinkText}>View public profile</Text>
-          <Ionicons name="chevron-forward" size={16} color={colors.coral} />
+          <Icon name="chevron-forward" size={16} color={colors.coral} />
         </Pressable>
       ) : null}
     </View>

@@ -1,12 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon, type IconName } from '@/ui/icons';
 import { colors, fonts, radii, space, type } from '@/ui/tokens';
 
 import { unreadAccessibilityLabel, unreadBadgeText } from './moreText';
 
-export type MoreIconName = ComponentProps<typeof Ionicons>['name'];
+export type MoreIconName = IconName;
 
 export type MoreRowProps = {
   label: string;
@@ -33,7 +32,7 @@ export function MoreRow({ label, icon, tint, badgeCount = 0, onPress }: MoreRowP
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={[styles.tile, { backgroundColor: tileColor }]}>
-        <Ionicons name={icon} size={18} color={iconColor} />
+        <Icon name={icon} size={18} color={iconColor} />
       </View>
       {/* The space keeps the label and the badge's count apart in the browser build's text. */}
       <Text style={styles.label} numberOfLines={1}>
@@ -44,7 +43,7 @@ export function MoreRow({ label, icon, tint, badgeCount = 0, onPress }: MoreRowP
           <Text style={styles.pillText}>{badge}</Text>
         </View>
       ) : null}
-      <Ionicons name="chevron-forward" size={18} color={colors.ink40} />
+      <Icon name="chevron-forward" size={18} color={colors.ink40} />
     </Pressable>
   );
 }

@@ -1,14 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationItem } from '@/services/notifications';
+import { Icon, type IconName } from '@/ui/icons';
 import { colors, radii, space, type } from '@/ui/tokens';
 
 import { formatNotificationTime } from './notificationRoutes';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
 type Tone = { icon: IconName; color: string; iconBg: string };
 
 const CORAL: Omit<Tone, 'icon'> = { color: colors.coral, iconBg: '#FDE4DE' };
@@ -42,7 +40,7 @@ export function NotificationIcon({ kind }: { kind: string }) {
   const tone = notificationTone(kind);
   return (
     <View style={[styles.iconCircle, { backgroundColor: tone.iconBg }]}>
-      <Ionicons name={tone.icon} size={20} color={tone.color} />
+      <Icon name={tone.icon} size={20} color={tone.color} />
     </View>
   );
 }

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { authColors } from '@/ui/auth/authColors';
 import { PrimaryButton } from '@/ui/auth/PrimaryButton';
 import { TextLink } from '@/ui/auth/TextLink';
+import { Icon } from '@/ui/icons';
 
 import type { OnboardingTexts } from './onboardingContent';
 import { onboardingStyles } from './onboardingStyles';
@@ -21,7 +21,7 @@ export function DoneStep({ texts, keepsCv, onPrimary, onExplore }: Props) {
     <View style={styles.wrap}>
       <View style={styles.card}>
         <View style={styles.badge}>
-          <Ionicons name="checkmark" size={30} color={authColors.text} />
+          <Icon name="checkmark" size={30} color={authColors.text} />
         </View>
         <Text style={[onboardingStyles.title, styles.center]}>You&apos;re all set!</Text>
         <Text style={[onboardingStyles.subtitle, styles.center]}>{texts.doneText}</Text>

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { authColors } from '@/ui/auth/authColors';
 import { authFonts } from '@/ui/auth/authFonts';
+import { Icon } from '@/ui/icons';
 
 export type HandleAvailability = 'undecided' | 'available' | 'taken';
 
@@ -56,14 +56,9 @@ export function HandleField({
           accessibilityLabel="Checking handle"
         />
       ) : availability === 'available' ? (
-        <Ionicons name="checkmark-circle" size={20} color={GREEN} accessibilityLabel="Available" />
+        <Icon name="checkmark-circle" size={20} color={GREEN} accessibilityLabel="Available" />
       ) : availability === 'taken' ? (
-        <Ionicons
-          name="close-circle"
-          size={20}
-          color={authColors.accent}
-          accessibilityLabel="Taken"
-        />
+        <Icon name="close-circle" size={20} color={authColors.accent} accessibilityLabel="Taken" />
       ) : null}
     </View>
   );

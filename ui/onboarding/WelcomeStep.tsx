@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { authColors } from '@/ui/auth/authColors';
 import { authFonts } from '@/ui/auth/authFonts';
 import { PrimaryButton } from '@/ui/auth/PrimaryButton';
 import { Wordmark } from '@/ui/auth/Wordmark';
+import { Icon } from '@/ui/icons';
 
 import type { OnboardingTexts } from './onboardingContent';
 import { onboardingStyles } from './onboardingStyles';
@@ -25,7 +25,7 @@ export function WelcomeStep({ texts, onStart }: Props) {
           {texts.welcomePoints.map((point) => (
             <View key={point.text} style={styles.point}>
               <View style={styles.tile}>
-                <Ionicons name={point.icon} size={20} color={authColors.accentSoft} />
+                <Icon name={point.icon} size={20} color={authColors.accentSoft} />
               </View>
               <Text style={styles.pointText}>{point.text}</Text>
             </View>

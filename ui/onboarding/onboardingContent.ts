@@ -1,7 +1,4 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
+import type { IconName } from '@/ui/icons';
 
 export type OnboardingStep = 'welcome' | 'identity' | 'cuisines' | 'handle' | 'done';
 

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '@/ui/icons';
 import { colors, fonts, space } from '@/ui/tokens';
 
 export function QrHeader({
@@ -22,7 +22,7 @@ export function QrHeader({
         onPress={onClose}
         style={styles.circle}
       >
-        <Ionicons name="close" size={22} color={colors.ink} />
+        <Icon name="close" size={22} color={colors.ink} />
       </Pressable>
       <Text style={styles.title} accessibilityRole="header">
         My QR Code
@@ -36,7 +36,7 @@ export function QrHeader({
         onPress={onShare}
         style={styles.circle}
       >
-        <Ionicons name="share-outline" size={20} color={canShare ? colors.ink : colors.ink40} />
+        <Icon name="share-outline" size={20} color={canShare ? colors.ink : colors.ink40} />
       </Pressable>
     </View>
   );

@@ -1,10 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { Icon, type IconName } from '@/ui/icons';
 import { colors, fonts, space } from '@/ui/tokens';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 type Props = {
   icon?: IconName;
@@ -34,7 +32,7 @@ export function QrStatus({
       {waiting ? (
         <ActivityIndicator size="large" color={colors.coral} />
       ) : icon ? (
-        <Ionicons name={icon} size={64} color={iconColor} />
+        <Icon name={icon} size={64} color={iconColor} />
       ) : null}
       <Text style={styles.title} accessibilityRole="header">
         {title}

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { a11yState } from '@/ui/a11y';
+import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
 export type WorkChoiceProps = {
@@ -29,7 +29,7 @@ export function WorkChoice({
     >
       {/* The row's name says the job in one phrase; its drawn words are not read again. */}
       <View style={styles.drawn} importantForAccessibility="no-hide-descendants" aria-hidden>
-        <Ionicons
+        <Icon
           name={selected ? 'radio-button-on' : 'radio-button-off'}
           size={20}
           color={selected ? colors.coral : colors.ink40}

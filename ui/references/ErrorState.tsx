@@ -1,13 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
 /** A failed load: the message and a way to try again. */
 export function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <View style={styles.block}>
-      <Ionicons name="alert-circle-outline" size={42} color={colors.coral} />
+      <Icon name="alert-circle-outline" size={42} color={colors.coral} />
       {message !== '' ? <Text style={styles.message}>{message}</Text> : null}
       <Pressable
         accessibilityRole="button"

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { a11yState } from '@/ui/a11y';
+import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, space, type } from '@/ui/tokens';
 
 /** A small upper-case caption above a card. */
@@ -69,7 +69,7 @@ export function TapRow({ label, value, onPress, destructive = false, caption }: 
       {value ? (
         <Text style={styles.value}>{value}</Text>
       ) : onPress && !destructive ? (
-        <Ionicons name="chevron-forward" size={18} color={colors.ink40} />
+        <Icon name="chevron-forward" size={18} color={colors.ink40} />
       ) : null}
     </>
   );

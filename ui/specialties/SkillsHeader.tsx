@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '@/ui/icons';
 import { colors, fonts, space } from '@/ui/tokens';
 
 export type SkillsHeaderProps = {
@@ -27,7 +27,7 @@ export function SkillsHeader({ onClose, onSave, saving, saveDisabled }: SkillsHe
           onPress={onClose}
           style={styles.side}
         >
-          <Ionicons name="close" size={24} color={colors.ink} />
+          <Icon name="close" size={24} color={colors.ink} />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
           Specialties

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
 /** An item of a list, with its small circular remove control. */
@@ -15,7 +15,7 @@ export function SpecialtyChip({ label, onRemove }: { label: string; onRemove: ()
         onPress={onRemove}
         style={styles.remove}
       >
-        <Ionicons name="close" size={12} color={colors.paper} />
+        <Icon name="close" size={12} color={colors.paper} />
       </Pressable>
     </View>
   );
@@ -30,7 +30,7 @@ export function SuggestionChip({ label, onAdd }: { label: string; onAdd: () => v
       onPress={onAdd}
       style={({ pressed }) => [styles.suggestion, pressed && styles.pressed]}
     >
-      <Ionicons name="add" size={14} color={colors.ink60} />
+      <Icon name="add" size={14} color={colors.ink60} />
       <Text style={styles.suggestionText}>{label}</Text>
     </Pressable>
   );

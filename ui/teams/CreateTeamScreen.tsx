@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import {
@@ -27,6 +26,7 @@ import { useRequestGuard } from '@/ui/auth/useRequestGuard';
 import { showNotice } from '@/ui/confirm';
 import { Field } from '@/ui/edit/Field';
 import { failureText } from '@/ui/failureText';
+import { Icon } from '@/ui/icons';
 import { ModuleHeader } from '@/ui/ModuleHeader';
 import { colors, fonts, radii, space, type } from '@/ui/tokens';
 
@@ -103,7 +103,7 @@ export function CreateTeamScreen() {
                       <Text style={styles.cardDescription}>{look.description}</Text>
                     </View>
                     {checked ? (
-                      <Ionicons name="checkmark-circle" size={22} color={colors.coral} />
+                      <Icon name="checkmark-circle" size={22} color={colors.coral} />
                     ) : null}
                   </Pressable>
                 );

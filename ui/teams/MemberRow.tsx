@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { memberProfileRoute, type TeamMember } from '@/services/teams';
 import { linkKeyProps } from '@/ui/a11y';
+import { Icon } from '@/ui/icons';
 import { Avatar } from '@/ui/messages/Avatar';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
@@ -44,10 +44,10 @@ export function MemberRow({ member }: { member: TeamMember }) {
         </View>
       ) : null}
       {member.roleLevel === 'owner' ? (
-        <Ionicons name="star" size={16} color={GOLD} testID="owner-mark" />
+        <Icon name="star" size={16} color={GOLD} testID="owner-mark" />
       ) : null}
       {member.roleLevel === 'admin' ? (
-        <Ionicons name="shield-checkmark" size={16} color={colors.ink60} testID="admin-mark" />
+        <Icon name="shield-checkmark" size={16} color={colors.ink60} testID="admin-mark" />
       ) : null}
     </>
   );

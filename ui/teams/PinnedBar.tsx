@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PinnedTeamMessage } from '@/services/teams';
+import { Icon } from '@/ui/icons';
 import { colors, fonts, space, type } from '@/ui/tokens';
 
 /** The first pin's line: a text's own words, anything else its kind and sender. */
@@ -31,7 +31,7 @@ export function PinnedBar({ pinned, expanded, onToggle }: Props) {
       onPress={onToggle}
       style={({ pressed }) => [styles.bar, pressed && styles.pressed]}
     >
-      <Ionicons name="pin" size={16} color={colors.coral} />
+      <Icon name="pin" size={16} color={colors.coral} />
       <View style={styles.text}>
         <Text style={styles.caption}>Pinned message</Text>
         <Text style={styles.line} numberOfLines={expanded ? 5 : 1}>
@@ -46,7 +46,7 @@ export function PinnedBar({ pinned, expanded, onToggle }: Props) {
             ))
           : null}
       </View>
-      <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={18} color={colors.ink60} />
+      <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={18} color={colors.ink60} />
     </Pressable>
   );
 }

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AccessibilityActionEvent } from 'react-native';
 
 import type { TeamMessage } from '@/services/teams';
+import { Icon } from '@/ui/icons';
 import { Avatar } from '@/ui/messages/Avatar';
 import { formatClock } from '@/ui/messages/bubbleTime';
 import { colors, fonts, radii, space } from '@/ui/tokens';
@@ -61,7 +61,7 @@ export function TeamBubble({ message, showSender, pinned, onPinRequest }: Props)
         ]}
       >
         {pinned ? (
-          <Ionicons name="pin" size={12} color={PIN_GOLD} style={styles.pin} testID="pin-mark" />
+          <Icon name="pin" size={12} color={PIN_GOLD} style={styles.pin} testID="pin-mark" />
         ) : null}
         {!own && showSender ? <Text style={styles.sender}>{message.senderName}</Text> : null}
         {message.replyToText ? (
@@ -92,11 +92,7 @@ function Content({ message, own }: { message: TeamMessage; own: boolean }) {
   if (message.kind === 'document') {
     return (
       <View style={styles.document}>
-        <Ionicons
-          name="document-text-outline"
-          size={18}
-          color={own ? colors.paper : colors.coral}
-        />
+        <Icon name="document-text-outline" size={18} color={own ? colors.paper : colors.coral} />
         <Text numberOfLines={1} style={[styles.body, styles.documentName, own && styles.textOwn]}>
           {message.attachmentName || message.body}
         </Text>

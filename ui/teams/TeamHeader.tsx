@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { memberCountText, type Team } from '@/services/teams';
+import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
 import { teamLook, typeWord } from './teamTypeStyle';
@@ -28,7 +28,7 @@ export function TeamHeader({ team, onBack, onMore }: Props) {
         onPress={onBack}
         style={styles.side}
       >
-        <Ionicons name="chevron-back" size={24} color={colors.ink} />
+        <Icon name="chevron-back" size={24} color={colors.ink} />
       </Pressable>
       <View style={styles.centre}>
         <Text accessibilityRole="header" numberOfLines={1} style={styles.name}>
@@ -45,7 +45,7 @@ export function TeamHeader({ team, onBack, onMore }: Props) {
         onPress={onMore}
         style={styles.side}
       >
-        <Ionicons name="ellipsis-horizontal" size={22} color={colors.ink} />
+        <Icon name="ellipsis-horizontal" size={22} color={colors.ink} />
       </Pressable>
     </View>
   );

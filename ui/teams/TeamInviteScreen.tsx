@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -14,6 +13,7 @@ import { searchProfilesByText, type ProfileSearchResult } from '@/services/disco
 import { addTeamMember, fetchTeam, MEMBER_SEARCH_LIMIT } from '@/services/teams';
 import { a11yState } from '@/ui/a11y';
 import { showNotice } from '@/ui/confirm';
+import { Icon } from '@/ui/icons';
 import { getInitials } from '@/ui/initials';
 import { Avatar } from '@/ui/messages/Avatar';
 import { ModuleHeader } from '@/ui/ModuleHeader';
@@ -121,7 +121,7 @@ export function TeamInviteScreen({ teamId }: Props) {
   } else if (empty) {
     body = (
       <View style={styles.state}>
-        <Ionicons name="person-add-outline" size={42} color={colors.ink40} />
+        <Icon name="person-add-outline" size={42} color={colors.ink40} />
         <Text style={styles.stateTitle}>Find a chef to add</Text>
         <Text style={styles.stateText}>Search by name or @handle to invite them to this team.</Text>
       </View>
@@ -141,7 +141,7 @@ export function TeamInviteScreen({ teamId }: Props) {
     <View style={styles.page}>
       <ModuleHeader title="Add member" />
       <View style={styles.searchRow}>
-        <Ionicons name="search" size={18} color={colors.ink60} />
+        <Icon name="search" size={18} color={colors.ink60} />
         <TextInput
           value={query}
           onChangeText={setQuery}
@@ -162,7 +162,7 @@ export function TeamInviteScreen({ teamId }: Props) {
             hitSlop={8}
             onPress={() => setQuery('')}
           >
-            <Ionicons name="close-circle" size={20} color={colors.ink60} />
+            <Icon name="close-circle" size={20} color={colors.ink60} />
           </Pressable>
         ) : null}
       </View>
@@ -195,7 +195,7 @@ function ResultRow({ result, inTeam, adding, onAdd }: RowProps) {
       </View>
       {inTeam ? (
         <View style={styles.inTeam}>
-          <Ionicons name="checkmark" size={14} color={colors.ink60} />
+          <Icon name="checkmark" size={14} color={colors.ink60} />
           <Text style={styles.inTeamText}>In team</Text>
         </View>
       ) : (
@@ -213,7 +213,7 @@ function ResultRow({ result, inTeam, adding, onAdd }: RowProps) {
           {adding ? (
             <ActivityIndicator size="small" color={colors.paper} />
           ) : (
-            <Ionicons name="person-add" size={14} color={colors.paper} />
+            <Icon name="person-add" size={14} color={colors.paper} />
           )}
           <Text style={styles.addText}>Add</Text>
         </Pressable>

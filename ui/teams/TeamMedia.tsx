@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TeamMessage } from '@/services/teams';
+import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, space, type } from '@/ui/tokens';
 
 function documentDate(sentAt: string): string {
@@ -18,7 +18,7 @@ export function TeamMedia({ messages }: { messages: readonly TeamMessage[] }) {
   if (photos.length === 0 && documents.length === 0) {
     return (
       <View style={styles.empty}>
-        <Ionicons name="images-outline" size={42} color={colors.ink40} />
+        <Icon name="images-outline" size={42} color={colors.ink40} />
         <Text style={styles.emptyText}>No photos or documents yet.</Text>
       </View>
     );
@@ -53,7 +53,7 @@ export function TeamMedia({ messages }: { messages: readonly TeamMessage[] }) {
           {documents.map((doc) => (
             <View key={doc.id} style={styles.document}>
               <View style={styles.docIcon}>
-                <Ionicons name="document-text-outline" size={20} color={colors.coral} />
+                <Icon name="document-text-outline" size={20} color={colors.coral} />
               </View>
               <View style={styles.docText}>
                 <Text numberOfLines={1} style={styles.docName}>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -14,6 +13,7 @@ import {
 } from '@/services/teams';
 import { useRequestGuard } from '@/ui/auth/useRequestGuard';
 import { confirmAction, showNotice } from '@/ui/confirm';
+import { Icon } from '@/ui/icons';
 import { Composer } from '@/ui/messages/Composer';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
@@ -252,7 +252,7 @@ function InviteButton({ teamId }: { teamId: string }) {
       onPress={() => router.push(teamInviteRoute(teamId))}
       style={({ pressed }) => [styles.invite, pressed && styles.invitePressed]}
     >
-      <Ionicons name="person-add-outline" size={18} color={colors.coral} />
+      <Icon name="person-add-outline" size={18} color={colors.coral} />
       <Text style={styles.inviteText}>Invite member</Text>
     </Pressable>
   );

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CREATE_TEAM_ROUTE, fetchTeams, type TeamSummary } from '@/services/teams';
+import { Icon } from '@/ui/icons';
 import { colors, space, type } from '@/ui/tokens';
 
 import { TeamRow } from './TeamRow';
@@ -87,7 +87,7 @@ export function TeamsScreen() {
             onPress={createTeam}
             style={({ pressed }) => [styles.create, pressed && styles.createPressed]}
           >
-            <Ionicons aria-hidden name="add" size={24} color={colors.paper} />
+            <Icon aria-hidden name="add" size={24} color={colors.paper} />
           </Pressable>
         )}
       </View>

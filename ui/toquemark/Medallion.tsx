@@ -1,5 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
+
+import { Icon } from '@/ui/icons';
 
 import { SEAL_GOLD, SEAL_GOLD_PALE } from './tones';
 
@@ -15,7 +16,7 @@ export function Medallion({ size = 88 }: { size?: number }) {
         { width: size, height: size, borderRadius: size / 2, borderWidth: Math.max(2, size / 22) },
       ]}
     >
-      <Ionicons name="star" size={size * 0.45} color={SEAL_GOLD} />
+      <Icon name="star" size={size * 0.45} color={SEAL_GOLD} />
     </View>
   );
 }

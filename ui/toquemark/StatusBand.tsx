@@ -1,13 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon, type IconName } from '@/ui/icons';
 import { fonts, radii, space } from '@/ui/tokens';
 
 import { SEAL_TONES, type SealTone } from './tones';
 
 export type StatusBandProps = {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   title: string;
   message: string;
   tone?: SealTone;
@@ -18,7 +17,7 @@ export function StatusBand({ icon, title, message, tone = 'neutral' }: StatusBan
   const { ground, text } = SEAL_TONES[tone];
   return (
     <View accessible accessibilityRole="summary" style={[styles.band, { backgroundColor: ground }]}>
-      <Ionicons name={icon} size={22} color={text} />
+      <Icon name={icon} size={22} color={text} />
       <View style={styles.texts}>
         <Text style={[styles.title, { color: text }]}>{title}</Text>
         <Text style={[styles.message, { color: text }]}>{message}</Text>

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/ui/icons';
 import { fonts, radii, space } from '@/ui/tokens';
 
 import { sealStatusPill } from './sealPills';
@@ -17,7 +17,7 @@ export function StatusPill({ status }: { status: unknown }) {
       accessibilityLabel={`ToqueMark status ${pill.label}`}
       style={[styles.pill, { backgroundColor: ground }]}
     >
-      <Ionicons name={pill.icon} size={16} color={text} />
+      <Icon name={pill.icon} size={16} color={text} />
       <Text style={[styles.label, { color: text }]}>{pill.label}</Text>
     </View>
   );

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { Pressable } from 'react-native';
 
 import { SEAL_VERIFY_INPUT_ROUTE } from '@/services/toquemark';
 import { linkKeyProps } from '@/ui/a11y';
+import { Icon } from '@/ui/icons';
 import { colors } from '@/ui/tokens';
 
 function openSealCheck() {
@@ -20,7 +20,7 @@ export function VerifyLink() {
       onPress={openSealCheck}
       {...linkKeyProps(openSealCheck)}
     >
-      <Ionicons name="search" size={22} color={colors.coral} />
+      <Icon name="search" size={22} color={colors.coral} />
     </Pressable>
   );
 }

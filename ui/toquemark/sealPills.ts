@@ -1,13 +1,11 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-
 import type { SealRecordStatus } from '@/services/toquemark';
+import type { IconName } from '@/ui/icons';
 
 import type { SealTone } from './tones';
 
 export type SealStatusPill = {
   label: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   tone: SealTone;
 };
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Redirect, Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -15,6 +14,7 @@ import { ReviewCard } from '@/ui/certify/ReviewCard';
 import { useLeave } from '@/ui/certify/useLeave';
 import { isHandedIn } from '@/ui/certify/useAttemptPicks';
 import { VerdictCard } from '@/ui/certify/VerdictCard';
+import { Icon } from '@/ui/icons';
 import { space, type } from '@/ui/tokens';
 
 const RESULTS_HEADER = {
@@ -66,7 +66,7 @@ export default function ResultsScreen() {
     return (
       <View style={styles.centred}>
         <Stack.Screen options={NO_HEADER} />
-        <Ionicons name="alert-circle-outline" size={44} color={night.danger} />
+        <Icon name="alert-circle-outline" size={44} color={night.danger} />
         <Text style={styles.errorTitle}>Couldn&apos;t load results.</Text>
         <View style={styles.errorActions}>
           <NightButton label="Try again" accent onPress={() => void query.refetch()} />

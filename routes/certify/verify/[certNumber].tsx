@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { night } from '@/ui/certify/certifyColors';
 import { NightButton } from '@/ui/certify/NightButton';
 import { useCertificate } from '@/ui/certify/queries';
 import { useNow } from '@/ui/certify/useNow';
+import { Icon } from '@/ui/icons';
 import { space, type } from '@/ui/tokens';
 
 const NO_HEADER = { headerShown: false } as const;
@@ -46,7 +46,7 @@ export default function VerifyScreen() {
         <Stack.Screen options={NO_HEADER} />
         {notFound ? (
           <>
-            <Ionicons name="close-circle-outline" size={48} color={night.danger} />
+            <Icon name="close-circle-outline" size={48} color={night.danger} />
             <Text style={styles.title} accessibilityRole="header">
               Certificate not found
             </Text>
@@ -57,7 +57,7 @@ export default function VerifyScreen() {
           </>
         ) : (
           <>
-            <Ionicons name="alert-circle-outline" size={48} color={night.warning} />
+            <Icon name="alert-circle-outline" size={48} color={night.warning} />
             <Text style={styles.title} accessibilityRole="header">
               Couldn&apos;t verify certificate
             </Text>
