@@ -12,6 +12,7 @@ export function spyAlerts() {
     }));
   return {
     shown,
+    titles: () => shown().map(({ title }) => title),
     /** Titles and messages, in the order they came. */
     texts: () => shown().map(({ title, message }) => `${title}: ${message ?? ''}`),
     /** Presses a button of the newest alert with that title. */
@@ -22,26 +23,6 @@ export function spyAlerts() {
       if (!alert) throw new Error(`No alert titled ${title}`);
       const button = alert.buttons.find((b) => b.text === buttonText);
       if (!button) throw new Error(`The alert ${title} has no button ${buttonText}`);
-      await act(async () => {
-        button.onPress?.();
-      });
-    },
-  };
-}
-
-/** Records the app's alert dialogs; a test presses their buttons by text. */
-export function recordAlerts() {
-  const shown: { title: string; message?: string; buttons: AlertButton[] }[] = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    shown.push({ title, message, buttons: buttons ?? [] });
-  });
-  return {
-    shown,
-    titles: () => shown.map((alert) => alert.title),
-    /** Presses a button of the latest dialog. */
-    press: async (text: string) => {
-      const button = shown.at(-1)?.buttons.find((b) => b.text === text);
-      if (!button) throw new Error(`No "${text}" button in the last dialog`);
       await act(async () => {
         button.onPress?.();
       });

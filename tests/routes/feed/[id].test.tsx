@@ -8,7 +8,7 @@ import type { Post, PostComment, PostPermissions } from '@/services/posts';
 import { APP_URL } from '@/session/config';
 import { useToastStore } from '@/ui/toast';
 
-import { recordAlerts } from '../../support/alerts';
+import { spyAlerts } from '../../support/alerts';
 import { heldReply } from '../../support/chefHttp';
 import { resetToast } from '../../support/cvRoutes';
 import { feedPost, ownPost, postComment } from '../../support/feedFixtures';
@@ -329,17 +329,17 @@ describe('comments', () => {
   });
 
   test('deleting the only comment asks first, brings back "No comments yet" and never counts below 0', async () => {
-    const alerts = recordAlerts();
+    const alerts = spyAlerts();
     const api = await openPost(feedPost({ commentCount: 0 }), [postComment({ canDelete: true })], {
       'DELETE /posts/p1/comments/c1': { success: true },
     });
     fireEvent.press(await screen.findByRole('button', { name: 'Delete comment' }));
-    expect(alerts.shown.at(-1)).toMatchObject({
+    expect(alerts.shown().at(-1)).toMatchObject({
       title: 'Delete comment?',
       message: 'This removes the comment from the post.',
     });
     expect(api.sent('DELETE /posts/p1/comments/c1')).toHaveLength(0);
-    await alerts.press('Delete');
+    await alerts.press('Delete comment?', 'Delete');
     expect(await screen.findByText('No comments yet')).toBeTruthy();
     expect(screen.getByText('0 comments · 1 saved')).toBeTruthy();
   });
@@ -354,14 +354,14 @@ describe('comments', () => {
   });
 
   test('a refused comment delete shows the server message and keeps the comment', async () => {
-    const alerts = recordAlerts();
+    const alerts = spyAlerts();
     await openPost(feedPost(), [postComment({ canDelete: true })], {
       'DELETE /posts/p1/comments/c1': failWith(403, 'Only the author may delete this'),
     });
     fireEvent.press(await screen.findByRole('button', { name: 'Delete comment' }));
-    await alerts.press('Delete');
+    await alerts.press('Delete comment?', 'Delete');
     await waitFor(() => expect(alerts.titles()).toContain('Could not delete comment'));
-    expect(alerts.shown.at(-1)?.message).toBe('Only the author may delete this');
+    expect(alerts.shown().at(-1)?.message).toBe('Only the author may delete this');
     expect(screen.getByText('Beautiful plate.')).toBeTruthy();
   });
 });
@@ -392,7 +392,7 @@ describe('the report sheet', () => {
   });
 
   test('a failed report keeps the sheet open with what was chosen and shows the message', async () => {
-    const alerts = recordAlerts();
+    const alerts = spyAlerts();
     await openPost(feedPost(), [], {
       'POST /posts/p1/report': failWith(429, 'You reported this already'),
     });
@@ -400,7 +400,7 @@ describe('the report sheet', () => {
     fireEvent.changeText(screen.getByLabelText('Report notes'), 'Fake dishes');
     fireEvent.press(screen.getByRole('button', { name: 'Submit report' }));
     await waitFor(() => expect(alerts.titles()).toEqual(['Could not submit report']));
-    expect(alerts.shown[0].message).toBe('You reported this already');
+    expect(alerts.shown()[0].message).toBe('You reported this already');
     expect(screen.getByLabelText('Report notes').props.value).toBe('Fake dishes');
   });
 
@@ -424,23 +424,23 @@ describe('the report sheet', () => {
 
 describe("the author's actions and links", () => {
   test('Delete asks, deletes and goes back', async () => {
-    const alerts = recordAlerts();
+    const alerts = spyAlerts();
     const api = await openPost(ownPost(), [], { 'DELETE /posts/own-1': { success: true } });
     fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
-    expect(alerts.shown[0]).toMatchObject({
+    expect(alerts.shown()[0]).toMatchObject({
       title: 'Delete post?',
       message: 'This removes the post and its discussion.',
     });
-    await alerts.press('Delete');
+    await alerts.press('Delete post?', 'Delete');
     expect(await screen.findByText('(tabs)/feed screen')).toBeTruthy();
     expect(api.sent('DELETE /posts/own-1')).toHaveLength(1);
   });
 
   test('a refused delete stays on the post and shows why', async () => {
-    const alerts = recordAlerts();
+    const alerts = spyAlerts();
     await openPost(ownPost(), [], { 'DELETE /posts/own-1': () => HttpResponse.error() });
     fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
-    await alerts.press('Delete');
+    await alerts.press('Delete post?', 'Delete');
     await waitFor(() => expect(alerts.titles()).toContain('Could not delete post'));
     expect(screen.getByText('Stock day')).toBeTruthy();
   });
