@@ -34,3 +34,9 @@ jest.mock('expo/src/environment/ExpoGo', () => ({
   isRunningInExpoGo: () => false,
   getExpoGoProjectConfig: () => null,
 }));
+
+// One module object for the app and the tests, so a test can spy on a loader.
+jest.mock('@/session/nativeModules', () => ({
+  __esModule: true,
+  ...require('./nativeModules').loaders,
+}));

@@ -1,0 +1,17 @@
+// Native-module libraries the app needs only when a member does something (shares, picks a
+// photo, copies a key, turns on push). Each loads at that moment: on the web each is its own
+// chunk, fetched on first use instead of before the first screen; on a phone it is in the
+// bundle and only evaluated late. A static import anywhere would put it back on the start
+// path, so every use goes through here (the lint rule points here). A load can fail (on the
+// web, a chunk that cannot be fetched offline): callers treat that as the operation failing.
+
+export const loadApplication = () => import('expo-application');
+export const loadClipboard = () => import('expo-clipboard');
+export const loadDevice = () => import('expo-device');
+export const loadDocumentPicker = () => import('expo-document-picker');
+export const loadFileSystem = () => import('expo-file-system');
+export const loadHaptics = () => import('expo-haptics');
+export const loadImagePicker = () => import('expo-image-picker');
+export const loadNotifications = () => import('expo-notifications');
+export const loadSharing = () => import('expo-sharing');
+export const loadWebBrowser = () => import('expo-web-browser');
