@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import * as Haptics from 'expo-haptics';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,15 +9,12 @@ import {
   useForklaneBadges,
 } from '@/services/badges';
 import type { QuizCertificate } from '@/services/learning';
+import { haptic } from '@/ui/haptic';
 import { colors, fonts, radii, space, type } from '@/ui/tokens';
 
 function openCertificate(certNumber: string) {
   // Decoration only: a phone without haptics still opens the certificate.
-  try {
-    Haptics.selectionAsync().catch(() => undefined);
-  } catch {
-    // ignored
-  }
+  void haptic.selection();
   router.push(certVerifyRoute(certNumber));
 }
 
