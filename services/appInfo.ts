@@ -12,7 +12,7 @@ function filled(value: unknown): string | null {
 async function nativeVersion(): Promise<string | null> {
   try {
     // Read on demand: a build without the native module still shows a version.
-    return filled((await loadApplication()).nativeApplicationVersion);
+    return filled((await loadApplication())?.nativeApplicationVersion);
   } catch {
     return null;
   }

@@ -5,7 +5,14 @@
 // path, so every use goes through here (the lint rule points here). A load can fail (on the
 // web, a chunk that cannot be fetched offline): callers treat that as the operation failing.
 
-export const loadApplication = () => import('expo-application');
+import { Platform } from 'react-native';
+
+// The web has no installed app (the library answers null there), so the web build leaves it
+// out: the notifications chunk holds it too, and a module in two chunks is moved into the
+// shared one that loads at start.
+export const loadApplication = () =>
+  Platform.OS === 'web' ? Promise.resolve(null) : import('expo-application');
+
 export const loadClipboard = () => import('expo-clipboard');
 export const loadDevice = () => import('expo-device');
 export const loadDocumentPicker = () => import('expo-document-picker');
