@@ -1,6 +1,6 @@
 import type { loadFileSystem } from '@/session/nativeModules';
 
-export type FileSystem = Awaited<ReturnType<typeof loadFileSystem>>;
+type FileSystem = Awaited<ReturnType<typeof loadFileSystem>>;
 
 /**
  * The address of the app's cache or documents folder, or null where there is none: the web
