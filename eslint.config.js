@@ -22,12 +22,41 @@ const fullIconSet = {
     "Draw icons with `import { Icon } from '@/ui/icons'`, a subset of Ionicons (`npm run icons` adds a glyph).",
 };
 
+// Native-module libraries used only on a member's action. A static import anywhere puts the
+// library on the start path (on the web, into the shared chunk loaded before the first
+// screen); each is loaded where it is used instead. Types may still be imported.
+const onDemandMessage =
+  'Load it where it is used, through `@/session/nativeModules`: a static import puts it on the start path.';
+const onDemandLibraries = [
+  'expo-application',
+  'expo-clipboard',
+  'expo-device',
+  'expo-document-picker',
+  'expo-file-system',
+  'expo-haptics',
+  'expo-image-picker',
+  'expo-notifications',
+  'expo-sharing',
+  'expo-web-browser',
+].map((name) => ({ name, message: onDemandMessage, allowTypeImports: true }));
+// The app uses the file system's current API only: the legacy one would be bundled as well.
+const legacyFileSystem = {
+  name: 'expo-file-system/legacy',
+  message: "Use the File API of 'expo-file-system', loaded through `@/session/nativeModules`.",
+};
+
 // The request schemas and their validator stay off the app's start-up path: only the
 // development API and the tests use them.
 const schemaMessage =
   'The request schemas (zod) are for the development API and tests; screens check their fields with their own rules.';
 const appCodeRestrictions = {
-  paths: [...wholeLibraries, fullIconSet, { name: 'zod', message: schemaMessage }],
+  paths: [
+    ...wholeLibraries,
+    fullIconSet,
+    { name: 'zod', message: schemaMessage },
+    ...onDemandLibraries,
+    legacyFileSystem,
+  ],
   patterns: [{ group: ['zod/*', '@/domain/schemas', '**/domain/schemas'], message: schemaMessage }],
 };
 

@@ -1,9 +1,10 @@
-import { cacheDirectory, deleteAsync, writeAsStringAsync } from 'expo-file-system/legacy';
-
 import { apiFetch } from '@/session/apiFetch';
+import { loadFileSystem } from '@/session/nativeModules';
+
+import { folderUri } from './fileFolders';
 
 // The account's data export as a file. Kept apart from the settings client, which the push
-// hook loads at start, so the file system is loaded only by the settings screen.
+// hook loads at start.
 
 export const EXPORT_SHARE_OPTIONS = Object.freeze({
   mimeType: 'application/json',
@@ -18,21 +19,24 @@ export const EXPORT_SHARE_OPTIONS = Object.freeze({
  */
 export async function writeAccountExport(now: number = Date.now()): Promise<string> {
   const data = await apiFetch<unknown>('/account/export');
-  const folder = cacheDirectory;
+  const fileSystem = await loadFileSystem();
+  const folder = folderUri(fileSystem, 'cache');
   if (!folder) throw new Error('No cache folder');
-  const file = `${folder}forklane-export-${now}.json`;
+  const file = new fileSystem.File(folder, `forklane-export-${now}.json`);
   try {
-    await writeAsStringAsync(file, JSON.stringify(data, null, 2), { encoding: 'utf8' });
+    file.write(JSON.stringify(data, null, 2), { encoding: 'utf8' });
   } catch (error) {
-    await removeAccountExport(file);
+    await removeAccountExport(file.uri);
     throw error;
   }
-  return file;
+  return file.uri;
 }
 
 export async function removeAccountExport(file: string): Promise<void> {
   try {
-    await deleteAsync(file, { idempotent: true });
+    const { File } = await loadFileSystem();
+    const written = new File(file);
+    if (written.exists) written.delete();
   } catch {
     // The cache folder is the system's to empty; a copy left there is cleared with it.
   }

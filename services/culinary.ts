@@ -1,4 +1,4 @@
-import { File } from 'expo-file-system';
+import { loadFileSystem } from '@/session/nativeModules';
 
 export const RECIPE_CUISINES = Object.freeze([
   'North Indian',
@@ -227,7 +227,8 @@ function uploadContentType(image: PickedImage, filename: string): string | undef
   return TYPE_BY_EXTENSION[filename.slice(dot + 1).toLowerCase()];
 }
 
-function sizeOnDisk(uri: string): number | undefined {
+async function sizeOnDisk(uri: string): Promise<number | undefined> {
+  const { File } = await loadFileSystem();
   const info = new File(uri).info();
   return info.exists ? info.size : undefined;
 }
@@ -239,7 +240,7 @@ export async function recipeUploadMetadata(image: PickedImage): Promise<RecipeUp
   if (!contentType || !RECIPE_IMAGE_TYPES.includes(contentType)) {
     throw new Error('Choose a JPEG, PNG, WebP, or GIF image');
   }
-  const size = typeof image.fileSize === 'number' ? image.fileSize : sizeOnDisk(image.uri);
+  const size = typeof image.fileSize === 'number' ? image.fileSize : await sizeOnDisk(image.uri);
   if (size === undefined || !(size >= 1)) {
     throw new Error('Could not read the selected image');
   }

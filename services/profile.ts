@@ -1,10 +1,10 @@
-import { cacheDirectory, documentDirectory, downloadAsync } from 'expo-file-system/legacy';
-
 import { HANDLE_ERROR_MESSAGE, HANDLE_REGEX, type UserRole } from '@/domain';
 import { apiFetch } from '@/session/apiFetch';
 import { API_URL, APP_URL } from '@/session/config';
+import { loadFileSystem } from '@/session/nativeModules';
 import { encodeParam } from '@/session/url';
 
+import { folderUri } from './fileFolders';
 import { linkSegment, pathSegment } from './paths';
 import type { SealRecord } from './toquemark';
 
@@ -254,11 +254,20 @@ export async function fetchCvPdfUrl(handle: string): Promise<string> {
 export async function downloadCvPdf(handle: string): Promise<string> {
   const fileName = cvPdfFileName(handle);
   const url = await fetchCvPdfUrl(handle);
-  const folder = cacheDirectory ?? documentDirectory ?? '';
-  const target = folder + fileName;
-  if (!target.startsWith('file:')) throw new Error(CV_PDF_ERRORS.storage);
-  // A plain request: the file store gets no API headers, token or cookies.
-  const result = await downloadAsync(url, target);
-  if (result.status < 200 || result.status > 299) throw new Error(CV_PDF_ERRORS.download);
-  return result.uri || target;
+  const fileSystem = await loadFileSystem().catch(() => null);
+  const folder =
+    fileSystem && (folderUri(fileSystem, 'cache') ?? folderUri(fileSystem, 'document'));
+  if (!fileSystem || !folder?.startsWith('file:')) throw new Error(CV_PDF_ERRORS.storage);
+  const target = new fileSystem.File(folder, fileName);
+  try {
+    // A plain request: the file store gets no API headers, token or cookies.
+    const file = await fileSystem.File.downloadFileAsync(url, target, { idempotent: true });
+    return file.uri || target.uri;
+  } catch (error) {
+    // The library's code for a reply outside 2xx; a failed connection keeps its own message.
+    if ((error as { code?: unknown } | null)?.code === 'ERR_UNABLE_TO_DOWNLOAD') {
+      throw new Error(CV_PDF_ERRORS.download);
+    }
+    throw error;
+  }
 }

@@ -1,22 +1,14 @@
 import { apiFetch } from '@/session/apiFetch';
+import { loadDevice, loadNotifications } from '@/session/nativeModules';
 import { setBeforeSignOut } from '@/session/signOutStep';
 
 import { getUnreadCount } from './notifications';
 
 type Notifications = typeof import('expo-notifications');
-type DeviceModule = typeof import('expo-device');
 
-// Loaded on first use, so that a native module missing from a build only
-// costs the badge, never a sign-out.
-export function loadNotifications(): Notifications {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('expo-notifications') as Notifications;
-}
-
-function isPhysicalDevice(): boolean {
+async function isPhysicalDevice(): Promise<boolean> {
   try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return (require('expo-device') as DeviceModule).isDevice === true;
+    return (await loadDevice()).isDevice === true;
   } catch {
     return false;
   }
@@ -35,9 +27,11 @@ export function pushChannelSettings(notifications: Notifications) {
   };
 }
 
+// The library is loaded on first use, so that a native module missing from a build only
+// costs the badge, never a sign-out.
 export async function setBadgeCount(count: number): Promise<void> {
   try {
-    await loadNotifications().setBadgeCountAsync(count);
+    await (await loadNotifications()).setBadgeCountAsync(count);
   } catch {
     // The badge is a mirror of the unread count; losing it loses nothing.
   }
@@ -66,11 +60,11 @@ export type RegisterOptions = { requestPermission?: boolean };
 export async function registerForPushNotifications(
   options: RegisterOptions = {},
 ): Promise<string | undefined> {
-  if (!isPhysicalDevice()) {
+  if (!(await isPhysicalDevice())) {
     console.log('[push] Must use physical device for push notifications');
     return undefined;
   }
-  const notifications = loadNotifications();
+  const notifications = await loadNotifications();
   let { status } = await notifications.getPermissionsAsync();
   if (status !== 'granted' && options.requestPermission !== false) {
     ({ status } = await notifications.requestPermissionsAsync());

@@ -2,24 +2,24 @@ import { router, useSegments, type Href } from 'expo-router';
 import type { NotificationResponse } from 'expo-notifications';
 import { useEffect, useRef } from 'react';
 
+import { loadNotifications } from '@/session/nativeModules';
+
 // Importing the push module also hands sign-out its deregistration.
-import { loadNotifications, registerForPushNotifications, syncBadge } from './push';
+import { registerForPushNotifications, syncBadge } from './push';
 import { notificationRoute, readPushPayload } from './pushRoutes';
 import { getSettings } from './settings';
 
-// Loaded with the shell at start. A build without the native module fails here, and the
-// shell then runs without push.
-const notifications = loadNotifications();
+type Subscription = { remove: () => void };
 
 // Messages that arrive while the app is open still show, sound and count.
-notifications.setNotificationHandler({
+const FOREGROUND_HANDLER = {
   handleNotification: async () => ({
     shouldShowBanner: true,
     shouldShowList: true,
     shouldPlaySound: true,
     shouldSetBadge: true,
   }),
-});
+};
 
 /** Opens the screen a notification of this kind names. */
 export function navigateFromNotification(kind: string, refId?: string): void {
@@ -58,6 +58,7 @@ export function usePushNotifications(enabled: boolean = true): void {
   useEffect(() => {
     if (!enabled) return;
     const handled = new Set<string>();
+    const subscriptions: Subscription[] = [];
     let stopped = false;
 
     const open = (route: string) => {
@@ -75,39 +76,45 @@ export function usePushNotifications(enabled: boolean = true): void {
       if (payload) open(notificationRoute(payload.kind, payload.refId));
     };
 
-    getSettings()
-      .then(async (settings) => {
-        if (stopped || !settings.pushNotifications) return;
-        try {
-          await registerForPushNotifications({ requestPermission: false });
-        } catch {
-          return;
-        }
-        if (!stopped) await syncBadge();
-      })
-      .catch(() => undefined);
+    const registerIfWanted = () =>
+      getSettings()
+        .then(async (settings) => {
+          if (stopped || !settings.pushNotifications) return;
+          try {
+            await registerForPushNotifications({ requestPermission: false });
+          } catch {
+            return;
+          }
+          if (!stopped) await syncBadge();
+        })
+        .catch(() => undefined);
 
-    Promise.resolve()
-      .then(() => notifications.getLastNotificationResponse())
-      .then((response) => {
-        if (stopped || !response) return;
+    // Loaded once signed in; a build without the native module runs without push.
+    loadNotifications()
+      .then((notifications) => {
+        if (stopped) return;
+        // Before anything listens, so no arriving message meets the library's default.
+        notifications.setNotificationHandler(FOREGROUND_HANDLER);
+        subscriptions.push(
+          notifications.addNotificationReceivedListener((notification) => {
+            console.log('[push] Received:', notification.request.content.title);
+            void syncBadge();
+          }),
+          notifications.addNotificationResponseReceivedListener(handleOnce),
+        );
+        void registerIfWanted();
+        const response = notifications.getLastNotificationResponse();
+        if (!response) return;
         handleOnce(response);
         // The platform keeps handing out the last tap; a later sign-in must not open it again.
         notifications.clearLastNotificationResponse();
       })
       .catch(() => undefined);
 
-    const received = notifications.addNotificationReceivedListener((notification) => {
-      console.log('[push] Received:', notification.request.content.title);
-      void syncBadge();
-    });
-    const tapped = notifications.addNotificationResponseReceivedListener(handleOnce);
-
     return () => {
       stopped = true;
       waiting.current = null;
-      received.remove();
-      tapped.remove();
+      for (const subscription of subscriptions) subscription.remove();
     };
   }, [enabled]);
 }

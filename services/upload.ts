@@ -1,6 +1,5 @@
-import { File } from 'expo-file-system';
-
 import { apiFetch } from '@/session/apiFetch';
+import { loadFileSystem } from '@/session/nativeModules';
 import { fetchWithTimeout, UPLOAD_TIMEOUT_MS } from '@/session/timeout';
 
 // Files never travel through the API's own body: the API hands out a pre-signed
@@ -66,12 +65,14 @@ export function fileNameFromUri(uri: string | null | undefined): string | null {
 }
 
 /** The file's size in bytes as the file system reports it, or null when it cannot tell. */
-export function fileSizeOnDisk(uri: string): number | null {
+export async function fileSizeOnDisk(uri: string): Promise<number | null> {
   try {
+    const { File } = await loadFileSystem();
     const info = new File(uri).info();
     return info.exists && typeof info.size === 'number' ? info.size : null;
   } catch {
-    // Addresses the file system cannot open (a browser's blob:) have no size here.
+    // Addresses the file system cannot open (a browser's blob:), or a file system that
+    // cannot load, give no size here.
     return null;
   }
 }
@@ -84,9 +85,12 @@ function isByteCount(value: unknown): value is number {
  * The size a ticket declares: the picker's when it gave one, else the file system's.
  * A made-up size would be refused by the store or mislead the server, so none is used.
  */
-export function uploadSize(uri: string, pickerSize: number | null | undefined): number {
+export async function uploadSize(
+  uri: string,
+  pickerSize: number | null | undefined,
+): Promise<number> {
   if (isByteCount(pickerSize)) return pickerSize;
-  const onDisk = fileSizeOnDisk(uri);
+  const onDisk = await fileSizeOnDisk(uri);
   if (isByteCount(onDisk)) return onDisk;
   throw new UploadError('Could not read the selected file');
 }
@@ -145,7 +149,7 @@ export async function uploadFile(source: UploadSource): Promise<string> {
   const request: UploadRequest = {
     filename: source.filename,
     contentType: source.contentType,
-    size: uploadSize(source.uri, source.size ?? file?.size),
+    size: await uploadSize(source.uri, source.size ?? file?.size),
     resource: source.resource,
   };
   const ticket = await requestUploadTicket(request);

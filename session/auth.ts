@@ -1,9 +1,8 @@
-import * as WebBrowser from 'expo-web-browser';
-
 import type { UserRole } from '@/domain';
 
 import { API_URL, APP_URL } from './config';
 import { fetchWithCookieJar, markCredentialsReplaced } from './cookieJar';
+import { loadWebBrowser } from './nativeModules';
 import {
   markSessionUnresolved,
   readAccount,
@@ -216,7 +215,9 @@ export function resendVerificationEmail({ email }: { email: string }): Promise<A
 export async function signInWithGoogle(): Promise<ShortAuthResult> {
   try {
     const start = `${API_URL}/v1/auth/mobile-oauth-start?provider=google&callbackURL=${encodeURIComponent(GOOGLE_CALLBACK)}`;
-    const outcome = await WebBrowser.openAuthSessionAsync(start, GOOGLE_CALLBACK);
+    const browser = await loadWebBrowser().catch(() => null);
+    if (!browser) return { error: 'Google sign-in failed.' };
+    const outcome = await browser.openAuthSessionAsync(start, GOOGLE_CALLBACK);
     // A cancelled or dismissed browser is no error to show.
     if (outcome.type !== 'success') return { error: null };
     const token = new URLStub(outcome.url).searchParams.get('token');

@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, Share, StyleSheet, Text, View } from 're
 
 import { canManageChefPortfolio } from '@/domain';
 import { useI18n } from '@/i18n/I18nProvider';
-import { getAppVersion } from '@/services/appInfo';
+import { useAppVersion } from '@/services/appInfo';
 import { deregisterPushToken } from '@/services/push';
 import {
   PRIVACY_URL,
@@ -43,6 +43,7 @@ export default function SettingsScreen() {
   const { t } = useI18n();
   const { data: session } = useSession();
   const account = useAccountSettings();
+  const appVersion = useAppVersion();
   const [generating, setGenerating] = useState(false);
   const [exporting, setExporting] = useState(false);
   const [deleting, setDeleting] = useState(false);
@@ -235,7 +236,7 @@ export default function SettingsScreen() {
           <LanguageSwitcherNative />
           <View style={styles.gap} />
           <Card>
-            <TapRow label={t('settings.version', 'Version')} value={getAppVersion()} />
+            <TapRow label={t('settings.version', 'Version')} value={appVersion} />
           </Card>
 
           <SectionLabel>Legal & support</SectionLabel>

@@ -32,8 +32,8 @@ test.each<[string, () => string | null, { version?: string } | null, string]>([
   ],
   ['the built-in version without either', () => null, {}, '1.0.14'],
   ['the built-in version without a build configuration', () => null, null, '1.0.14'],
-])('%s', (_case, native, expoConfig, version) => {
+])('%s', async (_case, native, expoConfig, version) => {
   mockApplication.version = native;
   config.expoConfig = expoConfig;
-  expect(getAppVersion()).toBe(version);
+  await expect(getAppVersion()).resolves.toBe(version);
 });

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { http, HttpResponse } from 'msw';
 
 import { HANDLE_ERROR_MESSAGE } from '@/domain';
@@ -18,24 +19,12 @@ import {
   updateProfile,
 } from '@/services/profile';
 import { ApiError } from '@/session/apiFetch';
+import * as nativeModules from '@/session/nativeModules';
 
+import { fileSystemFake, refusedDownload } from '../support/fileSystemFake';
 import { API, server, installHttpFake } from '../support/server';
 
-const mockFileSystem = {
-  cacheDirectory: 'file:///data/cache/' as string | null,
-  documentDirectory: 'file:///data/docs/' as string | null,
-  downloadAsync: jest.fn(),
-};
-
-jest.mock('expo-file-system/legacy', () => ({
-  get cacheDirectory() {
-    return mockFileSystem.cacheDirectory;
-  },
-  get documentDirectory() {
-    return mockFileSystem.documentDirectory;
-  },
-  downloadAsync: (...args: unknown[]) => mockFileSystem.downloadAsync(...args),
-}));
+jest.mock('expo-file-system', () => require('../support/fileSystemFake').fileSystemModule);
 
 installHttpFake();
 
@@ -255,15 +244,12 @@ describe('the CV as PDF', () => {
   );
 
   beforeEach(() => {
-    mockFileSystem.cacheDirectory = 'file:///data/cache/';
-    mockFileSystem.documentDirectory = 'file:///data/docs/';
-    mockFileSystem.downloadAsync.mockReset();
-    mockFileSystem.downloadAsync.mockImplementation(async (_url: string, uri: string) => ({
-      uri,
-      status: 200,
-      headers: {},
-    }));
+    fileSystemFake.reset();
+    fileSystemFake.state.cache = 'file:///data/cache/';
+    fileSystemFake.state.document = 'file:///data/docs/';
   });
+
+  afterEach(() => jest.restoreAllMocks());
 
   function answerExport(reply: Response) {
     const seen: string[] = [];
@@ -284,16 +270,18 @@ describe('the CV as PDF', () => {
     );
 
     expect(seen).toEqual(['/v1/export/chef-one/pdf']);
-    expect(mockFileSystem.downloadAsync).toHaveBeenCalledTimes(1);
-    // A plain download: no options, so no API headers, token or cookies.
-    expect(mockFileSystem.downloadAsync.mock.calls[0]).toEqual([
-      'https://files.forklane.in/cv/1.pdf',
-      'file:///data/cache/forklane-chef-one.pdf',
+    // A plain download over any earlier copy: no headers, so no API token or cookies.
+    expect(fileSystemFake.download.mock.calls).toEqual([
+      [
+        'https://files.forklane.in/cv/1.pdf',
+        'file:///data/cache/forklane-chef-one.pdf',
+        { idempotent: true },
+      ],
     ]);
   });
 
   test('uses the documents folder when there is no cache folder', async () => {
-    mockFileSystem.cacheDirectory = null;
+    fileSystemFake.state.cache = null;
     answerExport(HttpResponse.json({ url: 'https://files.forklane.in/cv/1.pdf' }));
 
     await expect(downloadCvPdf('chef-one')).resolves.toBe(
@@ -305,12 +293,21 @@ describe('the CV as PDF', () => {
     ['no folder at all', null, null],
     ['a folder that is not a file path', 'https://cache/', null],
   ])('with %s storage is unavailable', async (_what, cache, docs) => {
-    mockFileSystem.cacheDirectory = cache;
-    mockFileSystem.documentDirectory = docs;
+    fileSystemFake.state.cache = cache;
+    fileSystemFake.state.document = docs;
     answerExport(HttpResponse.json({ url: 'https://files.forklane.in/cv/1.pdf' }));
 
     await expect(downloadCvPdf('chef-one')).rejects.toThrow('Storage is unavailable');
-    expect(mockFileSystem.downloadAsync).not.toHaveBeenCalled();
+    expect(fileSystemFake.download).not.toHaveBeenCalled();
+  });
+
+  test('a file system that cannot load is storage that is unavailable', async () => {
+    jest
+      .spyOn(nativeModules, 'loadFileSystem')
+      .mockRejectedValue(new Error('Loading chunk expo-file-system failed'));
+    answerExport(HttpResponse.json({ url: 'https://files.forklane.in/cv/1.pdf' }));
+
+    await expect(downloadCvPdf('chef-one')).rejects.toThrow('Storage is unavailable');
   });
 
   test.each([
@@ -322,14 +319,21 @@ describe('the CV as PDF', () => {
     answerExport(HttpResponse.json(reply));
 
     await expect(downloadCvPdf('chef-one')).rejects.toThrow('PDF download failed');
-    expect(mockFileSystem.downloadAsync).not.toHaveBeenCalled();
+    expect(fileSystemFake.download).not.toHaveBeenCalled();
   });
 
   test.each([199, 404, 500])('a download answered %i fails', async (status) => {
     answerExport(HttpResponse.json({ url: 'https://files.forklane.in/cv/1.pdf' }));
-    mockFileSystem.downloadAsync.mockResolvedValueOnce({ uri: 'file:///x', status, headers: {} });
+    fileSystemFake.download.mockRejectedValueOnce(refusedDownload(status));
 
     await expect(downloadCvPdf('chef-one')).rejects.toThrow('PDF download failed');
+  });
+
+  test('a download that gets no reply fails with its own message', async () => {
+    answerExport(HttpResponse.json({ url: 'https://files.forklane.in/cv/1.pdf' }));
+    fileSystemFake.download.mockRejectedValueOnce(new Error('Unable to resolve host'));
+
+    await expect(downloadCvPdf('chef-one')).rejects.toThrow('Unable to resolve host');
   });
 
   test('a refused export fails with the server message', async () => {
@@ -339,7 +343,7 @@ describe('the CV as PDF', () => {
       status: 403,
       message: 'CV is private',
     });
-    expect(mockFileSystem.downloadAsync).not.toHaveBeenCalled();
+    expect(fileSystemFake.download).not.toHaveBeenCalled();
   });
 
   test('a handle outside the rules sends nothing', async () => {
@@ -347,7 +351,7 @@ describe('the CV as PDF', () => {
 
     await expect(downloadCvPdf('../cv')).rejects.toThrow('PDF download failed');
     expect(seen).toEqual([]);
-    expect(mockFileSystem.downloadAsync).not.toHaveBeenCalled();
+    expect(fileSystemFake.download).not.toHaveBeenCalled();
   });
 
   test('the export request puts the handle in one path segment', async () => {

@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { Pressable, Text } from 'react-native';
 
 import { usePushNotifications } from '@/services/pushHook';
+import * as nativeModules from '@/session/nativeModules';
 import { useSession } from '@/session/session';
 
 import { captureConsole } from '../support/console';
@@ -97,9 +98,17 @@ beforeEach(() => {
 afterEach(() => {
   logs.restore();
   setSignedOut();
+  jest.restoreAllMocks();
 });
 
-test('foreground messages are shown with sound and badge from the moment push loads', async () => {
+test('foreground messages are shown with sound and badge, set before anything listens', async () => {
+  answer({ pushNotifications: false });
+  setSignedIn('chef');
+  open();
+  await settle();
+
+  expect(pushFake.listenerCount()).toEqual({ received: 1, tapped: 1 });
+  expect(pushFake.calls.listenedWithoutHandler).toBe(0);
   const behaviour = await pushFake.calls.handler?.handleNotification({});
   expect(behaviour).toMatchObject({
     shouldShowBanner: true,
@@ -152,6 +161,21 @@ test.each<[string, Partial<typeof pushFake.state>, Server, number[]]>([
   expect(pushFake.calls.badges).toEqual(badges);
   // Taps route whatever the setting says.
   expect(pushFake.listenerCount()).toEqual({ received: 1, tapped: 1 });
+});
+
+test('without a notifications library that loads the app runs on without push', async () => {
+  jest
+    .spyOn(nativeModules, 'loadNotifications')
+    .mockRejectedValue(new Error('Loading chunk expo-notifications failed'));
+  pushFake.state.permission = 'granted';
+  answer();
+  setSignedIn('chef');
+  open();
+  await settle();
+
+  expect(screen.getByText('more')).toBeTruthy();
+  expect(registrations).toEqual([]);
+  expect(pushFake.listenerCount()).toEqual({ received: 0, tapped: 0 });
 });
 
 test('the notification that started the app opens its screen once signed in, and only once', async () => {

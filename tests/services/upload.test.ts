@@ -250,9 +250,9 @@ describe('what a ticket declares', () => {
     [null, { exists: true, size: 5120 }, 5120],
     [0, { exists: true, size: 5120 }, 5120],
     [Number.NaN, { exists: true, size: 5120 }, 5120],
-  ])('picker size %p with %j on disk gives %i', (pickerSize, onDisk, expected) => {
+  ])('picker size %p with %j on disk gives %i', async (pickerSize, onDisk, expected) => {
     fileOnDisk(onDisk);
-    expect(uploadSize(PHOTO, pickerSize)).toBe(expected);
+    await expect(uploadSize(PHOTO, pickerSize)).resolves.toBe(expected);
   });
 
   test.each([

@@ -390,6 +390,19 @@ describe('Google sign-in', () => {
     await expect(m.auth.signInWithGoogle()).resolves.toEqual({ error });
   });
 
+  test('a browser library that cannot load fails as the sign-in does and stores nothing', async () => {
+    // The module of this test's registry, which the session modules load.
+    type NativeModules = typeof import('@/session/nativeModules');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const nativeModules: NativeModules = require('@/session/nativeModules');
+    jest
+      .spyOn(nativeModules, 'loadWebBrowser')
+      .mockRejectedValue(new Error('Loading chunk expo-web-browser failed'));
+    await expect(m.auth.signInWithGoogle()).resolves.toEqual({ error: 'Google sign-in failed.' });
+    expect(mockOpenAuthSession).not.toHaveBeenCalled();
+    expect(m.store.items.size).toBe(0);
+  });
+
   test('a failed account read still returns no error and leaves the session unresolved', async () => {
     mockOpenAuthSession.mockResolvedValue({
       type: 'success',

@@ -21,6 +21,8 @@ const calls = {
   channels: [] as { id: string; settings: unknown }[],
   badges: [] as number[],
   handler: null as null | { handleNotification: (n: unknown) => Promise<unknown> },
+  /** Listeners added while no handler was set: a message arriving then would meet the default. */
+  listenedWithoutHandler: 0,
   clearedLastResponse: 0,
 };
 
@@ -41,6 +43,8 @@ export const pushFake = {
     calls.prompts = 0;
     calls.channels = [];
     calls.badges = [];
+    calls.handler = null;
+    calls.listenedWithoutHandler = 0;
     calls.clearedLastResponse = 0;
     received.clear();
     tapped.clear();
@@ -98,10 +102,12 @@ export const notificationsModule = {
     state.lastResponse = null;
   },
   addNotificationReceivedListener: (listener: Listener) => {
+    if (!calls.handler) calls.listenedWithoutHandler += 1;
     received.add(listener);
     return { remove: () => received.delete(listener) };
   },
   addNotificationResponseReceivedListener: (listener: Listener) => {
+    if (!calls.handler) calls.listenedWithoutHandler += 1;
     tapped.add(listener);
     return { remove: () => tapped.delete(listener) };
   },

@@ -1,5 +1,6 @@
 import * as Haptics from 'expo-haptics';
 
+import * as nativeModules from '@/session/nativeModules';
 import { haptic } from '@/ui/haptic';
 
 jest.mock('expo-haptics', () => ({
@@ -36,4 +37,9 @@ test('a phone that cannot vibrate never surfaces an error', async () => {
   });
   await expect(haptic.tap()).resolves.toBeUndefined();
   await expect(haptic.success()).resolves.toBeUndefined();
+
+  jest
+    .spyOn(nativeModules, 'loadHaptics')
+    .mockRejectedValueOnce(new Error('Loading chunk expo-haptics failed'));
+  await expect(haptic.press()).resolves.toBeUndefined();
 });

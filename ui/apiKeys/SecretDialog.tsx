@@ -1,6 +1,6 @@
-import * as Clipboard from 'expo-clipboard';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { loadClipboard } from '@/session/nativeModules';
 import { showNotice } from '@/ui/confirm';
 import { Button, accessibleName } from '@/ui/settings/Buttons';
 import { Dialog } from '@/ui/settings/Dialog';
@@ -17,7 +17,7 @@ export function SecretDialog({ token, onDone }: Props) {
   const copy = async () => {
     if (!token) return;
     try {
-      await Clipboard.setStringAsync(token);
+      await (await loadClipboard()).setStringAsync(token);
     } catch {
       showNotice('Not copied', 'Select the key and copy it by hand.');
       return;

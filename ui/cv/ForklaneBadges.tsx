@@ -1,4 +1,3 @@
-import * as Haptics from 'expo-haptics';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,16 +8,13 @@ import {
   useForklaneBadges,
 } from '@/services/badges';
 import type { QuizCertificate } from '@/services/learning';
+import { haptic } from '@/ui/haptic';
 import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, space, type } from '@/ui/tokens';
 
 function openCertificate(certNumber: string) {
   // Decoration only: a phone without haptics still opens the certificate.
-  try {
-    Haptics.selectionAsync().catch(() => undefined);
-  } catch {
-    // ignored
-  }
+  void haptic.selection();
   router.push(certVerifyRoute(certNumber));
 }
 

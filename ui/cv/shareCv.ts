@@ -1,4 +1,3 @@
-import * as Sharing from 'expo-sharing';
 import { Share } from 'react-native';
 
 import {
@@ -7,6 +6,7 @@ import {
   downloadCvPdf,
   publicProfileUrl,
 } from '@/services/profile';
+import { loadSharing } from '@/session/nativeModules';
 import { confirmAction, showNotice } from '@/ui/confirm';
 
 // The share sheet of the own CV: the public link as text, or the CV as a PDF file.
@@ -42,8 +42,9 @@ function failureText(error: unknown): string {
 export async function exportCvPdf(handle: string): Promise<void> {
   try {
     const file = await downloadCvPdf(handle);
-    if (!(await Sharing.isAvailableAsync())) throw new Error(CV_PDF_ERRORS.sharing);
-    await Sharing.shareAsync(file, { ...CV_PDF_SHARE_OPTIONS });
+    const sharing = await loadSharing().catch(() => null);
+    if (!sharing || !(await sharing.isAvailableAsync())) throw new Error(CV_PDF_ERRORS.sharing);
+    await sharing.shareAsync(file, { ...CV_PDF_SHARE_OPTIONS });
   } catch (error) {
     showNotice('PDF unavailable', failureText(error));
   }

@@ -1,9 +1,9 @@
-import * as DocumentPicker from 'expo-document-picker';
-
 import { CV_DOCUMENT_TYPES, type CvDocument } from '@/services/cvImport';
+import { loadDocumentPicker } from '@/session/nativeModules';
 
 /** One document of the four CV types, copied into the app's cache; null when none was picked. */
 export async function pickCvDocument(): Promise<CvDocument | null> {
+  const DocumentPicker = await loadDocumentPicker();
   const result = await DocumentPicker.getDocumentAsync({
     type: [...CV_DOCUMENT_TYPES],
     copyToCacheDirectory: true,

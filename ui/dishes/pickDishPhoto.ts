@@ -1,7 +1,6 @@
-import * as ImagePicker from 'expo-image-picker';
-
 import type { DishPhoto } from '@/services/dishes';
 import { fileNameFromUri } from '@/services/upload';
+import { loadImagePicker } from '@/session/nativeModules';
 import { showNotice } from '@/ui/confirm';
 
 /**
@@ -9,6 +8,7 @@ import { showNotice } from '@/ui/confirm';
  * Null when access is refused (after saying so) or nothing was picked.
  */
 export async function pickDishPhoto(): Promise<DishPhoto | null> {
+  const ImagePicker = await loadImagePicker();
   const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
   if (!permission.granted) {
     showNotice('Permission needed', 'Allow photo library access in Settings to add dish photos.');

@@ -1,10 +1,12 @@
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerAsset } from 'expo-image-picker';
 
 import { setProfilePhoto } from '@/services/profile';
 import { fileNameFromUri, uploadFile } from '@/services/upload';
+import { loadImagePicker } from '@/session/nativeModules';
 
 /** A square picture from the library, or null when access is refused or nothing is picked. */
-export async function pickProfilePhoto(): Promise<ImagePicker.ImagePickerAsset | null> {
+export async function pickProfilePhoto(): Promise<ImagePickerAsset | null> {
+  const ImagePicker = await loadImagePicker();
   const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
   if (!permission.granted) return null;
   const result = await ImagePicker.launchImageLibraryAsync({
@@ -18,7 +20,7 @@ export async function pickProfilePhoto(): Promise<ImagePicker.ImagePickerAsset |
 }
 
 /** Uploads the picture and makes it the profile photo at once; gives the photo's address. */
-export async function uploadProfilePhoto(picture: ImagePicker.ImagePickerAsset): Promise<string> {
+export async function uploadProfilePhoto(picture: ImagePickerAsset): Promise<string> {
   const key = await uploadFile({
     uri: picture.uri,
     filename: fileNameFromUri(picture.uri) ?? 'avatar.jpg',

@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
-import * as ImagePicker from 'expo-image-picker';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getPost, postRoute, savePost, type PostInput } from '@/services/posts';
 import { uploadFile } from '@/services/upload';
+import { loadImagePicker } from '@/session/nativeModules';
 import { failureText } from '@/ui/failureText';
 
 import { uploadMetadata } from './uploadMetadata';
@@ -105,6 +105,7 @@ export function usePostEditor(id: string | undefined, userId: string | null) {
     running.current.pick = true;
     setError('');
     try {
+      const ImagePicker = await loadImagePicker();
       const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
       if (!permission.granted) {
         setError('Photo library access is required to add an image.');

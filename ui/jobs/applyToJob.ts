@@ -1,8 +1,8 @@
-import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
 import type { Job } from '@/services/jobs';
 import { getProfile, publicProfileUrl } from '@/services/profile';
+import { loadClipboard } from '@/session/nativeModules';
 import { isValidEmail } from '@/ui/auth/email';
 import { confirmAction, showNotice } from '@/ui/confirm';
 
@@ -36,7 +36,7 @@ async function applicant(): Promise<{ link: string | null; name: string }> {
 
 async function copied(text: string): Promise<boolean> {
   try {
-    return await Clipboard.setStringAsync(text);
+    return await (await loadClipboard()).setStringAsync(text);
   } catch {
     return false;
   }

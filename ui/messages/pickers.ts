@@ -1,8 +1,7 @@
-import * as DocumentPicker from 'expo-document-picker';
-import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
 import { DOCUMENT_MAX_BYTES, PHOTO_QUALITY } from '@/services/messages';
+import { loadDocumentPicker, loadImagePicker } from '@/session/nativeModules';
 import { showNotice } from '@/ui/confirm';
 
 // The phone's pickers for chat attachments. Each one asks what it needs, tells the user
@@ -15,6 +14,8 @@ export type PickedFile = {
   contentType: string;
   size: number | null;
 };
+
+type ImagePickerModule = Awaited<ReturnType<typeof loadImagePicker>>;
 
 function timedPhotoName(): string {
   return `photo_${Date.now()}.jpg`;
@@ -41,7 +42,7 @@ function usableUri(
 // Android's system photo picker needs no permission. What the library would ask for on
 // Android 12 and older (the storage permissions) the app blocks, so the ask would always
 // be refused there and no photo could ever be sent.
-async function mayReadPhotos(): Promise<boolean> {
+async function mayReadPhotos(ImagePicker: ImagePickerModule): Promise<boolean> {
   if (Platform.OS === 'android') return true;
   const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
   return permission.granted;
@@ -49,7 +50,8 @@ async function mayReadPhotos(): Promise<boolean> {
 
 /** One picture from the library. */
 export async function pickLibraryPhoto(): Promise<PickedFile | null> {
-  if (!(await mayReadPhotos())) {
+  const ImagePicker = await loadImagePicker();
+  if (!(await mayReadPhotos(ImagePicker))) {
     showNotice('Permission needed', 'Allow photo access to send images.');
     return null;
   }
@@ -73,6 +75,7 @@ export async function pickLibraryPhoto(): Promise<PickedFile | null> {
 
 /** One photo taken with the camera, always named by the time it was taken. */
 export async function takePhoto(): Promise<PickedFile | null> {
+  const ImagePicker = await loadImagePicker();
   const permission = await ImagePicker.requestCameraPermissionsAsync();
   if (!permission.granted) {
     showNotice('Permission needed', 'Allow camera access.');
@@ -92,6 +95,7 @@ export async function takePhoto(): Promise<PickedFile | null> {
 
 /** One PDF or picture, copied into the cache folder; larger than 20 MB is refused. */
 export async function pickDocument(): Promise<PickedFile | null> {
+  const DocumentPicker = await loadDocumentPicker();
   const result = await DocumentPicker.getDocumentAsync({
     type: ['application/pdf', 'image/*'],
     copyToCacheDirectory: true,

@@ -27,10 +27,11 @@ export async function openInBrowser(url: string): Promise<void> {
   }
 }
 
-export function showAbout(): void {
+export async function showAbout(): Promise<void> {
+  const version = await getAppVersion();
   showNotice(
     'About Forklane',
-    'Hospitality profiles, hiring, learning, and kitchen operations.\n\nVersion ' + getAppVersion(),
+    'Hospitality profiles, hiring, learning, and kitchen operations.\n\nVersion ' + version,
   );
 }
 

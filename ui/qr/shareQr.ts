@@ -1,6 +1,7 @@
-import * as Sharing from 'expo-sharing';
-import { cacheDirectory, EncodingType, writeAsStringAsync } from 'expo-file-system/legacy';
 import { Share } from 'react-native';
+
+import { folderUri } from '@/services/fileFolders';
+import { loadFileSystem, loadSharing } from '@/session/nativeModules';
 
 export const QR_FILE_NAME = 'forklane-qr.png';
 
@@ -35,20 +36,27 @@ function pngOf(drawing: QrDrawing): Promise<string> {
  * Every failure is silent.
  */
 export async function shareQrPicture(drawing: QrDrawing, link: string): Promise<void> {
+  let sharing: Awaited<ReturnType<typeof loadSharing>>;
   let canShareFiles: boolean;
   let base64: string;
   try {
-    canShareFiles = await Sharing.isAvailableAsync();
+    sharing = await loadSharing();
+    canShareFiles = await sharing.isAvailableAsync();
     base64 = await pngOf(drawing);
   } catch {
     return;
   }
   try {
-    if (!cacheDirectory) throw new Error('No cache folder');
-    const file = cacheDirectory + QR_FILE_NAME;
-    await writeAsStringAsync(file, base64, { encoding: EncodingType.Base64 });
+    const fileSystem = await loadFileSystem();
+    const folder = folderUri(fileSystem, 'cache');
+    if (!folder) throw new Error('No cache folder');
+    const file = new fileSystem.File(folder, QR_FILE_NAME);
+    file.write(base64, { encoding: 'base64' });
     if (canShareFiles) {
-      await Sharing.shareAsync(file, { mimeType: 'image/png', dialogTitle: 'Share your QR code' });
+      await sharing.shareAsync(file.uri, {
+        mimeType: 'image/png',
+        dialogTitle: 'Share your QR code',
+      });
     } else {
       await Share.share({ message: link });
     }

@@ -1,10 +1,9 @@
-import * as Sharing from 'expo-sharing';
-
 import {
   EXPORT_SHARE_OPTIONS,
   removeAccountExport,
   writeAccountExport,
 } from '@/services/accountExport';
+import { loadSharing } from '@/session/nativeModules';
 import { showNotice } from '@/ui/confirm';
 
 /**
@@ -18,12 +17,13 @@ export async function handleExportData(): Promise<void> {
   try {
     const file = await writeAccountExport();
     written = file;
-    if (!(await Sharing.isAvailableAsync())) {
+    const sharing = await loadSharing();
+    if (!(await sharing.isAvailableAsync())) {
       written = null;
       showNotice('Export saved', file);
       return;
     }
-    await Sharing.shareAsync(file, { ...EXPORT_SHARE_OPTIONS });
+    await sharing.shareAsync(file, { ...EXPORT_SHARE_OPTIONS });
   } catch {
     showNotice('Export failed', 'Could not export your account data. Try again later.');
   } finally {

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import * as Sharing from 'expo-sharing';
@@ -7,9 +8,11 @@ import { Alert, Share, Text } from 'react-native';
 import type { UserRole } from '@/domain';
 import TabsLayout from '@/routes/(tabs)/_layout';
 import MyCVScreen from '@/routes/(tabs)/cv';
+import * as nativeModules from '@/session/nativeModules';
 
 import { cert, ownProfile } from '../../support/cvFixtures';
 import { renderCvRoutes, resetToast } from '../../support/cvRoutes';
+import { fileSystemFake, refusedDownload } from '../../support/fileSystemFake';
 import { API, server, installHttpFake } from '../../support/server';
 import { holdAccountMe, setSignedIn, setUnresolved } from '../../support/session';
 import { preloadIconFont } from '../../support/ui';
@@ -19,21 +22,7 @@ jest.mock('expo-sharing', () => ({
   shareAsync: jest.fn(async () => undefined),
 }));
 
-const mockFileSystem = {
-  cacheDirectory: 'file:///cache/' as string | null,
-  documentDirectory: 'file:///docs/' as string | null,
-  downloadAsync: jest.fn(async (_url: string, target: string) => ({ status: 200, uri: target })),
-};
-
-jest.mock('expo-file-system/legacy', () => ({
-  get cacheDirectory() {
-    return mockFileSystem.cacheDirectory;
-  },
-  get documentDirectory() {
-    return mockFileSystem.documentDirectory;
-  },
-  downloadAsync: (url: string, target: string) => mockFileSystem.downloadAsync(url, target),
-}));
+jest.mock('expo-file-system', () => require('../../support/fileSystemFake').fileSystemModule);
 
 installHttpFake();
 preloadIconFont();
@@ -66,13 +55,7 @@ function openCv(role: UserRole = 'chef') {
 
 beforeEach(() => {
   profileReads = 0;
-  mockFileSystem.cacheDirectory = 'file:///cache/';
-  mockFileSystem.documentDirectory = 'file:///docs/';
-  mockFileSystem.downloadAsync.mockClear();
-  mockFileSystem.downloadAsync.mockImplementation(async (_url, target) => ({
-    status: 200,
-    uri: target,
-  }));
+  fileSystemFake.reset();
   (Sharing.isAvailableAsync as jest.Mock).mockResolvedValue(true);
   (Sharing.shareAsync as jest.Mock).mockClear();
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -400,9 +383,10 @@ describe('the CV as PDF', () => {
 
     fireEvent.press(await screen.findByLabelText('Export CV as PDF'));
     await waitFor(() => expect(Sharing.shareAsync).toHaveBeenCalled());
-    expect(mockFileSystem.downloadAsync).toHaveBeenCalledWith(
+    expect(fileSystemFake.download).toHaveBeenCalledWith(
       'https://files.forklane.in/cv/asha.pdf',
       'file:///cache/forklane-asha.pdf',
+      { idempotent: true },
     );
     expect(Sharing.shareAsync).toHaveBeenCalledWith('file:///cache/forklane-asha.pdf', {
       mimeType: 'application/pdf',
@@ -414,10 +398,8 @@ describe('the CV as PDF', () => {
   });
 
   test('a second tap while the export runs starts nothing', async () => {
-    let finish: (value: { status: number; uri: string }) => void = () => undefined;
-    mockFileSystem.downloadAsync.mockImplementation(
-      () => new Promise((resolve) => (finish = resolve)),
-    );
+    let finish: (file: string) => void = () => undefined;
+    fileSystemFake.download.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
     answerProfile(() => HttpResponse.json(ownProfile()));
     const reads = answerPdf(() => HttpResponse.json({ url: 'https://files.forklane.in/a.pdf' }));
     openCv();
@@ -425,10 +407,10 @@ describe('the CV as PDF', () => {
     const button = await screen.findByLabelText('Export CV as PDF');
     fireEvent.press(button);
     fireEvent.press(button);
-    await waitFor(() => expect(mockFileSystem.downloadAsync).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(fileSystemFake.download).toHaveBeenCalledTimes(1));
     expect(screen.getByLabelText('Export CV as PDF')).toBeDisabled();
     fireEvent.press(screen.getByLabelText('Export CV as PDF'));
-    finish({ status: 200, uri: 'file:///cache/forklane-asha.pdf' });
+    finish('file:///cache/forklane-asha.pdf');
     await waitFor(() => expect(screen.getByLabelText('Export CV as PDF')).toBeEnabled());
     expect(reads()).toBe(1);
     expect(Sharing.shareAsync).toHaveBeenCalledTimes(1);
@@ -455,7 +437,7 @@ describe('the CV as PDF', () => {
       'PDF download failed',
       () => {
         answerPdf(() => HttpResponse.json({ url: 'https://files.forklane.in/cv.pdf' }));
-        mockFileSystem.downloadAsync.mockResolvedValue({ status: 404, uri: '' });
+        fileSystemFake.download.mockRejectedValue(refusedDownload(404));
       },
     ],
     [
@@ -463,8 +445,8 @@ describe('the CV as PDF', () => {
       'Storage is unavailable',
       () => {
         answerPdf(() => HttpResponse.json({ url: 'https://files.forklane.in/cv.pdf' }));
-        mockFileSystem.cacheDirectory = null;
-        mockFileSystem.documentDirectory = null;
+        fileSystemFake.state.cache = null;
+        fileSystemFake.state.document = null;
       },
     ],
     [
@@ -476,11 +458,21 @@ describe('the CV as PDF', () => {
       },
     ],
     [
+      'the share sheet cannot load',
+      'Sharing is unavailable',
+      () => {
+        answerPdf(() => HttpResponse.json({ url: 'https://files.forklane.in/cv.pdf' }));
+        jest
+          .spyOn(nativeModules, 'loadSharing')
+          .mockRejectedValue(new Error('Loading chunk expo-sharing failed'));
+      },
+    ],
+    [
       'the download throws a non-error',
       'Try again later.',
       () => {
         answerPdf(() => HttpResponse.json({ url: 'https://files.forklane.in/cv.pdf' }));
-        mockFileSystem.downloadAsync.mockRejectedValue('boom');
+        fileSystemFake.download.mockRejectedValue('boom');
       },
     ],
   ])('when %s the alert reads %p', async (_case, message, arrange) => {
@@ -502,7 +494,7 @@ describe('the CV as PDF', () => {
     openCv();
     fireEvent.press(await screen.findByLabelText('Export CV as PDF'));
     await waitFor(() => expect(alertSpy).toHaveBeenCalled());
-    expect(mockFileSystem.downloadAsync).not.toHaveBeenCalled();
+    expect(fileSystemFake.download).not.toHaveBeenCalled();
   });
 
   test('a handle that breaks the handle rules never becomes a file name or a request', async () => {
@@ -516,6 +508,6 @@ describe('the CV as PDF', () => {
       ]),
     );
     expect(reads()).toBe(0);
-    expect(mockFileSystem.downloadAsync).not.toHaveBeenCalled();
+    expect(fileSystemFake.download).not.toHaveBeenCalled();
   });
 });

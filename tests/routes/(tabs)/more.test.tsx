@@ -355,10 +355,12 @@ describe('menu actions', () => {
     openMore();
 
     fireEvent.press(await screen.findByRole('button', { name: 'About Forklane' }));
-    expect(alert).toHaveBeenCalledWith(
-      'About Forklane',
-      'Hospitality profiles, hiring, learning, and kitchen operations.\n\nVersion 2.4.0',
-      [{ text: 'OK' }],
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'About Forklane',
+        'Hospitality profiles, hiring, learning, and kitchen operations.\n\nVersion 2.4.0',
+        [{ text: 'OK' }],
+      ),
     );
   });
 });

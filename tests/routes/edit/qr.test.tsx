@@ -1,7 +1,7 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import * as Sharing from 'expo-sharing';
-import { writeAsStringAsync } from 'expo-file-system/legacy';
 import { http, HttpResponse } from 'msw';
 import { Alert, Share } from 'react-native';
 
@@ -9,6 +9,7 @@ import QRScreen from '@/routes/edit/qr';
 
 import { heldReply } from '../../support/chefHttp';
 import { renderCvRoutes } from '../../support/cvRoutes';
+import { fileSystemFake } from '../../support/fileSystemFake';
 import { decodeQr, modulesFromPath } from '../../support/qrDecode';
 import { API, server, installHttpFake } from '../../support/server';
 import { preloadIconFont } from '../../support/ui';
@@ -32,11 +33,7 @@ jest.mock('expo-sharing', () => ({
   shareAsync: jest.fn(),
 }));
 
-jest.mock('expo-file-system/legacy', () => ({
-  cacheDirectory: 'file:///cache/',
-  EncodingType: { Base64: 'base64', UTF8: 'utf8' },
-  writeAsStringAsync: jest.fn(),
-}));
+jest.mock('expo-file-system', () => require('../../support/fileSystemFake').fileSystemModule);
 
 const mockSvgModule = { toDataURL: jest.fn() };
 jest.mock('react-native-svg/lib/commonjs/fabric/NativeSvgViewModule', () => ({
@@ -57,7 +54,7 @@ beforeEach(() => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   (Sharing.isAvailableAsync as jest.Mock).mockResolvedValue(true);
   (Sharing.shareAsync as jest.Mock).mockResolvedValue(undefined);
-  (writeAsStringAsync as jest.Mock).mockResolvedValue(undefined);
+  fileSystemFake.reset();
   mockSvgModule.toDataURL.mockImplementation((_tag, _options, callback) => callback('UE5HIDE='));
 });
 
@@ -119,7 +116,7 @@ describe('with a handle', () => {
     mockSvgModule.toDataURL.mockImplementation((_tag, _options, callback) => callback('U0VDT05E'));
     fireEvent.press(screen.getByRole('button', { name: 'Share QR' }));
     await waitFor(() => expect(Sharing.shareAsync).toHaveBeenCalledTimes(2));
-    expect((writeAsStringAsync as jest.Mock).mock.calls).toEqual([
+    expect(fileSystemFake.calls.writes).toEqual([
       ['file:///cache/forklane-qr.png', 'UE5HIDE=', { encoding: 'base64' }],
       ['file:///cache/forklane-qr.png', 'U0VDT05E', { encoding: 'base64' }],
     ]);
@@ -143,7 +140,7 @@ describe('with a handle', () => {
     mockSvgModule.toDataURL.mockImplementation((_tag, _options, callback) => {
       handOver = callback;
     });
-    (writeAsStringAsync as jest.Mock).mockRejectedValue(new Error('Disk full'));
+    fileSystemFake.state.writeFailure = new Error('Disk full');
     answerProfile(() => HttpResponse.json({ handle: 'asha-rao' }));
     await openQr();
     fireEvent.press(await screen.findByRole('button', { name: 'Share QR' }));

@@ -9,8 +9,10 @@ import type { UserRole } from '@/domain';
 import { I18nProvider } from '@/i18n/I18nProvider';
 import SettingsLayout from '@/routes/settings/_layout';
 import SettingsScreen from '@/routes/settings/index';
+import * as nativeModules from '@/session/nativeModules';
 
 import { spyAlerts } from '../../support/alerts';
+import { fileSystemFake } from '../../support/fileSystemFake';
 import { pushFake } from '../../support/pushFake';
 import { API, installHttpFake, server } from '../../support/server';
 import { setSignedIn, setSignedOut } from '../../support/session';
@@ -24,31 +26,7 @@ jest.mock('expo-sharing', () => ({
   shareAsync: jest.fn(async () => undefined),
 }));
 
-const mockFiles = {
-  cacheDirectory: 'file:///cache/' as string | null,
-  written: new Map<string, string>(),
-  deleted: [] as string[],
-  failWrite: false,
-};
-
-jest.mock('expo-file-system/legacy', () => ({
-  get cacheDirectory() {
-    return mockFiles.cacheDirectory;
-  },
-  documentDirectory: 'file:///documents/',
-  writeAsStringAsync: async (file: string, text: string) => {
-    if (mockFiles.failWrite) {
-      // A full disk leaves half a file behind.
-      mockFiles.written.set(file, text.slice(0, 5));
-      throw new Error('Disk full');
-    }
-    mockFiles.written.set(file, text);
-  },
-  deleteAsync: async (file: string) => {
-    mockFiles.deleted.push(file);
-    mockFiles.written.delete(file);
-  },
-}));
+jest.mock('expo-file-system', () => require('../../support/fileSystemFake').fileSystemModule);
 
 installHttpFake();
 preloadIconFont();
@@ -157,10 +135,7 @@ let alerts: ReturnType<typeof spyAlerts>;
 beforeEach(() => {
   requests = [];
   pushFake.reset();
-  mockFiles.cacheDirectory = 'file:///cache/';
-  mockFiles.written.clear();
-  mockFiles.deleted = [];
-  mockFiles.failWrite = false;
+  fileSystemFake.reset();
   (Sharing.isAvailableAsync as jest.Mock).mockResolvedValue(true);
   (Sharing.shareAsync as jest.Mock).mockReset().mockResolvedValue(undefined);
   alerts = spyAlerts();
@@ -572,11 +547,11 @@ describe('data export', () => {
     server.use(record('GET', '/account/export', () => ok(EXPORT)));
     let fileWhileSharing: string | undefined;
     (Sharing.shareAsync as jest.Mock).mockImplementation(async (file: string) => {
-      fileWhileSharing = mockFiles.written.get(file);
+      fileWhileSharing = fileSystemFake.files.get(file)?.content;
     });
     await openSettings();
     fireEvent.press(screen.getByRole('button', { name: 'Download my data' }));
-    await waitFor(() => expect(mockFiles.deleted).toHaveLength(1));
+    await waitFor(() => expect(fileSystemFake.calls.deleted).toHaveLength(1));
 
     const [file, options] = (Sharing.shareAsync as jest.Mock).mock.calls[0];
     expect(file).toMatch(/^file:\/\/\/cache\/forklane-export-\d+\.json$/);
@@ -586,7 +561,7 @@ describe('data export', () => {
       dialogTitle: 'Export Forklane data',
     });
     expect(fileWhileSharing).toBe(JSON.stringify(EXPORT, null, 2));
-    expect(mockFiles.deleted).toEqual([file]);
+    expect(fileSystemFake.calls.deleted).toEqual([file]);
     expect(await screen.findByRole('button', { name: 'Download my data' })).toBeTruthy();
   });
 
@@ -599,8 +574,8 @@ describe('data export', () => {
     await waitFor(() => expect(alerts.shown()).toHaveLength(1));
     const [{ title, message }] = alerts.shown();
     expect(title).toBe('Export saved');
-    expect(mockFiles.written.has(message as string)).toBe(true);
-    expect(mockFiles.deleted).toEqual([]);
+    expect(fileSystemFake.files.has(message as string)).toBe(true);
+    expect(fileSystemFake.calls.deleted).toEqual([]);
   });
 
   test.each<[string, () => void]>([
@@ -608,14 +583,24 @@ describe('data export', () => {
     [
       'there is no cache folder',
       () => {
-        mockFiles.cacheDirectory = null;
+        fileSystemFake.state.cache = null;
         server.use(record('GET', '/account/export', () => ok(EXPORT)));
       },
     ],
     [
       'the file cannot be written',
       () => {
-        mockFiles.failWrite = true;
+        // A full disk leaves half a file behind.
+        fileSystemFake.state.writeFailure = new Error('Disk full');
+        server.use(record('GET', '/account/export', () => ok(EXPORT)));
+      },
+    ],
+    [
+      'the share sheet cannot load',
+      () => {
+        jest
+          .spyOn(nativeModules, 'loadSharing')
+          .mockRejectedValue(new Error('Loading chunk expo-sharing failed'));
         server.use(record('GET', '/account/export', () => ok(EXPORT)));
       },
     ],
@@ -636,7 +621,7 @@ describe('data export', () => {
         'Export failed: Could not export your account data. Try again later.',
       ]),
     );
-    expect(mockFiles.written.size).toBe(0);
+    expect(fileSystemFake.files.size).toBe(0);
   });
 });
 
