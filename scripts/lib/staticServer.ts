@@ -25,7 +25,13 @@ export function serveStatic(rootDir: string, port: number): Promise<Server> {
     const inside = candidate === root || candidate.startsWith(root + sep);
     let file = join(root, 'index.html');
     if (inside && existsSync(candidate) && statSync(candidate).isFile()) file = candidate;
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    // Exported code and assets carry a hash of their content in their names, so a host keeps
+    // them; without this a font the page loads is fetched again when text first uses it.
+    const hashed = file !== join(root, 'index.html') && /\/(_expo|assets)\//.test(pathname);
+    res.writeHead(200, {
+      'content-type': types[extname(file)] ?? 'application/octet-stream',
+      'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    });
     createReadStream(file).pipe(res);
   });
   return new Promise((resolveServer) =>
