@@ -10,7 +10,6 @@ import { chefProfileRoute, followersRoute, followingRoute } from '@/services/che
 import { documentUrl } from '@/services/documents';
 import { getUnreadCount } from '@/services/notifications';
 import { getProfile } from '@/services/profile';
-import { deregisterPushToken } from '@/services/push';
 import { signOut, useSession } from '@/session/session';
 import { a11yState } from '@/ui/a11y';
 import { getInitials } from '@/ui/initials';
@@ -73,7 +72,6 @@ export default function MoreScreen() {
       setSigningOut(true);
       void (async () => {
         try {
-          await deregisterPushToken().catch(() => undefined);
           await signOut();
           router.replace('/(auth)/sign-in');
         } finally {

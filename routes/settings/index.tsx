@@ -5,7 +5,6 @@ import { ActivityIndicator, ScrollView, Share, StyleSheet, Text, View } from 're
 import { canManageChefPortfolio } from '@/domain';
 import { useI18n } from '@/i18n/I18nProvider';
 import { useAppVersion } from '@/services/appInfo';
-import { deregisterPushToken } from '@/services/push';
 import {
   PRIVACY_URL,
   SUPPORT_MAIL_LINK,
@@ -103,7 +102,6 @@ export default function SettingsScreen() {
         busyRef.current.signingOut = true;
         void (async () => {
           try {
-            await deregisterPushToken().catch(() => undefined);
             await leaveForSignIn();
           } finally {
             busyRef.current.signingOut = false;

@@ -398,7 +398,7 @@ describe('sign out', () => {
     expect(await screen.findByText('(auth)/sign-in screen')).toBeTruthy();
     expect(screen).toHavePathname('/sign-in');
     await expect(getSession()).resolves.toBeNull();
-    expect(pushTokenDeletes).toBeGreaterThanOrEqual(1);
+    expect(pushTokenDeletes).toBe(1);
     expect(signOutPosts).toBe(1);
   });
 

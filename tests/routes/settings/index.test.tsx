@@ -637,7 +637,7 @@ describe('leaving', () => {
     expect(sent('POST', '/auth/sign-out')).toEqual([]);
     await alerts.press('Sign out', 'Sign out');
     expect(await screen.findByText('sign-in screen')).toBeTruthy();
-    expect(sent('DELETE', '/notifications/push-token').length).toBeGreaterThan(0);
+    expect(sent('DELETE', '/notifications/push-token')).toHaveLength(1);
     expect(sent('POST', '/auth/sign-out')).toHaveLength(1);
   });
 
