@@ -94,19 +94,33 @@ const AXE_SKIPPED_RULES = ['region'];
  * and a text caught mid-fade fails the contrast check it passes once shown.
  */
 async function waitForStillness(page: Page): Promise<void> {
-  // A string, so that the test runner's transform adds no helpers the page lacks.
+  // A string, so that the test runner's transform adds no helpers the page lacks. Still means
+  // no style change for 250 ms and no finite animation running: a dialog that fades out
+  // changes no style while it leaves, and until it has left it is a second, inactive modal.
   await page.evaluate(`new Promise((resolve) => {
     let quiet;
-    const observer = new MutationObserver(() => {
-      clearTimeout(quiet);
-      quiet = setTimeout(finish, 250);
-    });
     const finish = () => {
       observer.disconnect();
+      clearTimeout(quiet);
       resolve();
     };
+    const settle = () => {
+      const running = document.getAnimations().filter((animation) => {
+        const end = animation.effect ? animation.effect.getComputedTiming().endTime : 0;
+        return animation.playState === 'running' && end !== Infinity;
+      });
+      if (running.length === 0) return finish();
+      Promise.all(running.map((animation) => animation.finished.catch(() => undefined))).then(() => {
+        clearTimeout(quiet);
+        quiet = setTimeout(settle, 250);
+      });
+    };
+    const observer = new MutationObserver(() => {
+      clearTimeout(quiet);
+      quiet = setTimeout(settle, 250);
+    });
     observer.observe(document.body, { attributes: true, attributeFilter: ['style'], subtree: true });
-    quiet = setTimeout(finish, 250);
+    quiet = setTimeout(settle, 250);
     setTimeout(finish, 3000);
   })`);
 }
