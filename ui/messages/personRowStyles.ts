@@ -31,3 +31,32 @@ export const personRowStyles = StyleSheet.create({
     backgroundColor: colors.ink20,
   },
 });
+
+/** The look of a chat-list row, conversation or team: name and time, last message, unread count. */
+export const chatRowStyles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+    backgroundColor: colors.paperSoft,
+  },
+  pressed: { backgroundColor: colors.paperMuted },
+  line: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  nameUnread: { fontWeight: '700' },
+  time: { fontFamily: fonts.sans, fontSize: 12, color: colors.ink60 },
+  timeUnread: { color: colors.coral },
+  last: { flex: 1, fontFamily: fonts.sans, fontSize: 13, color: colors.ink60 },
+  lastUnread: { fontWeight: '700', color: colors.ink },
+  badge: {
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.coral,
+  },
+  badgeText: { fontFamily: fonts.sans, fontSize: 11, fontWeight: '700', color: colors.paper },
+});
