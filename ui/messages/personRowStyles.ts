@@ -2,15 +2,17 @@ import { StyleSheet } from 'react-native';
 
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
+const rowLayout = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: space.md,
+  paddingHorizontal: space.lg,
+  paddingVertical: space.md,
+} as const;
+
 /** The look of a person row with a pill action, shared by new chat and share-receive. */
 export const personRowStyles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    paddingHorizontal: space.lg,
-    paddingVertical: space.md,
-  },
+  row: rowLayout,
   pressed: { backgroundColor: colors.paperMuted },
   rowText: { flex: 1 },
   name: { fontFamily: fonts.sans, fontSize: 15, fontWeight: '600', color: colors.ink },
@@ -34,14 +36,7 @@ export const personRowStyles = StyleSheet.create({
 
 /** The look of a chat-list row, conversation or team: name and time, last message, unread count. */
 export const chatRowStyles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    paddingHorizontal: space.lg,
-    paddingVertical: space.md,
-    backgroundColor: colors.paperSoft,
-  },
+  row: { ...rowLayout, backgroundColor: colors.paperSoft },
   pressed: { backgroundColor: colors.paperMuted },
   line: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   nameUnread: { fontWeight: '700' },
