@@ -6,18 +6,17 @@ import { forgetPassword } from '@/session/auth';
 import { AuthField } from '@/ui/auth/AuthField';
 import { AuthHeader } from '@/ui/auth/AuthHeader';
 import { AuthScreen } from '@/ui/auth/AuthScreen';
-import { authColors } from '@/ui/auth/authColors';
 import { authText } from '@/ui/auth/authText';
 import { isValidEmail, normalizeEmail } from '@/ui/auth/email';
 import { ErrorBox } from '@/ui/auth/ErrorBox';
 import { OutlineButton } from '@/ui/auth/OutlineButton';
 import { PrimaryButton } from '@/ui/auth/PrimaryButton';
+import { SuccessCard } from '@/ui/auth/SuccessBox';
 import { TextLink } from '@/ui/auth/TextLink';
 import { useGoBack } from '@/ui/auth/useGoBack';
 import { useCountdown } from '@/ui/auth/useCountdown';
 import { useRequestGuard } from '@/ui/auth/useRequestGuard';
 import { failureText } from '@/ui/failureText';
-import { Icon } from '@/ui/icons';
 
 export default function ForgotPasswordScreen() {
   const router = useRouter();
@@ -79,16 +78,12 @@ export default function ForgotPasswordScreen() {
 
       {sent ? (
         <>
-          <View style={styles.card}>
-            <View style={styles.checkCircle}>
-              <Icon name="checkmark" size={22} color={authColors.successText} />
-            </View>
-            <Text style={[authText.body, authText.strong]}>Check your email</Text>
+          <SuccessCard title="Check your email">
             <Text style={authText.body}>
               We sent a reset link to <Text style={authText.bright}>{sentTo}</Text>. Tap it to set a
               new password.
             </Text>
-          </View>
+          </SuccessCard>
           <ErrorBox message={error} />
           <OutlineButton
             label={resendLabel}
@@ -141,21 +136,5 @@ export default function ForgotPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    gap: 10,
-    padding: 18,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: authColors.fieldBorder,
-    backgroundColor: authColors.field,
-  },
-  checkCircle: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: authColors.successBg,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   backRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
 });

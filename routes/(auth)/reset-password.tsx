@@ -1,19 +1,18 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Text, TextInput } from 'react-native';
 
 import { resetPassword } from '@/services/account';
 import { AuthField } from '@/ui/auth/AuthField';
 import { AuthHeader } from '@/ui/auth/AuthHeader';
 import { AuthScreen } from '@/ui/auth/AuthScreen';
-import { authColors } from '@/ui/auth/authColors';
 import { authText } from '@/ui/auth/authText';
 import { ErrorBox } from '@/ui/auth/ErrorBox';
 import { PrimaryButton } from '@/ui/auth/PrimaryButton';
+import { SuccessCard } from '@/ui/auth/SuccessBox';
 import { useGoBack } from '@/ui/auth/useGoBack';
 import { useRequestGuard } from '@/ui/auth/useRequestGuard';
 import { failureText } from '@/ui/failureText';
-import { Icon } from '@/ui/icons';
 
 const PASSWORD_MIN = 8;
 
@@ -76,11 +75,7 @@ export default function ResetPasswordScreen() {
       <Text style={authText.body}>Pick something you haven&apos;t used before.</Text>
 
       {done ? (
-        <View style={styles.card}>
-          <View style={styles.checkCircle}>
-            <Icon name="checkmark" size={22} color={authColors.text} />
-          </View>
-          <Text style={[authText.body, authText.strong]}>Password updated</Text>
+        <SuccessCard title="Password updated" tone="accent">
           <Text style={authText.body}>You can now sign in with your new password.</Text>
           {/* Plain path: the reset token stays behind on this screen. */}
           <PrimaryButton
@@ -88,7 +83,7 @@ export default function ResetPasswordScreen() {
             accessibilityLabel="Back to sign in"
             onPress={() => router.replace('/(auth)/sign-in')}
           />
-        </View>
+        </SuccessCard>
       ) : (
         <>
           <ErrorBox message={error} />
@@ -141,22 +136,3 @@ export default function ResetPasswordScreen() {
     </AuthScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  card: {
-    gap: 10,
-    padding: 18,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: authColors.fieldBorder,
-    backgroundColor: authColors.field,
-  },
-  checkCircle: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: authColors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

@@ -1,6 +1,6 @@
-import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { router } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import {
@@ -14,10 +14,12 @@ import {
 import { useSession } from '@/session/session';
 import { EventCard } from '@/ui/events/EventCard';
 import { CityFilter, type EventsMode, ModeTabs } from '@/ui/events/ListControls';
+import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
 import { Icon } from '@/ui/icons';
 import { ModuleHeader } from '@/ui/ModuleHeader';
 import { ModuleState } from '@/ui/ModuleState';
 import { colors, space } from '@/ui/tokens';
+import { useFocusLoad } from '@/ui/useFocusLoad';
 
 const LOAD_FAILED = 'Could not load Open Kitchens.';
 
@@ -48,46 +50,30 @@ export default function EventsScreen() {
   const [typedCity, setTypedCity] = useState('');
   const [appliedCity, setAppliedCity] = useState('');
   const [events, setEvents] = useState<Event[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [failed, setFailed] = useState(false);
   const [error, setError] = useState('');
-  const latestLoad = useRef(0);
 
   // Nobody but a host sees their own list, also after a host signs out on this screen.
   const shownMode: EventsMode = isHost ? mode : 'browse';
 
-  const load = useCallback(
-    async (pulled: boolean) => {
-      const ticket = ++latestLoad.current;
-      if (pulled) setRefreshing(true);
-      else setLoading(true);
+  const fetchShown = useCallback(async () => {
+    const reply = shownMode === 'mine' ? await fetchMyEvents() : await fetchEvents(appliedCity);
+    if (!Array.isArray(reply)) throw new Error(LOAD_FAILED);
+    return reply;
+  }, [shownMode, appliedCity]);
+  const { loading, refreshing, load } = useFocusLoad({
+    fetch: fetchShown,
+    onStart: () => {
       setError('');
       setFailed(false);
-      try {
-        const reply = shownMode === 'mine' ? await fetchMyEvents() : await fetchEvents(appliedCity);
-        if (!Array.isArray(reply)) throw new Error(LOAD_FAILED);
-        if (ticket === latestLoad.current) setEvents(reply);
-      } catch (failure) {
-        if (ticket !== latestLoad.current) return;
-        // What was shown before stays, behind the error state.
-        setError(failure instanceof Error ? failure.message : LOAD_FAILED);
-        setFailed(true);
-      } finally {
-        if (ticket === latestLoad.current) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
     },
-    [shownMode, appliedCity],
-  );
-
-  useFocusEffect(
-    useCallback(() => {
-      void load(false);
-    }, [load]),
-  );
+    onData: setEvents,
+    // What was shown before stays, behind the error state.
+    onError: (failure) => {
+      setError(failure instanceof Error ? failure.message : LOAD_FAILED);
+      setFailed(true);
+    },
+  });
 
   const selectMode = useCallback(
     (next: EventsMode) => {
@@ -111,11 +97,7 @@ export default function EventsScreen() {
 
   let body;
   if (loading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.coral} accessibilityLabel="Loading" />
-      </View>
-    );
+    body = <FullScreenSpinner />;
   } else if (failed) {
     body = (
       <ModuleState
@@ -123,7 +105,7 @@ export default function EventsScreen() {
         title="Couldn't load events"
         message={error}
         actionLabel="Try again"
-        onAction={() => void load(false)}
+        onAction={() => void load('full')}
       />
     );
   } else {
@@ -133,7 +115,7 @@ export default function EventsScreen() {
         keyExtractor={(item) => item.id}
         renderItem={renderItem}
         refreshing={refreshing}
-        onRefresh={() => void load(true)}
+        onRefresh={() => void load('refresh')}
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Separator}
         ListEmptyComponent={
@@ -187,7 +169,6 @@ function Separator() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.paperSoft },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flexGrow: 1, padding: space.lg, paddingTop: space.sm },
   separator: { height: space.md },
 });

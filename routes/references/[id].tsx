@@ -1,5 +1,5 @@
-import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -31,8 +31,7 @@ import { ErrorState } from '@/ui/references/ErrorState';
 import { quoted } from '@/ui/references/format';
 import { ReferenceSummary } from '@/ui/references/ReferenceSummary';
 import { colors, fonts, radii, space, type } from '@/ui/tokens';
-
-type LoadMode = 'full' | 'refresh';
+import { useFocusLoad } from '@/ui/useFocusLoad';
 
 const LOAD_FAILED = "Couldn't load this reference.";
 const VISIBILITY_FAILED = "Couldn't update visibility.";
@@ -57,49 +56,28 @@ export default function ReferenceDetailScreen() {
   const userId = data?.user.id;
 
   const [reference, setReference] = useState<Reference | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [loadError, setLoadError] = useState<string | null>(null);
   const [actionError, setActionError] = useState<string | null>(null);
   const { busy, run, isRunning } = useRequestGuard();
-  const latestLoad = useRef(0);
 
-  const load = useCallback(
-    async (mode: LoadMode) => {
-      // The first load waits for the session, so no state flashes before it.
-      if (isPending) return;
-      const ticket = ++latestLoad.current;
-      if (!chef) {
-        setLoading(false);
-        setRefreshing(false);
-        return;
-      }
-      if (mode === 'full') setLoading(true);
-      else setRefreshing(true);
-      setLoadError(null);
-      try {
-        const reply = await fetchReference(id);
-        if (!isReference(reply)) throw new Error(LOAD_FAILED);
-        if (ticket === latestLoad.current) setReference(reply);
-      } catch (failure) {
-        if (ticket === latestLoad.current) setLoadError(failureText(failure, LOAD_FAILED));
-      } finally {
-        if (ticket === latestLoad.current) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
+  const fetchShown = useCallback(
+    async () => {
+      const reply = await fetchReference(id);
+      if (!isReference(reply)) throw new Error(LOAD_FAILED);
+      return reply;
     },
     // A different chef signed in on this screen reads the record as themselves.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [isPending, chef, id, userId],
+    [id, userId],
   );
-
-  useFocusEffect(
-    useCallback(() => {
-      void load('full');
-    }, [load]),
-  );
+  const { loading, refreshing, load } = useFocusLoad({
+    wait: isPending,
+    skip: !chef,
+    fetch: fetchShown,
+    onStart: () => setLoadError(null),
+    onData: setReference,
+    onError: (failure) => setLoadError(failureText(failure, LOAD_FAILED)),
+  });
 
   // The switch follows the record: it moves only once the server has agreed.
   const setVisibility = useCallback(

@@ -1,14 +1,6 @@
-import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  SectionList,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { router } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import {
   fetchMyReferences,
@@ -29,8 +21,8 @@ import { ModuleState } from '@/ui/ModuleState';
 import { ErrorState } from '@/ui/references/ErrorState';
 import { ReferenceCard } from '@/ui/references/ReferenceCard';
 import { colors, space, type } from '@/ui/tokens';
+import { useFocusLoad } from '@/ui/useFocusLoad';
 
-type LoadMode = 'full' | 'refresh';
 type Group = { status: ReferenceStatus; data: Reference[] };
 
 const LOAD_FAILED = "Couldn't load references.";
@@ -62,48 +54,27 @@ export default function ReferencesScreen() {
   const userId = data?.user.id;
 
   const [references, setReferences] = useState<Reference[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const latestLoad = useRef(0);
 
-  const load = useCallback(
-    async (mode: LoadMode) => {
-      // The first load waits for the session, so no state flashes before it.
-      if (isPending) return;
-      const ticket = ++latestLoad.current;
-      if (!chef) {
-        setLoading(false);
-        setRefreshing(false);
-        return;
-      }
-      if (mode === 'full') setLoading(true);
-      else setRefreshing(true);
-      setError(null);
-      try {
-        const reply = await fetchMyReferences();
-        if (!Array.isArray(reply)) throw new Error(LOAD_FAILED);
-        if (ticket === latestLoad.current) setReferences(reply);
-      } catch (failure) {
-        // What was shown before stays, behind the error.
-        if (ticket === latestLoad.current) setError(failureText(failure, LOAD_FAILED));
-      } finally {
-        if (ticket === latestLoad.current) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
+  const fetchList = useCallback(
+    async () => {
+      const reply = await fetchMyReferences();
+      if (!Array.isArray(reply)) throw new Error(LOAD_FAILED);
+      return reply;
     },
     // A different chef signed in on this screen gets their own list.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [isPending, chef, userId],
+    [userId],
   );
-
-  useFocusEffect(
-    useCallback(() => {
-      void load('full');
-    }, [load]),
-  );
+  const { loading, refreshing, load } = useFocusLoad({
+    wait: isPending,
+    skip: !chef,
+    fetch: fetchList,
+    onStart: () => setError(null),
+    onData: setReferences,
+    // What was shown before stays, behind the error.
+    onError: (failure) => setError(failureText(failure, LOAD_FAILED)),
+  });
 
   const groups = useMemo(
     () => (error === null ? groupByStatus(references) : []),
@@ -135,11 +106,7 @@ export default function ReferencesScreen() {
   if (!chef) {
     body = <ModuleState icon="lock-closed-outline" title="Chef account required" />;
   } else if (loading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.coral} accessibilityLabel="Loading" />
-      </View>
-    );
+    body = <FullScreenSpinner />;
   } else {
     let empty = null;
     if (error !== null) {
@@ -194,7 +161,6 @@ function Separator() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.paperSoft },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flexGrow: 1, padding: space.lg, paddingBottom: space['3xl'] },
   groupLabel: {
     ...type.captionBold,

@@ -1,5 +1,5 @@
-import { Redirect, router, useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { Redirect, router } from 'expo-router';
+import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { canRequestToqueMark } from '@/domain';
@@ -21,8 +21,7 @@ import { SealApplication } from '@/ui/toquemark/SealApplication';
 import { SealStateBlock } from '@/ui/toquemark/SealStateBlock';
 import { showsApplication } from '@/ui/toquemark/sealState';
 import { VerifyLink } from '@/ui/toquemark/VerifyLink';
-
-type LoadMode = 'full' | 'refresh';
+import { useFocusLoad } from '@/ui/useFocusLoad';
 
 const LOAD_FAILED = 'Could not load ToqueMark status';
 const SUBMIT_FAILED = 'Could not submit ToqueMark application';
@@ -42,53 +41,32 @@ export default function ToqueMarkScreen() {
   const allowed = canRequestToqueMark(role);
 
   const [status, setStatus] = useState<SealStatus | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const [notes, setNotes] = useState('');
   const [reapplying, setReapplying] = useState(false);
   const { busy: submitting, run, isRunning } = useRequestGuard();
-  // Loads overlap (a focus during a pull): only the newest one's reply is drawn.
-  const latestLoad = useRef(0);
 
-  const load = useCallback(
-    async (mode: LoadMode) => {
-      // The first load waits for the session, so no state flashes before it.
-      if (isPending) return;
-      const ticket = ++latestLoad.current;
-      if (!allowed) {
-        setLoading(false);
-        setRefreshing(false);
-        return;
-      }
-      if (mode === 'full') setLoading(true);
-      else setRefreshing(true);
-      setMessage(null);
-      try {
-        const reply = await fetchSealStatus();
-        if (!isStatus(reply)) throw new Error(LOAD_FAILED);
-        if (ticket === latestLoad.current) setStatus(reply);
-      } catch (error) {
-        if (ticket !== latestLoad.current) return;
-        setStatus(null);
-        setMessage(failureText(error, LOAD_FAILED));
-      } finally {
-        if (ticket === latestLoad.current) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
+  const fetchStatus = useCallback(
+    async () => {
+      const reply = await fetchSealStatus();
+      if (!isStatus(reply)) throw new Error(LOAD_FAILED);
+      return reply;
     },
     // A different member signed in on this screen gets their own status.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [isPending, allowed, userId],
+    [userId],
   );
-
-  useFocusEffect(
-    useCallback(() => {
-      void load('full');
-    }, [load]),
-  );
+  const { loading, refreshing, load } = useFocusLoad({
+    wait: isPending,
+    skip: !allowed,
+    fetch: fetchStatus,
+    onStart: () => setMessage(null),
+    onData: setStatus,
+    onError: (error) => {
+      setStatus(null);
+      setMessage(failureText(error, LOAD_FAILED));
+    },
+  });
 
   const requestSeal = useCallback(() => {
     if (!status || status.eligibility?.eligible !== true || isRunning()) return;

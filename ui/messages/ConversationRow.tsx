@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { conversationRoute, type Conversation } from '@/services/messages';
 import { formatTime } from '@/ui/formatTime';
 import { getInitials } from '@/ui/initials';
-import { colors, fonts, space } from '@/ui/tokens';
+import { chatRowStyles as shared } from '@/ui/messages/personRowStyles';
+import { colors, fonts } from '@/ui/tokens';
 
 import { Avatar, firstLetter } from './Avatar';
 
@@ -49,25 +50,25 @@ export function ConversationRow({
     <Pressable
       accessibilityRole="button"
       onPress={() => onPress(conversation)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [shared.row, pressed && shared.pressed]}
     >
       <Avatar uri={conversation.otherUser?.avatarUrl} letters={letters} size={44} />
       <View style={styles.text}>
-        <View style={styles.line}>
-          <Text style={[styles.name, unread && styles.nameUnread]} numberOfLines={1}>
+        <View style={shared.line}>
+          <Text style={[styles.name, unread && shared.nameUnread]} numberOfLines={1}>
             {name}
           </Text>
           {time ? (
-            <Text style={[styles.time, counted && unread && styles.timeUnread]}>{time}</Text>
+            <Text style={[shared.time, counted && unread && shared.timeUnread]}>{time}</Text>
           ) : null}
         </View>
-        <View style={styles.line}>
-          <Text style={[styles.last, counted && unread && styles.lastUnread]} numberOfLines={1}>
+        <View style={shared.line}>
+          <Text style={[shared.last, counted && unread && shared.lastUnread]} numberOfLines={1}>
             {last}
           </Text>
           {badge ? (
-            <View style={styles.badge}>
-              <Text style={styles.badgeText}>{badge}</Text>
+            <View style={shared.badge}>
+              <Text style={shared.badgeText}>{badge}</Text>
             </View>
           ) : unread ? (
             <View
@@ -85,32 +86,7 @@ export function ConversationRow({
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    paddingHorizontal: space.lg,
-    paddingVertical: space.md,
-    backgroundColor: colors.paperSoft,
-  },
-  pressed: { backgroundColor: colors.paperMuted },
   text: { flex: 1, gap: 2 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   name: { flex: 1, fontFamily: fonts.sans, fontSize: 15, fontWeight: '500', color: colors.ink },
-  nameUnread: { fontWeight: '700' },
-  time: { fontFamily: fonts.sans, fontSize: 12, color: colors.ink60 },
-  last: { flex: 1, fontFamily: fonts.sans, fontSize: 13, color: colors.ink60 },
-  timeUnread: { color: colors.coral },
-  lastUnread: { fontWeight: '700', color: colors.ink },
-  badge: {
-    minWidth: 20,
-    height: 20,
-    borderRadius: 10,
-    paddingHorizontal: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.coral,
-  },
-  badgeText: { fontFamily: fonts.sans, fontSize: 11, fontWeight: '700', color: colors.paper },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.coral },
 });

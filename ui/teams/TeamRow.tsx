@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { memberCountText, teamRoute, unreadBadgeText, type TeamSummary } from '@/services/teams';
 import { formatTime } from '@/ui/formatTime';
-import { colors, fonts, radii, space } from '@/ui/tokens';
+import { chatRowStyles as shared } from '@/ui/messages/personRowStyles';
+import { colors, fonts, radii } from '@/ui/tokens';
 
 import { TeamAvatar } from './TeamAvatar';
 import { teamLook } from './teamTypeStyle';
@@ -36,28 +37,28 @@ export function TeamRow({ team, variant = 'teams' }: Props) {
     <Pressable
       accessibilityRole="button"
       onPress={() => openTeam(team.id)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [shared.row, pressed && shared.pressed]}
     >
       <TeamAvatar team={team} size={chats ? 50 : 48} emojiSize={chats ? 20 : 22} />
       <View style={styles.text}>
-        <View style={styles.line}>
-          <Text style={[styles.name, bold && styles.bold]} numberOfLines={1}>
+        <View style={shared.line}>
+          <Text style={[styles.name, bold && shared.nameUnread]} numberOfLines={1}>
             {team.name}
           </Text>
-          {time ? <Text style={[styles.time, bold && styles.timeUnread]}>{time}</Text> : null}
+          {time ? <Text style={[shared.time, bold && shared.timeUnread]}>{time}</Text> : null}
         </View>
-        <View style={styles.line}>
+        <View style={shared.line}>
           {pill ? (
             <View style={[styles.pill, { backgroundColor: look.ground }]}>
               <Text style={[styles.pillText, { color: look.ink }]}>{pill}</Text>
             </View>
           ) : null}
-          <Text style={[styles.last, bold && last !== null && styles.lastUnread]} numberOfLines={1}>
+          <Text style={[shared.last, bold && last !== null && shared.lastUnread]} numberOfLines={1}>
             {summary}
           </Text>
           {badge ? (
-            <View style={styles.badge}>
-              <Text style={styles.badgeText}>{badge}</Text>
+            <View style={shared.badge}>
+              <Text style={shared.badgeText}>{badge}</Text>
             </View>
           ) : null}
         </View>
@@ -67,33 +68,8 @@ export function TeamRow({ team, variant = 'teams' }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    paddingHorizontal: space.lg,
-    paddingVertical: space.md,
-    backgroundColor: colors.paperSoft,
-  },
-  pressed: { backgroundColor: colors.paperMuted },
   text: { flex: 1, gap: 4 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   name: { flex: 1, fontFamily: fonts.sans, fontSize: 15, fontWeight: '600', color: colors.ink },
-  bold: { fontWeight: '700' },
-  time: { fontFamily: fonts.sans, fontSize: 12, color: colors.ink60 },
-  timeUnread: { color: colors.coral },
   pill: { borderRadius: radii.sm, paddingHorizontal: 6, paddingVertical: 1 },
   pillText: { fontFamily: fonts.sans, fontSize: 11, fontWeight: '600' },
-  last: { flex: 1, fontFamily: fonts.sans, fontSize: 13, color: colors.ink60 },
-  lastUnread: { fontWeight: '700', color: colors.ink },
-  badge: {
-    minWidth: 20,
-    height: 20,
-    borderRadius: 10,
-    paddingHorizontal: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.coral,
-  },
-  badgeText: { fontFamily: fonts.sans, fontSize: 11, fontWeight: '700', color: colors.paper },
 });

@@ -1,5 +1,5 @@
-import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { chefProfileRoute } from '@/services/chefs';
@@ -19,8 +19,8 @@ import { SealButton } from '@/ui/toquemark/SealButton';
 import { SealDetailRow } from '@/ui/toquemark/SealDetailRow';
 import { sealDate } from '@/ui/toquemark/sealState';
 import { StatusPill } from '@/ui/toquemark/StatusPill';
+import { useFocusLoad } from '@/ui/useFocusLoad';
 
-type LoadMode = 'full' | 'refresh';
 type Failure = { message: string; notFound: boolean };
 
 const INCOMPLETE_LINK = 'The seal link is incomplete.';
@@ -43,50 +43,30 @@ export default function VerifyToqueMarkResultScreen() {
   const number = normalizeSealInput(typeof params.number === 'string' ? params.number : '');
 
   const [reply, setReply] = useState<SealVerification | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [failure, setFailure] = useState<Failure | null>(null);
-  const latestLoad = useRef(0);
 
-  const load = useCallback(
-    async (mode: LoadMode) => {
-      const ticket = ++latestLoad.current;
-      if (number === '') {
-        setReply(null);
-        setFailure({ message: INCOMPLETE_LINK, notFound: true });
-        setLoading(false);
-        setRefreshing(false);
-        return;
-      }
-      if (mode === 'full') setLoading(true);
-      else setRefreshing(true);
-      setFailure(null);
-      try {
-        const found = await fetchSealVerification(number);
-        if (!isVerification(found)) throw new Error(VERIFY_FAILED);
-        if (ticket === latestLoad.current) setReply(found);
-      } catch (error) {
-        if (ticket !== latestLoad.current) return;
-        setReply(null);
-        setFailure({
-          message: failureText(error, VERIFY_FAILED),
-          notFound: error instanceof ApiError && error.status === 404,
-        });
-      } finally {
-        if (ticket === latestLoad.current) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
+  const fetchSeal = useCallback(async () => {
+    const found = await fetchSealVerification(number);
+    if (!isVerification(found)) throw new Error(VERIFY_FAILED);
+    return found;
+  }, [number]);
+  const { loading, refreshing, load } = useFocusLoad({
+    skip: number === '',
+    onSkip: () => {
+      setReply(null);
+      setFailure({ message: INCOMPLETE_LINK, notFound: true });
     },
-    [number],
-  );
-
-  useFocusEffect(
-    useCallback(() => {
-      void load('full');
-    }, [load]),
-  );
+    fetch: fetchSeal,
+    onStart: () => setFailure(null),
+    onData: setReply,
+    onError: (error) => {
+      setReply(null);
+      setFailure({
+        message: failureText(error, VERIFY_FAILED),
+        notFound: error instanceof ApiError && error.status === 404,
+      });
+    },
+  });
 
   const header = <ModuleHeader title="Seal verification" />;
 
