@@ -91,6 +91,24 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field(
   );
 });
 
+/** An optional four-digit year: the number pad, and typing stops at four digits. */
+export function YearField({
+  onChangeText,
+  ...field
+}: Omit<FieldProps, 'label' | 'optional' | 'keyboardType' | 'onChangeText'> & {
+  onChangeText: (year: string) => void;
+}) {
+  return (
+    <Field
+      label="Year"
+      optional
+      keyboardType="number-pad"
+      {...field}
+      onChangeText={(value) => onChangeText(value.slice(0, 4))}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   wrap: { gap: 6 },
   labelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
