@@ -190,6 +190,11 @@ export function JobEditor({ jobId }: { jobId?: string }) {
     value: form[key],
     onChangeText: (text: string) => change(key, typedText(text, JOB_FORM_LIMITS[key])),
   });
+  const coded = (key: 'country' | 'salaryCurrency', length: number) => ({
+    autoCapitalize: 'characters' as const,
+    value: form[key],
+    onChangeText: (text: string) => change(key, typedCode(text, length)),
+  });
 
   return (
     <View style={styles.screen}>
@@ -298,9 +303,7 @@ export function JobEditor({ jobId }: { jobId?: string }) {
                 label="Country"
                 inputLabel="Country code"
                 placeholder="IN"
-                autoCapitalize="characters"
-                value={form.country}
-                onChangeText={(text) => change('country', typedCode(text, 2))}
+                {...coded('country', 2)}
               />
             </View>
           </View>
@@ -389,9 +392,7 @@ export function JobEditor({ jobId }: { jobId?: string }) {
                 label="Currency"
                 inputLabel="Salary currency"
                 placeholder="INR"
-                autoCapitalize="characters"
-                value={form.salaryCurrency}
-                onChangeText={(text) => change('salaryCurrency', typedCode(text, 3))}
+                {...coded('salaryCurrency', 3)}
               />
             </View>
             <View style={[styles.wide, styles.group]}>
