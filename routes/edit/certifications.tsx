@@ -1,5 +1,3 @@
-import { StyleSheet, Text } from 'react-native';
-
 import {
   addCertification,
   deleteCertification,
@@ -15,21 +13,16 @@ import {
   yearRange,
   type CertificationForm,
 } from '@/ui/edit/certificationForm';
-import { EntryRow } from '@/ui/edit/EntryRow';
-import { Field } from '@/ui/edit/Field';
+import { Field, YearField } from '@/ui/edit/Field';
 import { SectionEditor } from '@/ui/edit/SectionEditor';
-import { useSheetEditor, type SheetEditorConfig } from '@/ui/edit/useSheetEditor';
-import { colors, fonts } from '@/ui/tokens';
+import { sendBody, type SheetEditorConfig } from '@/ui/edit/useSheetEditor';
 
 const CERTIFICATIONS: SheetEditorConfig<CertificationEntry, CertificationForm> = {
   load: listCertifications,
   emptyForm: EMPTY_CERTIFICATION,
   toForm: certToForm,
   validate: validateCertification,
-  send: (form, editing) => {
-    const body = certificationBody(form, editing !== null);
-    return editing ? updateCertification(editing.id, body) : addCertification(body);
-  },
+  send: sendBody(certificationBody, addCertification, updateCertification),
   remove: deleteCertification,
   texts: {
     added: 'Added',
@@ -43,12 +36,10 @@ const CERTIFICATIONS: SheetEditorConfig<CertificationEntry, CertificationForm> =
 };
 
 export default function CertificationsScreen() {
-  const editor = useSheetEditor(CERTIFICATIONS);
-  const { form, setField } = editor;
   return (
     <SectionEditor
       title="Certifications"
-      editor={editor}
+      config={CERTIFICATIONS}
       loadFailedTitle="Couldn't load certifications"
       empty={{
         icon: 'ribbon-outline',
@@ -56,50 +47,37 @@ export default function CertificationsScreen() {
         message: 'Add food hygiene, WSET, or any other\nprofessional certifications.',
       }}
       sheetTitles={{ add: 'Add certification', edit: 'Edit certification' }}
-      renderEntry={(entry) => {
-        const years = yearRange(entry);
-        return (
-          <EntryRow
-            onOpen={() => editor.openEntry(entry)}
-            onRemove={() => editor.confirmRemove(entry)}
-            removeLabel={`Delete ${entry.name ?? ''}`}
-          >
-            <Text style={styles.title}>{entry.name}</Text>
-            {entry.issuer ? <Text style={styles.body}>{entry.issuer}</Text> : null}
-            {years ? <Text style={styles.muted}>{years}</Text> : null}
-          </EntryRow>
-        );
-      }}
+      card={(entry) => ({
+        title: entry.name,
+        body: entry.issuer || null,
+        detail: yearRange(entry) || null,
+        removeLabel: `Delete ${entry.name ?? ''}`,
+      })}
     >
-      <Field
-        label="Certification name"
-        placeholder="e.g. Food Hygiene Level 2"
-        autoCapitalize="words"
-        value={form.name}
-        onChangeText={(value) => setField('name', value)}
-      />
-      <Field
-        label="Issuer"
-        optional
-        placeholder="e.g. Highfield Qualifications"
-        autoCapitalize="words"
-        value={form.issuer}
-        onChangeText={(value) => setField('issuer', value)}
-      />
-      <Field
-        label="Year"
-        optional
-        keyboardType="number-pad"
-        placeholder="e.g. 2019"
-        value={form.year}
-        onChangeText={(value) => setField('year', value.slice(0, 4))}
-      />
+      {(form, setField) => (
+        <>
+          <Field
+            label="Certification name"
+            placeholder="e.g. Food Hygiene Level 2"
+            autoCapitalize="words"
+            value={form.name}
+            onChangeText={(value) => setField('name', value)}
+          />
+          <Field
+            label="Issuer"
+            optional
+            placeholder="e.g. Highfield Qualifications"
+            autoCapitalize="words"
+            value={form.issuer}
+            onChangeText={(value) => setField('issuer', value)}
+          />
+          <YearField
+            placeholder="e.g. 2019"
+            value={form.year}
+            onChangeText={(year) => setField('year', year)}
+          />
+        </>
+      )}
     </SectionEditor>
   );
 }
-
-const styles = StyleSheet.create({
-  title: { fontFamily: fonts.sans, fontSize: 16, fontWeight: '700', color: colors.ink },
-  body: { fontFamily: fonts.sans, fontSize: 14, color: colors.ink80 },
-  muted: { fontFamily: fonts.sans, fontSize: 13, color: colors.ink60 },
-});

@@ -1,5 +1,3 @@
-import { StyleSheet, Text } from 'react-native';
-
 import {
   addEducation,
   deleteEducation,
@@ -15,21 +13,16 @@ import {
   validateEducation,
   type EducationForm,
 } from '@/ui/edit/educationForm';
-import { EntryRow } from '@/ui/edit/EntryRow';
-import { Field } from '@/ui/edit/Field';
+import { Field, YearField } from '@/ui/edit/Field';
 import { SectionEditor } from '@/ui/edit/SectionEditor';
-import { useSheetEditor, type SheetEditorConfig } from '@/ui/edit/useSheetEditor';
-import { colors, fonts } from '@/ui/tokens';
+import { sendBody, type SheetEditorConfig } from '@/ui/edit/useSheetEditor';
 
 const EDUCATION: SheetEditorConfig<EducationEntry, EducationForm> = {
   load: listEducation,
   emptyForm: EMPTY_EDUCATION,
   toForm: educationToForm,
   validate: validateEducation,
-  send: (form, editing) => {
-    const body = educationBody(form, editing !== null);
-    return editing ? updateEducation(editing.id, body) : addEducation(body);
-  },
+  send: sendBody(educationBody, addEducation, updateEducation),
   remove: deleteEducation,
   texts: {
     added: 'Education added',
@@ -44,12 +37,10 @@ const EDUCATION: SheetEditorConfig<EducationEntry, EducationForm> = {
 };
 
 export default function EducationScreen() {
-  const editor = useSheetEditor(EDUCATION);
-  const { form, setField } = editor;
   return (
     <SectionEditor
       title="Education"
-      editor={editor}
+      config={EDUCATION}
       loadFailedTitle="Couldn't load education"
       empty={{
         icon: 'school-outline',
@@ -57,50 +48,38 @@ export default function EducationScreen() {
         message: 'Courses, diplomas, degrees — anything that shaped your cooking.',
       }}
       sheetTitles={{ add: 'Add education', edit: 'Edit education' }}
-      renderEntry={(entry) => {
-        const years = formatYears(entry);
-        return (
-          <EntryRow
-            onOpen={() => editor.openEntry(entry)}
-            onRemove={() => editor.confirmRemove(entry)}
-            removeLabel={`Delete education at ${entry.institution ?? ''}`}
-          >
-            <Text style={styles.title}>{entry.institution}</Text>
-            <Text style={styles.body}>{entry.qualification}</Text>
-            {years ? <Text style={styles.muted}>{years}</Text> : null}
-          </EntryRow>
-        );
-      }}
+      card={(entry) => ({
+        title: entry.institution,
+        // The qualification line is drawn even when empty.
+        body: entry.qualification ?? '',
+        detail: formatYears(entry) || null,
+        removeLabel: `Delete education at ${entry.institution ?? ''}`,
+      })}
     >
-      <Field
-        label="Institution"
-        placeholder="Le Cordon Bleu, IHM Aurangabad…"
-        autoCapitalize="words"
-        value={form.institution}
-        onChangeText={(value) => setField('institution', value)}
-      />
-      <Field
-        label="Qualification"
-        placeholder="Diploma in Culinary Arts, B.Sc. Hospitality…"
-        autoCapitalize="words"
-        value={form.qualification}
-        onChangeText={(value) => setField('qualification', value)}
-      />
-      <Field
-        label="Year"
-        optional
-        keyboardType="number-pad"
-        placeholder="2018"
-        hint="4-digit year"
-        value={form.year}
-        onChangeText={(value) => setField('year', value.slice(0, 4))}
-      />
+      {(form, setField) => (
+        <>
+          <Field
+            label="Institution"
+            placeholder="Le Cordon Bleu, IHM Aurangabad…"
+            autoCapitalize="words"
+            value={form.institution}
+            onChangeText={(value) => setField('institution', value)}
+          />
+          <Field
+            label="Qualification"
+            placeholder="Diploma in Culinary Arts, B.Sc. Hospitality…"
+            autoCapitalize="words"
+            value={form.qualification}
+            onChangeText={(value) => setField('qualification', value)}
+          />
+          <YearField
+            placeholder="2018"
+            hint="4-digit year"
+            value={form.year}
+            onChangeText={(year) => setField('year', year)}
+          />
+        </>
+      )}
     </SectionEditor>
   );
 }
-
-const styles = StyleSheet.create({
-  title: { fontFamily: fonts.sans, fontSize: 16, fontWeight: '700', color: colors.ink },
-  body: { fontFamily: fonts.sans, fontSize: 14, color: colors.ink80 },
-  muted: { fontFamily: fonts.sans, fontSize: 13, color: colors.ink60 },
-});

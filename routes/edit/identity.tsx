@@ -9,7 +9,7 @@ import { ChoiceList, type Choice } from '@/ui/edit/ChoiceList';
 import { EditHeader, HeaderAction, useLeaveEditor } from '@/ui/edit/EditHeader';
 import { EditMessage } from '@/ui/edit/EditMessage';
 import { EditLoadFailed, EditLoading } from '@/ui/edit/EditStates';
-import { Field, FieldCaption } from '@/ui/edit/Field';
+import { Field, FieldCaption, limitedInput } from '@/ui/edit/Field';
 import {
   countryFromInput,
   EMPTY_TEXTS,
@@ -49,8 +49,6 @@ const EMPTY_FORM: IdentityForm = {
   visibility: 'public',
   photoUrl: null,
 };
-
-const counter = (value: string, limit: number) => `${value.length}/${limit}`;
 
 /** A reply that is not a profile object is a failed load, like no reply at all. */
 async function loadIdentity(): Promise<IdentityForm> {
@@ -94,10 +92,6 @@ export default function EditIdentityScreen() {
     },
     [setForm],
   );
-
-  // Limits cut while typing: a text past its limit is not taken whole.
-  const limited = (field: keyof typeof IDENTITY_LIMITS) => (value: string) =>
-    setText(field, value.slice(0, IDENTITY_LIMITS[field]));
 
   const save = useCallback(async () => {
     if (saveRunning.current) return;
@@ -194,6 +188,8 @@ export default function EditIdentityScreen() {
 
   const { texts } = form;
   const claimed = form.claimedHandle !== '';
+  const limited = (field: keyof typeof IDENTITY_LIMITS) =>
+    limitedInput(texts[field], IDENTITY_LIMITS[field], (value) => setText(field, value));
 
   return (
     <KeyboardAvoidingView behavior="height" style={styles.page}>
@@ -208,18 +204,10 @@ export default function EditIdentityScreen() {
           label={venue ? 'Venue name' : 'Display name'}
           placeholder={venue ? 'Your restaurant or venue name' : 'Your full name'}
           autoCapitalize="words"
-          maxLength={IDENTITY_LIMITS.name}
-          value={texts.name}
-          onChangeText={limited('name')}
+          {...limited('name')}
         />
         {venue ? null : (
-          <Field
-            label="Pronouns"
-            placeholder="e.g. she/her"
-            maxLength={IDENTITY_LIMITS.pronouns}
-            value={texts.pronouns}
-            onChangeText={limited('pronouns')}
-          />
+          <Field label="Pronouns" placeholder="e.g. she/her" {...limited('pronouns')} />
         )}
         <Field
           label="Handle"
@@ -238,10 +226,8 @@ export default function EditIdentityScreen() {
           placeholder={
             venue ? 'e.g. Seasonal Indian dining · Mumbai' : 'e.g. Pastry chef · French technique'
           }
-          maxLength={IDENTITY_LIMITS.tagline}
-          hint={counter(texts.tagline, IDENTITY_LIMITS.tagline)}
-          value={texts.tagline}
-          onChangeText={limited('tagline')}
+          counted
+          {...limited('tagline')}
         />
         <Field
           label="Bio"
@@ -252,19 +238,10 @@ export default function EditIdentityScreen() {
           }
           multiline
           rows={4}
-          maxLength={IDENTITY_LIMITS.bio}
-          hint={counter(texts.bio, IDENTITY_LIMITS.bio)}
-          value={texts.bio}
-          onChangeText={limited('bio')}
+          counted
+          {...limited('bio')}
         />
-        <Field
-          label="City"
-          placeholder="e.g. Mumbai"
-          autoCapitalize="words"
-          maxLength={IDENTITY_LIMITS.city}
-          value={texts.city}
-          onChangeText={limited('city')}
-        />
+        <Field label="City" placeholder="e.g. Mumbai" autoCapitalize="words" {...limited('city')} />
         <Field
           label="Country code"
           placeholder="e.g. IN"
@@ -286,16 +263,12 @@ export default function EditIdentityScreen() {
             <Field
               label="Currently plating"
               placeholder="A dish, menu, or idea in progress"
-              maxLength={IDENTITY_LIMITS.plating}
-              value={texts.plating}
-              onChangeText={limited('plating')}
+              {...limited('plating')}
             />
             <Field
               label="Currently reading"
               placeholder="A book, publication, or recipe"
-              maxLength={IDENTITY_LIMITS.reading}
-              value={texts.reading}
-              onChangeText={limited('reading')}
+              {...limited('reading')}
             />
             <Field
               label="Languages"
@@ -316,10 +289,8 @@ export default function EditIdentityScreen() {
               placeholder="Reference availability or context"
               multiline
               rows={3}
-              maxLength={IDENTITY_LIMITS.references}
-              hint={counter(texts.references, IDENTITY_LIMITS.references)}
-              value={texts.references}
-              onChangeText={limited('references')}
+              counted
+              {...limited('references')}
             />
             <FieldCaption>Availability</FieldCaption>
             <ChoiceList

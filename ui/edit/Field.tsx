@@ -59,18 +59,44 @@ export type FieldProps = FieldInputProps & {
   error?: string | null;
   /** Shown under the input while there is no error. */
   hint?: string | null;
+  /** Puts " *" after the shown label; the accessible name stays the label. */
+  required?: boolean;
+  /** Shows the typed length against `maxLength` as the hint. */
+  counted?: boolean;
 };
+
+/**
+ * An input's value, limit and change handler: typing past the limit is cut there,
+ * not refused whole.
+ */
+export function limitedInput(value: string, limit: number, onChange: (value: string) => void) {
+  return {
+    value,
+    maxLength: limit,
+    onChangeText: (typed: string) => onChange(typed.slice(0, limit)),
+  };
+}
 
 /** A labelled text input with its error or hint underneath. */
 export const Field = forwardRef<TextInput, FieldProps>(function Field(
-  { label, optional = false, error, hint, accessibilityLabel, ...input },
+  {
+    label,
+    optional = false,
+    required = false,
+    counted = false,
+    error,
+    hint: givenHint,
+    accessibilityLabel,
+    ...input
+  },
   ref,
 ) {
+  const hint = counted ? `${(input.value ?? '').length}/${input.maxLength ?? ''}` : givenHint;
   const note = error || hint || undefined;
   return (
     <View style={styles.wrap}>
       <View style={styles.labelRow}>
-        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.label}>{required ? `${label} *` : label}</Text>
         {optional ? <Text style={styles.optional}>optional</Text> : null}
       </View>
       <FieldInput
@@ -90,6 +116,24 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field(
     </View>
   );
 });
+
+/** An optional four-digit year: the number pad, and typing stops at four digits. */
+export function YearField({
+  onChangeText,
+  ...field
+}: Omit<FieldProps, 'label' | 'optional' | 'keyboardType' | 'onChangeText'> & {
+  onChangeText: (year: string) => void;
+}) {
+  return (
+    <Field
+      label="Year"
+      optional
+      keyboardType="number-pad"
+      {...field}
+      onChangeText={(value) => onChangeText(value.slice(0, 4))}
+    />
+  );
+}
 
 const styles = StyleSheet.create({
   wrap: { gap: 6 },

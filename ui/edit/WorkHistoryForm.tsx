@@ -14,7 +14,7 @@ import { colors, fonts, radii, space } from '@/ui/tokens';
 
 import { EditHeader, HeaderAction } from './EditHeader';
 import { EditMessage } from './EditMessage';
-import { Field, FieldCaption, FieldInput } from './Field';
+import { Field, FieldCaption, FieldInput, limitedInput } from './Field';
 import { WORK_LIMITS, type WorkForm } from './workHistory';
 
 type Props = {
@@ -82,8 +82,8 @@ export function WorkHistoryForm({
   onDelete,
 }: Props) {
   const insets = useSafeAreaInsets();
-  const cut = (field: keyof typeof WORK_LIMITS) => (typed: string) =>
-    onChange({ [field]: typed.slice(0, WORK_LIMITS[field]) });
+  const limited = (field: keyof typeof WORK_LIMITS) =>
+    limitedInput(form[field], WORK_LIMITS[field], (value) => onChange({ [field]: value }));
   const saveLabel = editing ? 'Save changes' : 'Add role';
 
   return (
@@ -97,41 +97,28 @@ export function WorkHistoryForm({
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <EditMessage message={error} />
         <Field
-          label="Role *"
-          accessibilityLabel="Role"
+          label="Role"
+          required
           placeholder="Sous Chef, Chef de Partie, CDP…"
           autoCapitalize="words"
-          maxLength={WORK_LIMITS.role}
-          value={form.role}
-          onChangeText={cut('role')}
+          {...limited('role')}
         />
         <Field
-          label="Kitchen station *"
-          accessibilityLabel="Kitchen station"
+          label="Kitchen station"
+          required
           placeholder="Pastry, grill, garde manger…"
-          maxLength={WORK_LIMITS.station}
-          value={form.station}
-          onChangeText={cut('station')}
+          {...limited('station')}
         />
         <Field
-          label="Venue *"
-          accessibilityLabel="Venue"
+          label="Venue"
+          required
           placeholder="Restaurant or hotel name"
-          maxLength={WORK_LIMITS.venueName}
-          value={form.venueName}
-          onChangeText={cut('venueName')}
+          {...limited('venueName')}
         />
+        <Field label="City" required placeholder="London" {...limited('venueCity')} />
         <Field
-          label="City *"
-          accessibilityLabel="City"
-          placeholder="London"
-          maxLength={WORK_LIMITS.venueCity}
-          value={form.venueCity}
-          onChangeText={cut('venueCity')}
-        />
-        <Field
-          label="Country code *"
-          accessibilityLabel="Country code"
+          label="Country code"
+          required
           placeholder="IN"
           autoCapitalize="characters"
           autoCorrect={false}
@@ -172,9 +159,7 @@ export function WorkHistoryForm({
           placeholder="Key responsibilities, achievements, cuisine style…"
           multiline
           rows={4}
-          maxLength={WORK_LIMITS.highlights}
-          value={form.highlights}
-          onChangeText={cut('highlights')}
+          {...limited('highlights')}
         />
       </ScrollView>
       <View style={[styles.saveBar, { paddingBottom: Math.max(insets.bottom, space.lg) }]}>

@@ -28,6 +28,18 @@ export type SheetEditorConfig<Entry extends { id: string }, Form> = {
   texts: SheetEditorTexts;
 };
 
+/** A `send` that builds the body, then adds a new entry or changes the one being edited. */
+export function sendBody<Entry extends { id: string }, Form, Body>(
+  body: (form: Form, editing: boolean) => Body,
+  add: (body: Body) => Promise<void>,
+  change: (id: string, body: Body) => Promise<void>,
+): SheetEditorConfig<Entry, Form>['send'] {
+  return (form, editing) => {
+    const sent = body(form, editing !== null);
+    return editing ? change(editing.id, sent) : add(sent);
+  };
+}
+
 /**
  * A CV section edited in a sheet over its list: the list loads once, every outcome is
  * a toast, and a save goes on when the sheet is hidden meanwhile.

@@ -92,6 +92,35 @@ export function TickChip({ label, ticked, disabled = false, onPress }: TickChipP
   );
 }
 
+type OptionsProps<V extends string> = {
+  /** What the group chooses, for screen readers. */
+  label: string;
+  options: readonly { value: V; label: string }[];
+  selected: string;
+  onSelect: (value: V) => void;
+};
+
+/** A group with a chip per option; the option whose value is `selected` is chosen. */
+export function ChoiceOptions<V extends string>({
+  label,
+  options,
+  selected,
+  onSelect,
+}: OptionsProps<V>) {
+  return (
+    <ChoiceGroup label={label}>
+      {options.map((option) => (
+        <Choice
+          key={option.value}
+          label={option.label}
+          selected={selected === option.value}
+          onPress={() => onSelect(option.value)}
+        />
+      ))}
+    </ChoiceGroup>
+  );
+}
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: space.sm },
   wrap: { flexWrap: 'wrap' },

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 
@@ -21,10 +20,11 @@ type FieldProps = Omit<TextInputProps, 'style'> & {
   optional?: boolean;
   /** The input's name for screen readers, when it differs from the label. */
   inputLabel?: string;
-  footer?: ReactNode;
+  /** Shows the typed length against this limit under the input. */
+  counter?: number;
 };
 
-export function Field({ label, optional, inputLabel, footer, multiline, ...input }: FieldProps) {
+export function Field({ label, optional, inputLabel, counter, multiline, ...input }: FieldProps) {
   return (
     <View style={styles.field}>
       {label ? <Label text={label} optional={optional} /> : null}
@@ -36,7 +36,9 @@ export function Field({ label, optional, inputLabel, footer, multiline, ...input
         style={[styles.input, multiline && styles.multiline]}
         {...input}
       />
-      {footer}
+      {counter !== undefined ? (
+        <Text style={styles.counter}>{`${(input.value ?? '').length}/${counter}`}</Text>
+      ) : null}
     </View>
   );
 }
@@ -75,6 +77,7 @@ const styles = StyleSheet.create({
     minHeight: 46,
   },
   multiline: { minHeight: 110 },
+  counter: { alignSelf: 'flex-end', fontFamily: fonts.sans, fontSize: 12, color: colors.ink60 },
   error: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -27,7 +27,7 @@ import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
 import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
-import { Choice, ChoiceGroup, TickChip } from './Choice';
+import { ChoiceOptions, TickChip } from './Choice';
 import { Field, FormError, Label } from './EditorFields';
 import { failureMessage } from './format';
 import {
@@ -185,6 +185,16 @@ export function JobEditor({ jobId }: { jobId?: string }) {
   const contactInput = CONTACT_INPUT[form.contactType] ?? CONTACT_INPUT.link;
   const parseReady = !parsing && pasted.trim().length >= PARSE_MIN_LENGTH;
   const cuisinesFull = form.cuisineTypes.length >= JOB_FORM_LIMITS.cuisines;
+  // Typing past a field's limit is cut there.
+  const typed = (key: keyof typeof JOB_FORM_LIMITS & keyof JobForm) => ({
+    value: form[key],
+    onChangeText: (text: string) => change(key, typedText(text, JOB_FORM_LIMITS[key])),
+  });
+  const coded = (key: 'country' | 'salaryCurrency', length: number) => ({
+    autoCapitalize: 'characters' as const,
+    value: form[key],
+    onChangeText: (text: string) => change(key, typedCode(text, length)),
+  });
 
   return (
     <View style={styles.screen}>
@@ -276,36 +286,24 @@ export function JobEditor({ jobId }: { jobId?: string }) {
             label="Job title"
             placeholder="Sous Chef"
             autoCapitalize="words"
-            value={form.title}
-            onChangeText={(text) => change('title', typedText(text, JOB_FORM_LIMITS.title))}
+            {...typed('title')}
           />
           <Field
             label="Restaurant or venue"
             placeholder="The Grand Mumbai"
             autoCapitalize="words"
-            value={form.restaurantName}
-            onChangeText={(text) =>
-              change('restaurantName', typedText(text, JOB_FORM_LIMITS.restaurantName))
-            }
+            {...typed('restaurantName')}
           />
           <View style={styles.pair}>
             <View style={styles.wide}>
-              <Field
-                label="City"
-                placeholder="Mumbai"
-                autoCapitalize="words"
-                value={form.city}
-                onChangeText={(text) => change('city', typedText(text, JOB_FORM_LIMITS.city))}
-              />
+              <Field label="City" placeholder="Mumbai" autoCapitalize="words" {...typed('city')} />
             </View>
             <View style={styles.narrow}>
               <Field
                 label="Country"
                 inputLabel="Country code"
                 placeholder="IN"
-                autoCapitalize="characters"
-                value={form.country}
-                onChangeText={(text) => change('country', typedCode(text, 2))}
+                {...coded('country', 2)}
               />
             </View>
           </View>
@@ -314,22 +312,17 @@ export function JobEditor({ jobId }: { jobId?: string }) {
             optional
             placeholder="Chef de Partie"
             autoCapitalize="words"
-            value={form.station}
-            onChangeText={(text) => change('station', typedText(text, JOB_FORM_LIMITS.station))}
+            {...typed('station')}
           />
 
           <View style={styles.group}>
             <Label text="Job type" />
-            <ChoiceGroup label="Job type">
-              {JOB_TYPE_OPTIONS.map((option) => (
-                <Choice
-                  key={option.value}
-                  label={option.label}
-                  selected={form.jobType === option.value}
-                  onPress={() => change('jobType', option.value)}
-                />
-              ))}
-            </ChoiceGroup>
+            <ChoiceOptions
+              label="Job type"
+              options={JOB_TYPE_OPTIONS}
+              selected={form.jobType}
+              onSelect={(jobType) => change('jobType', jobType)}
+            />
           </View>
 
           <Field
@@ -338,15 +331,8 @@ export function JobEditor({ jobId }: { jobId?: string }) {
             inputLabel="Job description"
             placeholder="Responsibilities, kitchen style, team, and benefits"
             multiline
-            value={form.description}
-            onChangeText={(text) =>
-              change('description', typedText(text, JOB_FORM_LIMITS.description))
-            }
-            footer={
-              <Text style={styles.counter}>
-                {`${form.description.length}/${JOB_FORM_LIMITS.description}`}
-              </Text>
-            }
+            counter={JOB_FORM_LIMITS.description}
+            {...typed('description')}
           />
 
           <View style={styles.group}>
@@ -406,54 +392,37 @@ export function JobEditor({ jobId }: { jobId?: string }) {
                 label="Currency"
                 inputLabel="Salary currency"
                 placeholder="INR"
-                autoCapitalize="characters"
-                value={form.salaryCurrency}
-                onChangeText={(text) => change('salaryCurrency', typedCode(text, 3))}
+                {...coded('salaryCurrency', 3)}
               />
             </View>
             <View style={[styles.wide, styles.group]}>
               <Label text="Period" />
-              <ChoiceGroup label="Salary period">
-                {SALARY_PERIOD_OPTIONS.map((option) => (
-                  <Choice
-                    key={option.value}
-                    label={option.label}
-                    selected={form.salaryPeriod === option.value}
-                    onPress={() => change('salaryPeriod', option.value)}
-                  />
-                ))}
-              </ChoiceGroup>
+              <ChoiceOptions
+                label="Salary period"
+                options={SALARY_PERIOD_OPTIONS}
+                selected={form.salaryPeriod}
+                onSelect={(period) => change('salaryPeriod', period)}
+              />
             </View>
           </View>
 
           <View style={styles.group}>
             <Label text="How chefs apply" />
-            <ChoiceGroup label="How chefs apply">
-              {CONTACT_TYPE_OPTIONS.map((option) => (
-                <Choice
-                  key={option.value}
-                  label={option.label}
-                  selected={form.contactType === option.value}
-                  onPress={() =>
-                    setForm((current) => ({
-                      ...current,
-                      contactType: option.value,
-                      contactValue: '',
-                    }))
-                  }
-                />
-              ))}
-            </ChoiceGroup>
+            <ChoiceOptions
+              label="How chefs apply"
+              options={CONTACT_TYPE_OPTIONS}
+              selected={form.contactType}
+              onSelect={(contactType) =>
+                setForm((current) => ({ ...current, contactType, contactValue: '' }))
+              }
+            />
             <Field
               inputLabel="Application contact"
               placeholder={contactInput.placeholder}
               keyboardType={contactInput.keyboard}
               autoCapitalize="none"
               autoCorrect={false}
-              value={form.contactValue}
-              onChangeText={(text) =>
-                change('contactValue', typedText(text, JOB_FORM_LIMITS.contactValue))
-              }
+              {...typed('contactValue')}
             />
           </View>
 
@@ -545,7 +514,6 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   group: { gap: space.sm },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  counter: { alignSelf: 'flex-end', fontFamily: fonts.sans, fontSize: 12, color: colors.ink60 },
   submit: {
     minHeight: 52,
     borderRadius: radii.md,
