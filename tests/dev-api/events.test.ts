@@ -11,18 +11,13 @@ import {
 import { startDevApi, type DevApiHarness } from '../support/devApi';
 
 let api: DevApiHarness;
-const tokens = new Map<DemoMember, string>();
 
 beforeEach(async () => {
   api = await startDevApi();
-  tokens.clear();
 });
 afterEach(() => api.close());
 
-async function tokenOf(member: DemoMember): Promise<string> {
-  if (!tokens.has(member)) tokens.set(member, await api.signInAs(member));
-  return tokens.get(member)!;
-}
+const tokenOf = (member: DemoMember) => api.tokenOf(member);
 
 const NEW_EVENT = {
   title: 'Konkan supper',

@@ -1,4 +1,3 @@
-import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
 import BookingDetailScreen from '@/routes/bookings/[id]';
@@ -8,11 +7,7 @@ import NotificationsLayout from '@/routes/notifications/_layout';
 import NotificationsScreen from '@/routes/notifications/index';
 import type { Booking } from '@/services/bookings';
 
-import { stubScreens } from './routes';
-
-function TestLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
+import { TestLayout, stubScreens } from './routes';
 
 export function bookingFixture(overrides: Partial<Booking> = {}): Booking {
   return {

@@ -84,6 +84,13 @@ export async function startDevApi(options: AppOptions & { seed?: boolean } = {})
   const signInAs = (member: { email: string; password: string }) =>
     signIn(member.email, member.password);
 
+  // One sign-in per member for a whole test, as a phone keeps its token.
+  const tokens = new Map<string, Promise<string>>();
+  const tokenOf = (member: { email: string; password: string }) => {
+    if (!tokens.has(member.email)) tokens.set(member.email, signInAs(member));
+    return tokens.get(member.email)!;
+  };
+
   /** The newest message of a kind in the stand-in's outbox, read as the e2e tests do. */
   async function lastMail(email: string, kind: string) {
     const reply = await call(
@@ -101,6 +108,7 @@ export async function startDevApi(options: AppOptions & { seed?: boolean } = {})
     call,
     signIn,
     signInAs,
+    tokenOf,
     lastMail,
     now: () => clock,
     advance(ms: number) {

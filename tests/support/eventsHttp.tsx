@@ -1,7 +1,5 @@
-import { Stack, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
-import { Text } from 'react-native';
 
 import EventDetailScreen from '@/routes/events/[id]';
 import EventsScreen from '@/routes/events/index';
@@ -9,6 +7,7 @@ import NewEventScreen from '@/routes/events/new';
 import type { Event } from '@/services/events';
 
 import { API, server } from './server';
+import { TestLayout, namedStub } from './routes';
 
 export function eventFixture(overrides: Partial<Event> = {}): Event {
   return {
@@ -109,20 +108,6 @@ export function heldResponse() {
     promise,
     release: (response: Response) => settle(response),
   };
-}
-
-function namedStub(name: string) {
-  return function StubScreen() {
-    const params = useLocalSearchParams();
-    const shown = Object.entries(params)
-      .map(([key, value]) => `${key}=${String(value)}`)
-      .join(' ');
-    return <Text>{`${name} screen ${shown}`.trim()}</Text>;
-  };
-}
-
-function TestLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
 }
 
 /** The three Open Kitchen screens and stand-ins for the screens they open. */

@@ -1,7 +1,7 @@
-import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
+import { TestLayout } from './routes';
 
 // Screens the conversation screens open that belong to other features; each only names itself.
 const TARGETS = [
@@ -17,10 +17,6 @@ function stub(name: string): ComponentType {
   return function StubScreen() {
     return <Text>{`${name} screen`}</Text>;
   };
-}
-
-function TestLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
 }
 
 /** The given route files, with stand-ins for the screens they lead to, opened at `initialUrl`. */

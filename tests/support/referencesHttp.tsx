@@ -1,7 +1,5 @@
-import { Stack, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
-import { Text } from 'react-native';
 
 import ReferenceDetailScreen from '@/routes/references/[id]';
 import ReferencesLayout from '@/routes/references/_layout';
@@ -11,6 +9,7 @@ import type { WorkHistoryEntry } from '@/services/chefs';
 import type { Reference } from '@/services/references';
 
 import { API, server } from './server';
+import { TestLayout, namedStub } from './routes';
 
 export function referenceFixture(overrides: Partial<Reference> = {}): Reference {
   return {
@@ -104,20 +103,6 @@ export function answerReferences(answers: ReferenceAnswers) {
       calls.filter((c) => c.method === method && c.path === path).length,
     writes: () => calls.filter((c) => c.method !== 'GET'),
   };
-}
-
-function namedStub(name: string) {
-  return function StubScreen() {
-    const params = useLocalSearchParams();
-    const shown = Object.entries(params)
-      .map(([key, value]) => `${key}=${String(value)}`)
-      .join(' ');
-    return <Text>{`${name} screen ${shown}`.trim()}</Text>;
-  };
-}
-
-function TestLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
 }
 
 /** The references screens and stand-ins for where they lead. */

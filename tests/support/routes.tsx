@@ -1,3 +1,4 @@
+import { Stack, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
 import NotFound from '@/routes/+not-found';
@@ -11,6 +12,22 @@ export function stubScreen(name: string) {
     return <Text>{`${name} screen`}</Text>;
   }
   return StubScreen;
+}
+
+/** A stand-in that also says the parameters it was opened with ("chef screen handle=asha"). */
+export function namedStub(name: string) {
+  return function StubScreen() {
+    const params = useLocalSearchParams();
+    const shown = Object.entries(params)
+      .map(([key, value]) => `${key}=${String(value)}`)
+      .join(' ');
+    return <Text>{`${name} screen ${shown}`.trim()}</Text>;
+  };
+}
+
+/** A root layout without headers, for tests that mount a feature's routes alone. */
+export function TestLayout() {
+  return <Stack screenOptions={{ headerShown: false }} />;
 }
 
 export function stubScreens(names: readonly string[]): Record<string, () => React.JSX.Element> {

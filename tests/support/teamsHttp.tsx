@@ -1,4 +1,4 @@
-import { Stack, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
 import type { ComponentType } from 'react';
@@ -20,6 +20,7 @@ import type {
 } from '@/services/teams';
 
 import { API, server } from './server';
+import { TestLayout } from './routes';
 
 export function teamSummary(id: string, overrides: Partial<TeamSummary> = {}): TeamSummary {
   return {
@@ -209,10 +210,6 @@ function stub(name: string): ComponentType {
       .join('');
     return <Text>{`${name} screen${shown}`}</Text>;
   };
-}
-
-function TestLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
 }
 
 /** The chats and team screens with stand-ins for where they lead, opened at `initialUrl`. */

@@ -1,7 +1,5 @@
-import { Stack, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
-import { Text } from 'react-native';
 
 import ToqueMarkLayout from '@/routes/toquemark/_layout';
 import ToqueMarkScreen from '@/routes/toquemark/index';
@@ -12,6 +10,7 @@ import PublicToqueMarkVerifyIndex from '@/routes/verify/index';
 import type { SealRecord, SealStatus, SealVerification } from '@/services/toquemark';
 
 import { API, server } from './server';
+import { TestLayout, namedStub } from './routes';
 
 export function sealRecord(overrides: Partial<SealRecord> = {}): SealRecord {
   return {
@@ -93,20 +92,6 @@ export function answerSeal(answers: SealAnswers) {
     count: (method: string, path: string) =>
       calls.filter((c) => c.method === method && c.path === path).length,
   };
-}
-
-function namedStub(name: string) {
-  return function StubScreen() {
-    const params = useLocalSearchParams();
-    const shown = Object.entries(params)
-      .map(([key, value]) => `${key}=${String(value)}`)
-      .join(' ');
-    return <Text>{`${name} screen ${shown}`.trim()}</Text>;
-  };
-}
-
-function TestLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
 }
 
 /** The seal screens, the public links, and stand-ins for where they lead. */
