@@ -17,6 +17,7 @@ import { ImportHeader } from '@/ui/cvImport/ImportHeader';
 import { pickCvDocument } from '@/ui/cvImport/pickCvDocument';
 import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, space } from '@/ui/tokens';
+import { goBackOr } from '@/ui/navigation';
 
 type Step = 'upload' | 'parsing' | 'review' | 'saving';
 
@@ -25,8 +26,7 @@ function messageOf(error: unknown, fallback: string): string {
 }
 
 function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/(tabs)/cv');
+  goBackOr('/(tabs)/cv');
 }
 
 export default function CvImportScreen() {

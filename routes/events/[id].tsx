@@ -25,13 +25,13 @@ import { EventContent } from '@/ui/events/EventContent';
 import { ModuleHeader } from '@/ui/ModuleHeader';
 import { ModuleState } from '@/ui/ModuleState';
 import { colors } from '@/ui/tokens';
+import { goBackOr } from '@/ui/navigation';
 
 type Failure = 'not-found' | 'network';
 
 function goBack() {
   // Opened from a notification with nothing behind it: the list is the way on.
-  if (router.canGoBack()) router.back();
-  else router.replace(EVENTS_ROUTE);
+  goBackOr(EVENTS_ROUTE);
 }
 
 function failureOf(error: unknown): Failure {

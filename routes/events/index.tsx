@@ -20,13 +20,13 @@ import { ModuleHeader } from '@/ui/ModuleHeader';
 import { ModuleState } from '@/ui/ModuleState';
 import { colors, space } from '@/ui/tokens';
 import { useFocusLoad } from '@/ui/useFocusLoad';
+import { goBackOr } from '@/ui/navigation';
 
 const LOAD_FAILED = 'Could not load Open Kitchens.';
 
 function goBack() {
   // Opened from a notification with nothing behind it: the start route sends the user on.
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
+  goBackOr('/');
 }
 
 function openNewEvent() {

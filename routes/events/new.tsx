@@ -28,12 +28,12 @@ import { Icon, type IconName } from '@/ui/icons';
 import { ModuleHeader } from '@/ui/ModuleHeader';
 import { ModuleState } from '@/ui/ModuleState';
 import { colors, fonts, radii, space, type } from '@/ui/tokens';
+import { goBackOr } from '@/ui/navigation';
 
 type Status = 'draft' | 'published';
 
 function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace(EVENTS_ROUTE);
+  goBackOr(EVENTS_ROUTE);
 }
 
 function Section({ title, children }: { title: string; children: ReactNode }) {

@@ -26,11 +26,11 @@ import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
 import { Icon } from '@/ui/icons';
 import { ModuleState } from '@/ui/ModuleState';
 import { colors, space, type } from '@/ui/tokens';
+import { goBackOr } from '@/ui/navigation';
 
 function goBack() {
   // A post opened from a notification or a link has nothing behind it.
-  if (router.canGoBack()) router.back();
-  else router.replace('/(tabs)/feed');
+  goBackOr('/(tabs)/feed');
 }
 
 const BACK = { label: 'Back', icon: 'chevron-back' as const, onPress: goBack };

@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
@@ -32,6 +32,7 @@ import { quoted } from '@/ui/references/format';
 import { ReferenceSummary } from '@/ui/references/ReferenceSummary';
 import { colors, fonts, radii, space, type } from '@/ui/tokens';
 import { useFocusLoad } from '@/ui/useFocusLoad';
+import { goBackOr } from '@/ui/navigation';
 
 const LOAD_FAILED = "Couldn't load this reference.";
 const VISIBILITY_FAILED = "Couldn't update visibility.";
@@ -40,8 +41,7 @@ const DARK_RED = '#B91C1C';
 
 function goBack() {
   // Opened right after a request, or from outside: the list is the way on.
-  if (router.canGoBack()) router.back();
-  else router.replace(REFERENCES_ROUTE);
+  goBackOr(REFERENCES_ROUTE);
 }
 
 function isReference(reply: unknown): reply is Reference {

@@ -22,6 +22,7 @@ import { ErrorState } from '@/ui/references/ErrorState';
 import { ReferenceCard } from '@/ui/references/ReferenceCard';
 import { colors, space, type } from '@/ui/tokens';
 import { useFocusLoad } from '@/ui/useFocusLoad';
+import { goBackOr } from '@/ui/navigation';
 
 type Group = { status: ReferenceStatus; data: Reference[] };
 
@@ -29,8 +30,7 @@ const LOAD_FAILED = "Couldn't load references.";
 
 function goBack() {
   // Opened from a notification with nothing behind it: the start route sends the member on.
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
+  goBackOr('/');
 }
 
 function requestReference() {

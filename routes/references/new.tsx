@@ -37,14 +37,14 @@ import { RelationshipChip, WorkChoice } from '@/ui/references/ChoiceRow';
 import { roleLine } from '@/ui/references/format';
 import { firstRequestError } from '@/ui/references/requestForm';
 import { colors, fonts, radii, space } from '@/ui/tokens';
+import { goBackOr } from '@/ui/navigation';
 
 const WORK_HISTORY_EDITOR = '/edit/work-history';
 const LOAD_FAILED = "Couldn't load work history.";
 const REQUEST_FAILED = "Couldn't request the reference.";
 
 function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace(REFERENCES_ROUTE);
+  goBackOr(REFERENCES_ROUTE);
 }
 
 function openWorkHistoryEditor() {

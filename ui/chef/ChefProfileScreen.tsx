@@ -25,6 +25,7 @@ import { ModuleHeader } from '@/ui/ModuleHeader';
 import { ModuleState } from '@/ui/ModuleState';
 import { toast } from '@/ui/toast';
 import { colors, fonts, space } from '@/ui/tokens';
+import { goBackOr } from '@/ui/navigation';
 
 import { ChefActions } from './ChefActions';
 import { ChefIdentity } from './ChefIdentity';
@@ -48,8 +49,7 @@ type TabItem = CvItem | DishRowItem | DishesEmptyItem | PostItem | FeedStateItem
 
 function goBack() {
   // A profile opened from a link has nothing behind it: the start route sends the user on.
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
+  goBackOr('/');
 }
 
 function isReadableBundle(bundle: unknown): bundle is ChefProfileBundle {

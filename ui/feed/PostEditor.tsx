@@ -1,4 +1,4 @@
-import { Redirect, router } from 'expo-router';
+import { Redirect } from 'expo-router';
 import {
   ActivityIndicator,
   Image,
@@ -19,6 +19,7 @@ import { Field } from '@/ui/edit/Field';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
 import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, space } from '@/ui/tokens';
+import { goBackOr } from '@/ui/navigation';
 
 import { FeedTopBar } from './FeedTopBar';
 import { KindChip } from './KindChip';
@@ -28,8 +29,7 @@ import { BODY_MAX, SUMMARY_MAX, TITLE_MAX, usePostEditor, type SaveStatus } from
 const DANGER_TEXT = '#B91C1C';
 
 function close() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/(tabs)/feed');
+  goBackOr('/(tabs)/feed');
 }
 
 function Label({ text, optional = false }: { text: string; optional?: boolean }) {

@@ -8,6 +8,7 @@ import { fetchFollowList, type FollowListKind, type FollowProfile } from '@/serv
 import { ModuleHeader } from '@/ui/ModuleHeader';
 import { ModuleState } from '@/ui/ModuleState';
 import { colors, fonts, space } from '@/ui/tokens';
+import { goBackOr } from '@/ui/navigation';
 
 import { ProfileRow } from './ProfileRow';
 
@@ -34,8 +35,7 @@ function failureOf(error: unknown, kind: FollowListKind): LoadError {
 const openProfile = (handle: string) => router.push(chefProfileRoute(handle));
 
 function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/(tabs)/discover');
+  goBackOr('/(tabs)/discover');
 }
 
 /** Who follows a member, or whom a member follows; loaded each time the screen gains focus. */

@@ -7,6 +7,7 @@ import { chefProfileRoute } from '@/services/chefs';
 import type { ChatOtherUser } from '@/services/messages';
 import { Icon } from '@/ui/icons';
 import { colors, fonts, space } from '@/ui/tokens';
+import { goBackOr } from '@/ui/navigation';
 
 import { Avatar, firstLetter } from './Avatar';
 
@@ -21,8 +22,7 @@ type Props = {
 
 function goBack() {
   // A conversation opened from a notification or a link has nothing behind it.
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
+  goBackOr('/');
 }
 
 /**

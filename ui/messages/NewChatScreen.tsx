@@ -27,6 +27,7 @@ import { ModuleHeader } from '@/ui/ModuleHeader';
 import { ModuleState } from '@/ui/ModuleState';
 import { personRowStyles } from '@/ui/messages/personRowStyles';
 import { colors, fonts, radii, space } from '@/ui/tokens';
+import { goBackOr } from '@/ui/navigation';
 
 import { Avatar } from './Avatar';
 
@@ -39,8 +40,7 @@ type Section = { title: string; data: Row[] };
 export const FIRST_MESSAGE = '👋';
 
 function leave() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
+  goBackOr('/');
 }
 
 function MemberItem({

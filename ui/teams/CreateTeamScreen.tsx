@@ -29,6 +29,7 @@ import { failureText } from '@/ui/failureText';
 import { Icon } from '@/ui/icons';
 import { ModuleHeader } from '@/ui/ModuleHeader';
 import { colors, fonts, radii, space, type } from '@/ui/tokens';
+import { goBackOr } from '@/ui/navigation';
 
 import { TeamTypeStyle } from './teamTypeStyle';
 
@@ -39,8 +40,7 @@ export function newTeamBody(type: TeamType, name: string, description: string): 
 }
 
 function leave() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/(tabs)/chats');
+  goBackOr('/(tabs)/chats');
 }
 
 /** A new team in two steps: its kind, then its name and description. */

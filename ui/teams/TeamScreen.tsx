@@ -16,6 +16,7 @@ import { confirmAction, showNotice } from '@/ui/confirm';
 import { Icon } from '@/ui/icons';
 import { Composer } from '@/ui/messages/Composer';
 import { colors, fonts, radii, space } from '@/ui/tokens';
+import { goBackOr } from '@/ui/navigation';
 
 import { MemberRow } from './MemberRow';
 import { PinnedBar } from './PinnedBar';
@@ -30,8 +31,7 @@ const SCROLL_DELAY_MS = 100;
 const OLDER_THRESHOLD = 0.2;
 
 function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/(tabs)/chats');
+  goBackOr('/(tabs)/chats');
 }
 
 function comingSoon() {
