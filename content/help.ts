@@ -104,7 +104,8 @@ export const ARTICLES: readonly HelpArticle[] = [
       {
         heading: 'Your handle is permanent',
         text: 'Once you claim a handle it stays on your profile, so links you have already shared keep working for years. Choose a name you will still be happy with when you run your own kitchen.',
-        warning: 'A handle cannot be changed after it is set, and support cannot swap it for you. Check the spelling carefully before you tap Set handle on the onboarding screen.',
+        warning:
+          'A handle cannot be changed after it is set, and support cannot swap it for you. Check the spelling carefully before you tap Set handle on the onboarding screen.',
       },
       {
         heading: 'What if my name is taken?',
@@ -167,7 +168,8 @@ export const ARTICLES: readonly HelpArticle[] = [
       {
         heading: 'Deleting an entry',
         text: 'Open the entry in the work history editor and tap Delete, then confirm. Use this for a job that was entered twice or by mistake; a short job you are not proud of is better left with an honest description.',
-        warning: 'A deleted entry is removed from your CV and your public page at once and cannot be brought back. References linked to that job may no longer show beside it.',
+        warning:
+          'A deleted entry is removed from your CV and your public page at once and cannot be brought back. References linked to that job may no longer show beside it.',
       },
     ],
   },
@@ -236,7 +238,8 @@ export const ARTICLES: readonly HelpArticle[] = [
       {
         heading: 'What verification does not claim',
         text: 'The seal confirms facts about your career, such as where you worked and when. It is not a grade of your cooking, a licence or a food-safety certificate, and it does not promise anything about future work.',
-        warning: 'Never describe the ToqueMark as a cooking qualification or a hygiene licence. Employers must still check the food-safety certificates that local rules ask for in their kitchen.',
+        warning:
+          'Never describe the ToqueMark as a cooking qualification or a hygiene licence. Employers must still check the food-safety certificates that local rules ask for in their kitchen.',
       },
       {
         heading: 'How to apply for the ToqueMark',
@@ -261,7 +264,7 @@ export const ARTICLES: readonly HelpArticle[] = [
         steps: [
           {
             title: 'Find the seal number',
-            body: 'Every seal has a public number in the form TQ-2026-000123, shown on the chef\'s profile and PDF.',
+            body: "Every seal has a public number in the form TQ-2026-000123, shown on the chef's profile and PDF.",
           },
           {
             title: 'Look it up',
@@ -287,7 +290,7 @@ export const ARTICLES: readonly HelpArticle[] = [
       },
       {
         heading: 'Searching the directory',
-        text: 'Open the Discover tab and search by name or handle. Narrow the results by city or cuisine, or show only ToqueMark verified chefs. Tap a result to open that chef\'s full profile.',
+        text: "Open the Discover tab and search by name or handle. Narrow the results by city or cuisine, or show only ToqueMark verified chefs. Tap a result to open that chef's full profile.",
       },
       {
         heading: 'Being listed in the directory',
@@ -300,7 +303,7 @@ export const ARTICLES: readonly HelpArticle[] = [
       },
       {
         heading: 'How do I contact a chef?',
-        text: 'Open the chef\'s profile and tap Message to start a chat, or Follow to see their posts in your feed. Restaurants can also invite a chef to apply for a job or a trail shift.',
+        text: "Open the chef's profile and tap Message to start a chat, or Follow to see their posts in your feed. Restaurants can also invite a chef to apply for a job or a trail shift.",
         tip: 'Say who you are and why you are writing in the first message. A clear note gets a reply far more often.',
       },
     ],
@@ -388,7 +391,8 @@ export const ARTICLES: readonly HelpArticle[] = [
     body: [
       {
         text: 'Deleting your account removes your profile, your CV and your public page from Forklane. Your link stops working, you leave the Discover directory and you are signed out on every device.',
-        warning: 'Deletion is permanent and cannot be undone. Your handle, your certificates and any ToqueMark seal are gone for good, and support cannot restore them afterwards.',
+        warning:
+          'Deletion is permanent and cannot be undone. Your handle, your certificates and any ToqueMark seal are gone for good, and support cannot restore them afterwards.',
       },
       {
         heading: 'Before you delete',
@@ -397,7 +401,8 @@ export const ARTICLES: readonly HelpArticle[] = [
           'Save a PDF of your CV for applications you are still waiting on.',
           'Tell kitchens you are talking to how else they can reach you.',
         ],
-        warning: 'Once your account is deleted, chats and applications with restaurants end at once, and the restaurants can no longer see what you sent them through Forklane.',
+        warning:
+          'Once your account is deleted, chats and applications with restaurants end at once, and the restaurants can no longer see what you sent them through Forklane.',
       },
       {
         heading: 'How to delete your account',

@@ -8,8 +8,8 @@ import {
 } from '@/content/help';
 
 const slugs = (articles: readonly { slug: string }[]) => articles.map((a) => a.slug);
-const within = (text: string, min: number, max: number) =>
-  text.length >= min && text.length <= max;
+const within = (value: { length: number }, min: number, max: number) =>
+  value.length >= min && value.length <= max;
 
 describe('help content', () => {
   test('the tables hold the categories and articles in their order', () => {
@@ -54,36 +54,40 @@ describe('help content', () => {
   });
 
   // Lengths the screens are laid out for.
-  test.each(ARTICLES.map((a) => [a.slug, a] as const))('%s keeps its texts within their lengths', (_, article) => {
-    const faults: string[] = [];
-    const check = (what: string, text: string, min: number, max: number) => {
-      if (!within(text, min, max)) faults.push(`${what} (${text.length}): ${text}`);
-    };
-    check('title', article.title, 15, 36);
-    check('description', article.description, 50, 90);
-    for (const section of article.body) {
-      if (section.heading !== undefined) check('heading', section.heading, 13, 47);
-      if (section.text !== undefined) check('text', section.text, 110, 300);
-      if (section.tip !== undefined) check('tip', section.tip, 64, 148);
-      if (section.warning !== undefined) check('warning', section.warning, 122, 184);
-      if (section.list) {
-        if (!within(section.list, 3, 10)) faults.push('list size ' + section.list.length);
-        section.list.forEach((item) => check('list item', item, 23, 105));
-      }
-      if (section.steps) {
-        if (!within(section.steps, 2, 4)) faults.push('steps ' + section.steps.length);
-        for (const step of section.steps) {
-          check('step title', step.title, 8, 35);
-          check('step body', step.body, 39, 205);
+  test.each(ARTICLES.map((a) => [a.slug, a] as const))(
+    '%s keeps its texts within their lengths',
+    (_, article) => {
+      const faults: string[] = [];
+      const check = (what: string, text: string, min: number, max: number) => {
+        if (!within(text, min, max)) faults.push(`${what} (${text.length}): ${text}`);
+      };
+      check('title', article.title, 15, 36);
+      check('description', article.description, 50, 90);
+      for (const section of article.body) {
+        if (section.heading !== undefined) check('heading', section.heading, 13, 47);
+        if (section.text !== undefined) check('text', section.text, 110, 300);
+        if (section.tip !== undefined) check('tip', section.tip, 64, 148);
+        if (section.warning !== undefined) check('warning', section.warning, 122, 184);
+        if (section.list) {
+          if (!within(section.list, 3, 10)) faults.push('list size ' + section.list.length);
+          section.list.forEach((item) => check('list item', item, 23, 105));
+        }
+        if (section.steps) {
+          if (!within(section.steps, 2, 4)) faults.push('steps ' + section.steps.length);
+          for (const step of section.steps) {
+            check('step title', step.title, 8, 35);
+            check('step body', step.body, 39, 205);
+          }
         }
       }
-    }
-    expect(faults).toEqual([]);
-  });
+      expect(faults).toEqual([]);
+    },
+  );
 
   test('the sections use the fields in the shipped proportions', () => {
     const all: HelpArticleSection[] = ARTICLES.flatMap((a) => [...a.body]);
-    const count = (field: keyof HelpArticleSection) => all.filter((s) => s[field] !== undefined).length;
+    const count = (field: keyof HelpArticleSection) =>
+      all.filter((s) => s[field] !== undefined).length;
     expect({
       headings: count('heading'),
       paragraphs: count('text'),
