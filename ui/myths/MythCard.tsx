@@ -11,12 +11,7 @@ type Props = { myth: Myth; onOpen: (myth: Myth) => void };
 
 export const MythCard = memo(function MythCard({ myth, onOpen }: Props) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Read ${myth.title}`}
-      onPress={() => onOpen(myth)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
+    <View style={styles.card}>
       {myth.heroImage ? (
         <Image source={{ uri: myth.heroImage }} style={styles.hero} resizeMode="cover" />
       ) : null}
@@ -38,7 +33,15 @@ export const MythCard = memo(function MythCard({ myth, onOpen }: Props) {
           </View>
         </View>
       </View>
-    </Pressable>
+      {/* Laid over the card rather than around it: a button wrapping the card's text would
+          carry a spoken name that leaves most of that text out. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Read ${myth.title}`}
+        onPress={() => onOpen(myth)}
+        style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressed]}
+      />
+    </View>
   );
 });
 
@@ -51,7 +54,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     marginBottom: space.md,
   },
-  pressed: { opacity: 0.85 },
+  pressed: { backgroundColor: 'rgba(28, 25, 23, 0.06)' },
   hero: { width: '100%', height: 150, backgroundColor: colors.paperMuted },
   inner: { padding: space.md, gap: 6 },
   category: {

@@ -193,7 +193,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
   },
   input: { flex: 1, fontFamily: fonts.sans, fontSize: 15, color: colors.ink, paddingVertical: 0 },
-  chipRow: { flexGrow: 0, marginTop: space.md },
+  chipRow: { flexGrow: 0, flexShrink: 0, marginTop: space.md },
   chips: { paddingHorizontal: space.lg, gap: space.sm },
   chip: { borderRadius: radii.full, paddingHorizontal: space.md, paddingVertical: 6 },
   chipOn: { backgroundColor: colors.ink },
