@@ -12,6 +12,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const appUrl = fromEnv('FORKLANE_APP_URL');
   if (apiUrl !== undefined) extra.apiUrl = apiUrl;
   if (appUrl !== undefined) extra.appUrl = appUrl;
+  const supportEmail = fromEnv('FORKLANE_SUPPORT_EMAIL');
+  if (supportEmail !== undefined) extra.supportEmail = supportEmail;
+  const webAppHost = fromEnv('FORKLANE_WEB_APP_HOST');
+  if (webAppHost !== undefined) extra.webAppHost = webAppHost;
   return {
     ...config,
     name: 'Forklane',

@@ -26,6 +26,7 @@ import { exportFileRoutes, exportRoutes } from './routes/exports';
 import { followRoutes } from './routes/follows';
 import { jobRoutes } from './routes/jobs';
 import { messageFileRoutes, messageRoutes } from './routes/messages';
+import { helpRoutes, mythRoutes } from './routes/myths';
 import { notificationRoutes } from './routes/notifications';
 import { ownCvRoutes } from './routes/ownCv';
 import { postRoutes } from './routes/posts';
@@ -204,6 +205,8 @@ export function createApp(db: DB, options: AppOptions = {}) {
   app.route('/v1/certify', certifyRoutes(deps));
   app.route('/v1/seal', sealRoutes(deps));
   app.route('/v1/references', referenceRoutes(deps));
+  app.route('/v1/myths', mythRoutes(deps));
+  app.route('/v1/help', helpRoutes(deps));
   app.route('/', refereeRoutes(deps));
   app.route('/', storeRoutes(deps));
   app.route('/', exportFileRoutes(deps));

@@ -329,3 +329,9 @@ export const requestUploadSchema = z
       });
     }
   });
+
+export const helpFeedbackSchema = z.object({
+  slug: z.string().trim().min(1).max(120),
+  vote: z.enum(['up', 'down']),
+  visitorId: z.string().min(1).max(80),
+});

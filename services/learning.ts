@@ -5,6 +5,7 @@ import { APP_URL } from '@/session/config';
 import { encodeParam } from '@/session/url';
 
 import { linkSegment, pathSegment } from './paths';
+import { visitorIdLookup } from './visitorId';
 
 // ---------------------------------------------------------------------------
 // Records
@@ -260,32 +261,7 @@ export async function fetchSprintBySlug(
   return cachedRead('sprint:' + slug, '/sprints/' + pathSegment(slug));
 }
 
-let visitorIdLookup: Promise<string> | null = null;
-
-function newVisitorId(): string {
-  const random = () => Math.random().toString(36).slice(2);
-  return [Date.now().toString(36), random(), random()].join('-').slice(0, 80);
-}
-
-async function lookUpVisitorId(): Promise<string> {
-  const stored = await AsyncStorage.getItem(VISITOR_ID_KEY);
-  if (typeof stored === 'string' && stored !== '') return stored;
-  const id = newVisitorId();
-  await AsyncStorage.setItem(VISITOR_ID_KEY, id);
-  return id;
-}
-
-// One lookup for the whole run, so that two votes sent at once never create two ids.
-function getVisitorId(): Promise<string> {
-  if (!visitorIdLookup) {
-    const lookup = lookUpVisitorId();
-    visitorIdLookup = lookup;
-    lookup.catch(() => {
-      if (visitorIdLookup === lookup) visitorIdLookup = null;
-    });
-  }
-  return visitorIdLookup;
-}
+const getVisitorId = visitorIdLookup(VISITOR_ID_KEY);
 
 export async function submitBriefingFeedback(
   briefingKey: string,

@@ -1,5 +1,5 @@
 import { apiFetch } from '@/session/apiFetch';
-import { APP_URL } from '@/session/config';
+import { APP_URL, SUPPORT_EMAIL } from '@/session/config';
 
 // ---------------------------------------------------------------------------
 // Records
@@ -30,8 +30,6 @@ export type Referral = { id: string; code: string; useCount: number; maxUses: nu
 
 /** What the deletion request must carry, typed by the member letter for letter. */
 export const ACCOUNT_DELETION_PHRASE = 'DELETE MY ACCOUNT';
-
-export const SUPPORT_EMAIL = 'support@forklane.in';
 
 export const PRIVACY_URL = APP_URL + '/privacy';
 export const TERMS_URL = APP_URL + '/terms';

@@ -9,7 +9,7 @@ export const BUILT_IN_APP_ORIGIN: string = DEFAULT_APP_URL;
 
 // Only a missing key falls back: a key set to an empty text is kept, so a build
 // can deliberately run with an empty base.
-function readBase(key: 'apiUrl' | 'appUrl', fallback: string): string {
+function readBase(key: string, fallback: string): string {
   const extra = Constants.expoConfig?.extra as Record<string, unknown> | undefined;
   const value = extra?.[key];
   return typeof value === 'string' ? value : fallback;
@@ -17,3 +17,8 @@ function readBase(key: 'apiUrl' | 'appUrl', fallback: string): string {
 
 export const API_URL: string = readBase('apiUrl', DEFAULT_API_URL);
 export const APP_URL: string = readBase('appUrl', DEFAULT_APP_URL);
+
+// Shown in help texts and mail links; a build for another deployment sets its own.
+export const SUPPORT_EMAIL: string = readBase('supportEmail', 'support@forklane.in');
+/** The web app's host as written in help texts ("forklane.in/privacy"), without a scheme. */
+export const WEB_APP_HOST: string = readBase('webAppHost', 'forklane.in');

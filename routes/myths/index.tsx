@@ -1,0 +1,5 @@
+import { MythsScreen } from '@/ui/myths/MythsScreen';
+
+export default function MythsRoute() {
+  return <MythsScreen />;
+}
