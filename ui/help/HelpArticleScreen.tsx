@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getArticle, getRelatedArticles } from '@/content/help';
 import { Icon } from '@/ui/icons';
 import { goBackOr } from '@/ui/navigation';
-import { colors, fonts, radii, space } from '@/ui/tokens';
+import { colors, fonts, radii, space, type } from '@/ui/tokens';
 
 import { ArticleSection } from './ArticleSection';
 import { categoryTitle } from './ArticleRow';
@@ -97,14 +97,7 @@ const styles = StyleSheet.create({
   },
   backText: { fontFamily: fonts.sans, fontSize: 15, fontWeight: '600', color: colors.paper },
   content: { padding: space.lg, paddingBottom: space['3xl'] },
-  category: {
-    fontFamily: fonts.sans,
-    fontSize: 12,
-    fontWeight: '700',
-    letterSpacing: 0.6,
-    textTransform: 'uppercase',
-    color: colors.coral,
-  },
+  category: { ...type.captionBold, color: colors.coral },
   title: { fontFamily: fonts.serif, fontSize: 28, lineHeight: 35, color: colors.ink, marginTop: 4 },
   description: {
     fontFamily: fonts.sans,

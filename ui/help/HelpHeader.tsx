@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '@/ui/icons';
+import { HeaderIconButton } from '@/ui/HeaderIconButton';
 import { colors, fonts, space } from '@/ui/tokens';
 
 type Props = { title: string; backLabel: string; onBack: () => void };
@@ -8,15 +8,7 @@ type Props = { title: string; backLabel: string; onBack: () => void };
 export function HelpHeader({ title, backLabel, onBack }: Props) {
   return (
     <View style={styles.bar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={backLabel}
-        hitSlop={10}
-        onPress={onBack}
-        style={styles.back}
-      >
-        <Icon name="chevron-back" size={24} color={colors.ink} />
-      </Pressable>
+      <HeaderIconButton icon="chevron-back" label={backLabel} onPress={onBack} />
       <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
         {title}
       </Text>
@@ -34,6 +26,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.ink20,
   },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontFamily: fonts.serif, fontSize: 22, lineHeight: 28, color: colors.ink },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Myth } from '@/services/myths';
-import { colors, fonts, space } from '@/ui/tokens';
+import { colors, fonts, space, type } from '@/ui/tokens';
 
 export const FACT_GROUND = '#F0FDF4';
 export const FACT_INK = '#166534';
@@ -57,20 +57,13 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: 'rgba(28, 25, 23, 0.06)' },
   hero: { width: '100%', height: 150, backgroundColor: colors.paperMuted },
   inner: { padding: space.md, gap: 6 },
-  category: {
-    fontFamily: fonts.sans,
-    fontSize: 11,
-    fontWeight: '700',
-    letterSpacing: 0.6,
-    textTransform: 'uppercase',
-    color: colors.coral,
-  },
+  category: { ...type.captionBold, color: colors.coral },
   title: { fontFamily: fonts.serif, fontSize: 20, lineHeight: 26, color: colors.ink },
   panels: { flexDirection: 'row', gap: space.sm, marginTop: 4 },
   panel: { flex: 1, borderRadius: 6, padding: space.sm, gap: 2 },
   mythPanel: { backgroundColor: colors.coralSoft },
   factPanel: { backgroundColor: FACT_GROUND },
-  label: { fontFamily: fonts.sans, fontSize: 11, fontWeight: '700', letterSpacing: 0.6 },
+  label: { ...type.captionBold },
   mythLabel: { color: colors.coral },
   factLabel: { color: FACT_INK },
   headline: { fontFamily: fonts.sans, fontSize: 13, lineHeight: 18, color: colors.ink },

@@ -1,19 +1,11 @@
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  Share,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { mythShareUrl, type Myth } from '@/services/myths';
+import { HeaderIconButton } from '@/ui/HeaderIconButton';
 import { Icon } from '@/ui/icons';
 import { goBackOr } from '@/ui/navigation';
-import { colors, fonts, space } from '@/ui/tokens';
+import { colors, fonts, space, type } from '@/ui/tokens';
 
 import { MarkdownBody } from './MarkdownBody';
 import { FACT_GROUND, FACT_INK } from './MythCard';
@@ -35,25 +27,14 @@ export function MythDetailScreen({ slug }: { slug: string }) {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
-          hitSlop={10}
-          onPress={() => goBackOr('/myths')}
-          style={styles.headerButton}
-        >
-          <Icon name="chevron-back" size={24} color={colors.ink} />
-        </Pressable>
+        <HeaderIconButton icon="chevron-back" label="Go back" onPress={() => goBackOr('/myths')} />
         {myth ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Share this kitchen myth"
-            hitSlop={10}
+          <HeaderIconButton
+            icon="share-outline"
+            label="Share this kitchen myth"
+            size={22}
             onPress={() => void shareMyth(myth)}
-            style={styles.headerButton}
-          >
-            <Icon name="share-outline" size={22} color={colors.ink} />
-          </Pressable>
+          />
         ) : null}
       </View>
 
@@ -112,20 +93,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: space.md,
   },
-  headerButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.md },
   errorText: { fontFamily: fonts.sans, fontSize: 14, color: colors.ink60 },
   content: { paddingBottom: 48 },
   hero: { width: '100%', height: 230, backgroundColor: colors.paperMuted },
   inner: { padding: 18 },
-  category: {
-    fontFamily: fonts.sans,
-    fontSize: 11,
-    fontWeight: '700',
-    letterSpacing: 0.6,
-    textTransform: 'uppercase',
-    color: colors.coral,
-  },
+  category: { ...type.captionBold, color: colors.coral },
   title: {
     fontFamily: fonts.serif,
     fontSize: 28,
@@ -141,7 +114,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
     marginBottom: 22,
   },
-  label: { fontFamily: fonts.sans, fontSize: 11, fontWeight: '700', letterSpacing: 0.6 },
+  label: { ...type.captionBold },
   mythLabel: { color: colors.coral },
   factLabel: { color: FACT_INK },
   headline: {

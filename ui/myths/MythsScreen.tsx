@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Myth } from '@/services/myths';
 import { a11yState } from '@/ui/a11y';
+import { HeaderIconButton } from '@/ui/HeaderIconButton';
 import { Icon } from '@/ui/icons';
 import { goBackOr } from '@/ui/navigation';
 import { colors, fonts, radii, space } from '@/ui/tokens';
@@ -41,15 +42,11 @@ export function MythsScreen() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
-          hitSlop={10}
+        <HeaderIconButton
+          icon="chevron-back"
+          label="Go back"
           onPress={() => goBackOr('/(tabs)/learn')}
-          style={styles.back}
-        >
-          <Icon name="chevron-back" size={24} color={colors.ink} />
-        </Pressable>
+        />
         <View style={styles.heading}>
           <Text accessibilityRole="header" style={styles.title}>
             Kitchen Myths
@@ -175,7 +172,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.md,
     gap: space.sm,
   },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   heading: { flex: 1 },
   title: { fontFamily: fonts.serif, fontSize: 22, lineHeight: 28, color: colors.ink },
   subtitle: { fontFamily: fonts.sans, fontSize: 12, lineHeight: 16, color: colors.ink60 },

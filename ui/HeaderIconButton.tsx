@@ -1,0 +1,27 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Icon, type IconName } from '@/ui/icons';
+import { colors } from '@/ui/tokens';
+
+type Props = { icon: IconName; label: string; onPress: () => void; size?: number };
+
+const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+
+/** A 40 × 40 glyph button of a screen's top row (back, share, close). */
+export function HeaderIconButton({ icon, label, onPress, size = 24 }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={HIT_SLOP}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <Icon name={icon} size={size} color={colors.ink} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+});
