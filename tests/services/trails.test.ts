@@ -44,15 +44,18 @@ describe('formatTrailDate', () => {
   });
 
   // The day is the calendar day written, in zones on both sides of UTC and across DST.
-  test.each(['UTC', 'Asia/Kolkata', 'Pacific/Kiritimati', 'Pacific/Pago_Pago', 'America/Sao_Paulo'])(
-    'in %s a date with or without a late UTC time shows the same day',
-    (tz) => {
-      process.env.TZ = tz;
-      expect(formatTrailDate('2025-03-05', 'en-GB')).toBe('5 Mar 2025');
-      expect(formatTrailDate('2025-03-05T23:30:00.000Z', 'en-GB')).toBe('5 Mar 2025');
-      expect(formatTrailDate('2025-03-05T00:10:00+14:00', 'en-GB')).toBe('5 Mar 2025');
-    },
-  );
+  test.each([
+    'UTC',
+    'Asia/Kolkata',
+    'Pacific/Kiritimati',
+    'Pacific/Pago_Pago',
+    'America/Sao_Paulo',
+  ])('in %s a date with or without a late UTC time shows the same day', (tz) => {
+    process.env.TZ = tz;
+    expect(formatTrailDate('2025-03-05', 'en-GB')).toBe('5 Mar 2025');
+    expect(formatTrailDate('2025-03-05T23:30:00.000Z', 'en-GB')).toBe('5 Mar 2025');
+    expect(formatTrailDate('2025-03-05T00:10:00+14:00', 'en-GB')).toBe('5 Mar 2025');
+  });
 
   test.each([
     ['TBC', 'TBC'],
@@ -152,11 +155,14 @@ describe('requests', () => {
     ]);
   });
 
-  test.each(['..', '.', '%2e%2E', ''])('the id %p is refused before anything is sent', async (id) => {
-    const api = answerTrails({ detail: () => HttpResponse.json({}) });
-    await expect(fetchTrail(id)).rejects.toThrow('Invalid identifier');
-    expect(api.requests).toEqual([]);
-  });
+  test.each(['..', '.', '%2e%2E', ''])(
+    'the id %p is refused before anything is sent',
+    async (id) => {
+      const api = answerTrails({ detail: () => HttpResponse.json({}) });
+      await expect(fetchTrail(id)).rejects.toThrow('Invalid identifier');
+      expect(api.requests).toEqual([]);
+    },
+  );
 
   test('the route of a trail is one segment too', () => {
     expect(trailRoute(HOSTILE)).toBe(`/trails/${ENCODED}`);
