@@ -167,7 +167,12 @@ export function NewTrailScreen() {
         </View>
 
         {error ? (
-          <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.errorBox}>
+          <View
+            accessible
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+            style={styles.errorBox}
+          >
             <Icon name="alert-circle" size={18} color={colors.coral} />
             <Text style={styles.errorText}>{error}</Text>
           </View>
