@@ -193,6 +193,9 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A browser input is as wide as its text box unless allowed to shrink: the row would
+    // overflow the screen and scroll it sideways.
+    minWidth: 0,
     minHeight: 44,
     borderRadius: radii.md,
     borderWidth: 1,

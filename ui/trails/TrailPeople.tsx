@@ -28,11 +28,12 @@ export function PersonRow({
   const spoken = `${label}, ${name}${isCaller ? ', you' : ''}`;
   const body = (
     <>
-      <Text style={styles.label}>{label}</Text>
+      {/* The trailing space keeps the label apart from the name in the browser build's text. */}
+      <Text style={styles.label}>{`${label} `}</Text>
       <Text numberOfLines={1} style={styles.name}>
         {shown}
       </Text>
-      {handle ? <Icon name="chevron-forward" size={14} color={colors.ink60} /> : null}
+      {handle ? <Icon aria-hidden name="chevron-forward" size={14} color={colors.ink60} /> : null}
     </>
   );
   if (!handle) {
