@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { a11yState } from '@/ui/a11y';
 import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, space } from '@/ui/tokens';
+import { inputSurface } from './trailStyles';
 
 export type TrailsView = 'board' | 'mine';
 
@@ -197,14 +198,8 @@ const styles = StyleSheet.create({
     // overflow the screen and scroll it sideways.
     minWidth: 0,
     minHeight: 44,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.fieldBorder,
-    backgroundColor: colors.paper,
+    ...inputSurface,
     paddingHorizontal: space.md,
-    fontFamily: fonts.sans,
-    fontSize: 15,
-    color: colors.ink,
   },
   search: {
     width: 44,

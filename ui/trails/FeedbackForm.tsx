@@ -5,6 +5,7 @@ import { a11yState } from '@/ui/a11y';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
 import { TrailButton } from './TrailButton';
+import { inputSurface } from './trailStyles';
 
 export const FEEDBACK_MAX = 2000;
 export const TRAIL_RATINGS: readonly TrailRating[] = ['1', '2', '3', '4', '5'];
@@ -70,13 +71,7 @@ const styles = StyleSheet.create({
   ratingTextOn: { color: colors.paper },
   input: {
     minHeight: 100,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.fieldBorder,
-    backgroundColor: colors.paper,
+    ...inputSurface,
     padding: space.md,
-    fontFamily: fonts.sans,
-    fontSize: 15,
-    color: colors.ink,
   },
 });

@@ -35,6 +35,7 @@ import {
 } from './newTrailForm';
 import { useCreateTrail } from './queries';
 import { TrailButton } from './TrailButton';
+import { inputSurface } from './trailStyles';
 
 function goBack() {
   goBackOr(TRAILS_ROUTE);
@@ -196,14 +197,8 @@ const styles = StyleSheet.create({
   caption: { ...type.captionBold, color: colors.ink60 },
   input: {
     minHeight: 48,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.fieldBorder,
-    backgroundColor: colors.paper,
+    ...inputSurface,
     paddingHorizontal: space.md,
-    fontFamily: fonts.sans,
-    fontSize: 15,
-    color: colors.ink,
   },
   chips: { flexDirection: 'row', gap: space.sm },
   chip: {

@@ -12,6 +12,7 @@ import { Icon, type IconName } from '@/ui/icons';
 import { colors, fonts, radii, shadow, space, type } from '@/ui/tokens';
 
 import { TrailStatusPill } from './TrailStatusPill';
+import { cardSurface } from './trailStyles';
 
 const PRESSED_SHADE = 'rgba(28, 25, 23, 0.06)';
 
@@ -87,10 +88,7 @@ export const TrailCard = memo(function TrailCard({ trail, applyMark, onOpen }: P
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.paper,
-    borderRadius: radii.md,
-    borderWidth: 0.5,
-    borderColor: colors.ink20,
+    ...cardSurface,
     overflow: 'hidden',
     ...shadow.card,
   },

@@ -24,13 +24,14 @@ import { failureText } from '@/ui/failureText';
 import { ModuleHeader } from '@/ui/ModuleHeader';
 import { ModuleState } from '@/ui/ModuleState';
 import { goBackOr } from '@/ui/navigation';
-import { colors, fonts, radii, space } from '@/ui/tokens';
+import { colors, fonts, space } from '@/ui/tokens';
 
 import { FeedbackForm, TRAIL_RATINGS } from './FeedbackForm';
 import { TRAIL_NOT_FOUND, useScreenLoads, useTrail, useTrailWrites } from './queries';
 import { TRAIL_DANGER, TrailButton } from './TrailButton';
 import { FeedbackBlock } from './TrailPeople';
 import { TrailSummary } from './TrailSummary';
+import { cardSurface } from './trailStyles';
 
 const LOAD_FAILED = "Couldn't load this trail.";
 
@@ -307,10 +308,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   column: { padding: space.lg, gap: space.lg, paddingBottom: space['3xl'] },
   card: {
-    backgroundColor: colors.paper,
-    borderRadius: radii.md,
-    borderWidth: 0.5,
-    borderColor: colors.ink20,
+    ...cardSurface,
     padding: space.lg,
     gap: space.md,
   },

@@ -10,6 +10,7 @@ import { colors, fonts, radii, space, type } from '@/ui/tokens';
 
 import { PersonRow } from './TrailPeople';
 import { TrailStatusPill } from './TrailStatusPill';
+import { cardSurface } from './trailStyles';
 
 function Fact({ caption, value }: { caption: string; value: string }) {
   return (
@@ -61,10 +62,7 @@ export function TrailSummary({ trail }: { trail: Trail }) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.paper,
-    borderRadius: radii.md,
-    borderWidth: 0.5,
-    borderColor: colors.ink20,
+    ...cardSurface,
     padding: space.lg,
     gap: space.md,
   },
