@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -71,7 +71,7 @@ export function transitionLabel(status: string): string {
   return `Mark ${known.toLowerCase()}`;
 }
 
-function Card({ title, children }: { title: string; children?: React.ReactNode }) {
+function Card({ title, children }: { title: string; children?: ReactNode }) {
   return (
     <View style={styles.card}>
       <Text accessibilityRole="header" aria-level={2} style={styles.cardTitle}>

@@ -26,7 +26,8 @@ afterEach(() => jest.restoreAllMocks());
 const POSTER = { displayName: 'The Spice Route', handle: 'the-spice-route' };
 const CHEF = { displayName: 'Aarav Menon', handle: 'aarav-menon' };
 
-const settled = () => waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+// A boolean, so a failed try does not pretty-print the whole screen each time round.
+const settled = () => waitFor(() => expect(screen.queryByLabelText('Loading') === null).toBe(true));
 
 /** Opens the detail of a trail whose reply may change between loads. */
 async function openTrail(
@@ -227,7 +228,7 @@ describe('status changes', () => {
     reply = ok();
     pressed('Confirm and schedule');
     await waitFor(() => expect(api.count('GET', '/trails/tr-1')).toBe(2));
-    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('alert') === null).toBe(true));
   });
 });
 

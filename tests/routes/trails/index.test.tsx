@@ -47,7 +47,8 @@ const cards = () =>
     .filter((name) => /, (Open|Matched|Scheduled|Completed|Cancelled)$/.test(name));
 const drawn = (text: string | RegExp) =>
   screen.queryAllByText(text, { includeHiddenElements: true });
-const settled = () => waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+// A boolean, so a failed try does not pretty-print the whole screen each time round.
+const settled = () => waitFor(() => expect(screen.queryByLabelText('Loading') === null).toBe(true));
 
 async function openBoard(
   role: UserRole | null,
