@@ -39,6 +39,7 @@ import { profileSearchRoutes } from './routes/search';
 import { settingsRoutes } from './routes/settings';
 import { storeRoutes, uploadRoutes } from './routes/uploads';
 import { teamRoutes } from './routes/teams';
+import { trailRoutes } from './routes/trails';
 import { ROTATED_TOKEN_HEADER } from './sessions';
 
 /** The app's built-in web origin (what the phone sends as Origin) and Expo's web dev server. */
@@ -202,6 +203,7 @@ export function createApp(db: DB, options: AppOptions = {}) {
   app.route('/v1/uploads', uploadRoutes(deps));
   app.route('/v1/events', eventRoutes(deps));
   app.route('/v1/teams', teamRoutes(deps));
+  app.route('/v1/trails', trailRoutes(deps));
   app.route('/v1/certify', certifyRoutes(deps));
   app.route('/v1/seal', sealRoutes(deps));
   app.route('/v1/references', referenceRoutes(deps));

@@ -408,6 +408,31 @@ CREATE TABLE IF NOT EXISTS event_rsvps (
   UNIQUE (event_id, user_id)
 );
 CREATE INDEX IF NOT EXISTS event_rsvps_queue ON event_rsvps(event_id, status, id);
+-- Trial shifts. The first chef to apply becomes the candidate. A side's feedback stays its
+-- own until both sides have written or the reveal window after completion has passed.
+CREATE TABLE IF NOT EXISTS trails (
+  id TEXT PRIMARY KEY,
+  poster_user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  candidate_user_id TEXT REFERENCES users(id) ON DELETE SET NULL,
+  kitchen_name TEXT NOT NULL,
+  station TEXT NOT NULL,
+  city TEXT NOT NULL,
+  country TEXT NOT NULL,
+  trail_date TEXT,
+  duration_hours INTEGER NOT NULL,
+  compensation TEXT NOT NULL,
+  status TEXT NOT NULL,
+  poster_feedback TEXT,
+  poster_rating TEXT,
+  candidate_feedback TEXT,
+  candidate_rating TEXT,
+  completed_at INTEGER,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS trails_board ON trails(status, trail_date);
+CREATE INDEX IF NOT EXISTS trails_poster ON trails(poster_user_id, created_at);
+CREATE INDEX IF NOT EXISTS trails_candidate ON trails(candidate_user_id, created_at);
 -- requirements and cuisine_types: JSON lists of texts.
 CREATE TABLE IF NOT EXISTS jobs (
   id TEXT PRIMARY KEY,

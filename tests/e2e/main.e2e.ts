@@ -20,6 +20,7 @@ import './profiles.flow';
 import './settings.flow';
 import './toquemark.flow';
 import './library.flow';
+import './trails.flow';
 
 test('with the development API stopped, sign-in shows the failure without a crash', async () => {
   await currentStack().stopApi();

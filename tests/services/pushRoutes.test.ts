@@ -46,6 +46,11 @@ test.each<[string, string]>([
   expect(notificationRoute('message', refId)).toBe(route);
 });
 
+test.each(['trail_invite', 'trail_matched'])('%s keeps a trail id to one segment', (kind) => {
+  expect(notificationRoute(kind, 'a/../new')).toBe('/trails/a%2F..%2Fnew');
+  expect(notificationRoute(kind, '..')).toBe('/trails/%EF%BF%BD');
+});
+
 test.each<[string, unknown, ReturnType<typeof readPushPayload>]>([
   ['kind and id', { kind: 'follow', refId: 'asha' }, { kind: 'follow', refId: 'asha' }],
   ['a numeric id', { kind: 'job_match', refId: 7 }, { kind: 'job_match', refId: '7' }],

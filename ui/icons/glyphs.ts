@@ -2,6 +2,7 @@
 // Do not edit; run the command again.
 export const glyphMap = {
   add: 0xf103,
+  'add-circle': 0xf104,
   'add-circle-outline': 0xf105,
   alert: 0xf112,
   'alert-circle': 0xf113,

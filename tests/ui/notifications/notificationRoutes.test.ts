@@ -19,6 +19,7 @@ describe('where a tapped notification leads', () => {
     ['post_comment', null, '/(tabs)/feed'],
     ['trail_invite', { refId: 't-1' }, '/trails/t-1'],
     ['trail_matched', {}, '/trails'],
+    ['trail_matched', { refId: 't/../new' }, '/trails/t%2F..%2Fnew'],
     ['job_match', { refId: 'j?x=1' }, '/jobs/j%3Fx%3D1'],
     ['job_match', { refId: '' }, '/(tabs)/jobs'],
     ['booking_request', { refId: 'b-1' }, '/bookings/b-1'],

@@ -1,0 +1,5 @@
+import { TrailsScreen } from '@/ui/trails/TrailsScreen';
+
+export default function TrailsRoute() {
+  return <TrailsScreen />;
+}

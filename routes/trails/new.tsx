@@ -1,0 +1,5 @@
+import { NewTrailScreen } from '@/ui/trails/NewTrailScreen';
+
+export default function NewTrailRoute() {
+  return <NewTrailScreen />;
+}

@@ -1,0 +1,214 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { a11yState } from '@/ui/a11y';
+import { Icon } from '@/ui/icons';
+import { colors, fonts, radii, space } from '@/ui/tokens';
+import { inputSurface } from './trailStyles';
+
+export type TrailsView = 'board' | 'mine';
+
+const BACK_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+const CLEAR_HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+
+export function BoardHeader({
+  canPost,
+  onBack,
+  onPost,
+}: {
+  canPost: boolean;
+  onBack: () => void;
+  onPost: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.header, { paddingTop: insets.top + space.sm }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Go back"
+        hitSlop={BACK_HIT_SLOP}
+        onPress={onBack}
+        style={styles.side}
+      >
+        <Icon name="chevron-back" size={24} color={colors.ink} />
+      </Pressable>
+      <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        Trails
+      </Text>
+      {canPost ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Post a trail"
+          onPress={onPost}
+          style={styles.side}
+        >
+          <Icon name="add-circle" size={30} color={colors.coral} />
+        </Pressable>
+      ) : (
+        <View style={styles.side} />
+      )}
+    </View>
+  );
+}
+
+const TABS: readonly { view: TrailsView; label: string }[] = [
+  { view: 'board', label: 'Open trails' },
+  { view: 'mine', label: 'My trails' },
+];
+
+export function ViewTabs({
+  view,
+  onSelect,
+}: {
+  view: TrailsView;
+  onSelect: (view: TrailsView) => void;
+}) {
+  return (
+    <View accessibilityRole="tablist" style={styles.track}>
+      {TABS.map((tab) => {
+        const selected = tab.view === view;
+        return (
+          <Pressable
+            key={tab.view}
+            {...a11yState('tab', { selected })}
+            accessibilityLabel={tab.label}
+            onPress={() => {
+              if (!selected) onSelect(tab.view);
+            }}
+            style={[styles.tab, selected && styles.tabSelected]}
+          >
+            <Text style={[styles.tabLabel, selected && styles.tabLabelSelected]}>{tab.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+type FilterProps = {
+  city: string;
+  station: string;
+  filtered: boolean;
+  onCity: (text: string) => void;
+  onStation: (text: string) => void;
+  onApply: () => void;
+  onClear: () => void;
+};
+
+export function FilterRow({
+  city,
+  station,
+  filtered,
+  onCity,
+  onStation,
+  onApply,
+  onClear,
+}: FilterProps) {
+  return (
+    <View style={styles.filters}>
+      <TextInput
+        value={city}
+        onChangeText={onCity}
+        onSubmitEditing={onApply}
+        placeholder="City"
+        placeholderTextColor={colors.ink60}
+        accessibilityLabel="Filter by city"
+        returnKeyType="search"
+        autoCapitalize="words"
+        autoCorrect={false}
+        style={styles.input}
+      />
+      <TextInput
+        value={station}
+        onChangeText={onStation}
+        onSubmitEditing={onApply}
+        placeholder="Station"
+        placeholderTextColor={colors.ink60}
+        accessibilityLabel="Filter by station"
+        returnKeyType="search"
+        autoCorrect={false}
+        style={styles.input}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Apply trail filters"
+        onPress={onApply}
+        style={({ pressed }) => [styles.search, pressed && styles.searchPressed]}
+      >
+        <Icon name="search" size={18} color={colors.paper} />
+      </Pressable>
+      {filtered ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Clear trail filters"
+          hitSlop={CLEAR_HIT_SLOP}
+          onPress={onClear}
+          style={styles.clear}
+        >
+          <Icon name="close-circle" size={22} color={colors.ink60} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    paddingHorizontal: space.lg,
+    paddingBottom: space.sm,
+  },
+  side: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    flex: 1,
+    fontFamily: fonts.serif,
+    fontSize: 24,
+    lineHeight: 30,
+    color: colors.ink,
+  },
+  track: {
+    flexDirection: 'row',
+    marginHorizontal: space.lg,
+    padding: 3,
+    borderRadius: radii.md,
+    backgroundColor: colors.ink20,
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    borderRadius: radii.sm,
+    paddingVertical: space.sm,
+  },
+  tabSelected: { backgroundColor: colors.paper },
+  tabLabel: { fontFamily: fonts.sans, fontSize: 14, color: colors.ink60 },
+  tabLabelSelected: { fontWeight: '700', color: colors.ink },
+  filters: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    paddingHorizontal: space.lg,
+    paddingTop: space.md,
+    paddingBottom: space.sm,
+  },
+  input: {
+    flex: 1,
+    // A browser input is as wide as its text box unless allowed to shrink: the row would
+    // overflow the screen and scroll it sideways.
+    minWidth: 0,
+    minHeight: 44,
+    ...inputSurface,
+    paddingHorizontal: space.md,
+  },
+  search: {
+    width: 44,
+    height: 44,
+    borderRadius: radii.md,
+    backgroundColor: colors.coral,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  searchPressed: { backgroundColor: colors.coralDark },
+  clear: { width: 28, height: 44, alignItems: 'center', justifyContent: 'center' },
+});
