@@ -19,6 +19,7 @@ import {
 import { placeholderKey, profileRowForUser } from './profiles';
 import { seedDemoApiAccess } from './routes/apiKeys';
 import { insertJob } from './routes/jobs';
+import { seedRecipes } from './routes/recipes';
 import { QUESTION_BANK } from './quizBank';
 
 type Row = Record<string, string | number | null>;
@@ -248,6 +249,7 @@ const LATER_STEPS: { name: string; run: (deps: Store) => void }[] = [
   { name: 'profile-network-1', run: seedProfileNetwork },
   { name: 'api-access-1', run: seedDemoApiAccess },
   { name: 'references-1', run: seedReferenceRequests },
+  { name: 'recipes-1', run: seedRecipes },
 ];
 
 /** One open request of the demo restaurant to the demo chef, and its notification. */

@@ -1,3 +1,5 @@
+import { RECIPE_DIFFICULTIES, type RecipeDifficulty } from '@/domain';
+
 import { fileSizeOnDisk } from './upload';
 
 export const RECIPE_CUISINES = Object.freeze([
@@ -35,14 +37,8 @@ export const RECIPE_TECHNIQUE_TAGS = Object.freeze([
   'Curing',
 ] as const);
 
-export const RECIPE_DIFFICULTIES = Object.freeze([
-  'beginner',
-  'intermediate',
-  'advanced',
-  'professional',
-] as const);
-
-export type RecipeDifficulty = (typeof RECIPE_DIFFICULTIES)[number];
+// The server's list too, so the app and the request schemas share one.
+export { RECIPE_DIFFICULTIES, type RecipeDifficulty } from '@/domain';
 
 /** 15 MB, the server's own limit for recipe pictures. */
 export const MAX_RECIPE_IMAGE_BYTES = 15 * 1024 * 1024;
