@@ -1,6 +1,14 @@
 import { Redirect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { canAuthorRecipes } from '@/domain';
@@ -162,7 +170,10 @@ function RecipeEditor() {
           accessibilityRole="button"
           accessibilityState={{ expanded: pasteOpen }}
           aria-expanded={pasteOpen}
-          accessibilityLabel="Already written a recipe? Paste it"
+          // In the browser the row is named by both its lines, so the name holds the visible text.
+          accessibilityLabel={
+            Platform.OS === 'web' ? undefined : 'Already written a recipe? Paste it'
+          }
           accessibilityHint="Paste a recipe for AI parsing"
           onPress={() => setPasteOpen((open) => !open)}
           style={styles.pasteToggle}

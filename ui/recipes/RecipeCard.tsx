@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Recipe } from '@/services/recipes';
 import { SafeImage } from '@/ui/SafeImage';
@@ -21,7 +21,8 @@ function RecipeCardView({ recipe, onOpen }: RecipeCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Open recipe ${recipe.title}`}
+      // In the browser the card is named by all it shows, so the name holds the visible text.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : `Open recipe ${recipe.title}`}
       onPress={() => onOpen(recipe.id)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { parseJsonArray, parseNutrition, type RecipeNutrition } from '@/services/culinary';
 import { linkKeyProps } from '@/ui/a11y';
@@ -128,7 +128,8 @@ export function ChefLink({
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={`View ${name || handle}'s profile`}
+      // In the browser the link is named by what it shows, so the name holds the visible text.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : `View ${name || handle}'s profile`}
       onPress={onOpen}
       {...linkKeyProps(onOpen)}
       style={({ pressed }) => [styles.chef, pressed && styles.pressed]}

@@ -97,7 +97,13 @@ export function AddRowButton({
 }
 
 const styles = StyleSheet.create({
-  labelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
+  labelRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'baseline',
+    columnGap: space.sm,
+  },
   label: { ...type.bodyBold, color: colors.ink },
   optional: { ...type.caption, color: colors.ink60 },
   section: { gap: space.sm },
