@@ -199,11 +199,7 @@ describe('the recipe reader', () => {
   ])('%s', async (_case, kind, status) => {
     const token = kind === 'venue' ? venue : chef;
     const text =
-      kind === 'short'
-        ? ' appam '
-        : kind === 'list'
-          ? 'Buy milk and eggs on Monday.'
-          : APPAM_TEXT;
+      kind === 'short' ? ' appam ' : kind === 'list' ? 'Buy milk and eggs on Monday.' : APPAM_TEXT;
     const reply = await api.call('POST', '/v1/recipes/parse', { token, body: { text } });
     expect(reply.status).toBe(status);
   });

@@ -55,6 +55,7 @@ import {
   RowDelete,
   ToggleTags,
 } from './RecipeFormParts';
+import { StepBadge } from './RecipePieces';
 import { useRecipePhoto } from './useRecipePhoto';
 
 // The palette's success green is below AA contrast as small text on the light ground.
@@ -443,9 +444,7 @@ function RecipeEditor() {
             const n = index + 1;
             return (
               <View key={row.key} style={styles.stepRow}>
-                <View style={styles.stepBadge}>
-                  <Text style={styles.stepNumber}>{n}</Text>
-                </View>
+                <StepBadge number={n} offset={space.sm} />
                 <View style={styles.stepFields}>
                   <FormInput
                     label={`Step ${n} instruction`}
@@ -567,16 +566,6 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', gap: space.sm },
   grow: { flex: 1 },
   stepRow: { flexDirection: 'row', gap: space.sm },
-  stepBadge: {
-    width: 28,
-    height: 28,
-    marginTop: space.sm,
-    borderRadius: radii.full,
-    backgroundColor: colors.ink,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  stepNumber: { fontFamily: fonts.sans, fontSize: 13, fontWeight: '700', color: colors.paper },
   stepFields: { flex: 1, gap: space.sm },
   instructionInput: { minHeight: 88 },
 });

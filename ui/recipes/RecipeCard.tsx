@@ -2,11 +2,10 @@ import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Recipe } from '@/services/recipes';
-import { SafeImage } from '@/ui/SafeImage';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
-import { cardTags, recipeFactsLine, textOf } from './recipeText';
-import { difficultyTone } from './tones';
+import { DifficultyLabel, DishPhoto } from './RecipePieces';
+import { cardTags, recipeFactsLine } from './recipeText';
 
 export type RecipeCardProps = {
   recipe: Recipe;
@@ -14,8 +13,6 @@ export type RecipeCardProps = {
 };
 
 function RecipeCardView({ recipe, onOpen }: RecipeCardProps) {
-  const imageUrl = recipe.primaryImageUrl || null;
-  const difficulty = textOf(recipe.difficulty);
   const facts = recipeFactsLine(recipe);
   const tags = cardTags(recipe);
   return (
@@ -26,20 +23,10 @@ function RecipeCardView({ recipe, onOpen }: RecipeCardProps) {
       onPress={() => onOpen(recipe.id)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <SafeImage
-        source={imageUrl ? { uri: imageUrl } : undefined}
-        style={styles.photo}
-        resizeMode="cover"
-        fallbackIcon="restaurant-outline"
-        accessibilityLabel={imageUrl ? recipe.title : undefined}
-      />
+      <DishPhoto url={recipe.primaryImageUrl} title={recipe.title} aspectRatio={16 / 9} />
       <View style={styles.body}>
         <View style={styles.metaRow}>
-          {difficulty ? (
-            <Text style={[styles.difficulty, { color: difficultyTone(difficulty) }]}>
-              {difficulty.toUpperCase()}
-            </Text>
-          ) : null}
+          <DifficultyLabel value={recipe.difficulty} />
           {recipe.cuisineType ? (
             <Text style={styles.cuisine} numberOfLines={1}>
               {recipe.cuisineType}
@@ -81,10 +68,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pressed: { opacity: 0.85 },
-  photo: { width: '100%', aspectRatio: 16 / 9 },
   body: { padding: space.lg, gap: space.xs },
   metaRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  difficulty: { fontFamily: fonts.mono, fontSize: 10, fontWeight: '700', letterSpacing: 0.5 },
   cuisine: { flexShrink: 1, fontFamily: fonts.sans, fontSize: 12, color: colors.ink60 },
   title: { fontFamily: fonts.serif, fontSize: 20, lineHeight: 26, color: colors.ink },
   description: { fontFamily: fonts.sans, fontSize: 14, lineHeight: 20, color: colors.ink60 },

@@ -11,7 +11,6 @@ import { Icon } from '@/ui/icons';
 import { ModuleHeader } from '@/ui/ModuleHeader';
 import { ModuleState } from '@/ui/ModuleState';
 import { goBackOr } from '@/ui/navigation';
-import { SafeImage } from '@/ui/SafeImage';
 import { colors, fonts, radii, space, type } from '@/ui/tokens';
 
 import { useRecipeDetail, useRefetchOnFocus } from './queries';
@@ -23,8 +22,8 @@ import {
   ingredientsOf,
   stepsOf,
 } from './RecipeDetailParts';
-import { isPresent, tagsOf, textOf } from './recipeText';
-import { difficultyTone } from './tones';
+import { DifficultyLabel, DishPhoto, StepBadge } from './RecipePieces';
+import { isPresent, tagsOf } from './recipeText';
 
 const goBack = () => goBackOr('/recipes');
 const noRefetch = () => undefined;
@@ -47,8 +46,6 @@ function RecipeBody({
   onOpenChef: (handle: string) => void;
 }) {
   const { recipe } = detail;
-  const imageUrl = detail.primaryImageUrl || null;
-  const difficulty = textOf(recipe.difficulty);
   const badge = ownerBadge(detail);
   const prep = isPresent(recipe.prepTimeMin) ? recipe.prepTimeMin : null;
   const cook = isPresent(recipe.cookTimeMin) ? recipe.cookTimeMin : null;
@@ -73,20 +70,10 @@ function RecipeBody({
         />
       }
     >
-      <SafeImage
-        source={imageUrl ? { uri: imageUrl } : undefined}
-        style={styles.photo}
-        resizeMode="cover"
-        fallbackIcon="restaurant-outline"
-        accessibilityLabel={imageUrl ? recipe.title : undefined}
-      />
+      <DishPhoto url={detail.primaryImageUrl} title={recipe.title} aspectRatio={16 / 10} />
       <View style={styles.main}>
         <View style={styles.metaRow}>
-          {difficulty ? (
-            <Text style={[styles.difficulty, { color: difficultyTone(difficulty) }]}>
-              {difficulty.toUpperCase()}
-            </Text>
-          ) : null}
+          <DifficultyLabel value={recipe.difficulty} />
           {recipe.cuisineType ? <Text style={styles.cuisine}>{recipe.cuisineType}</Text> : null}
           {badge ? (
             <View style={styles.badge}>
@@ -156,9 +143,7 @@ function RecipeBody({
             <SectionTitle>Method</SectionTitle>
             {steps.map((step, i) => (
               <View key={i} style={styles.step}>
-                <View style={styles.stepBadge}>
-                  <Text style={styles.stepNumber}>{step.number}</Text>
-                </View>
+                <StepBadge number={step.number} />
                 <View style={styles.stepText}>
                   <Text style={styles.instruction}>{step.instruction}</Text>
                   {step.tip ? (
@@ -272,10 +257,8 @@ export function RecipeDetailScreen({ id }: { id: string }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.paperSoft },
   content: { paddingBottom: space['2xl'] },
-  photo: { width: '100%', aspectRatio: 16 / 10 },
   main: { padding: space.lg, gap: space.lg },
   metaRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: space.sm },
-  difficulty: { fontFamily: fonts.mono, fontSize: 10, fontWeight: '700', letterSpacing: 0.5 },
   cuisine: { fontFamily: fonts.sans, fontSize: 12, color: colors.ink60 },
   badge: {
     backgroundColor: colors.paperMuted,
@@ -308,15 +291,6 @@ const styles = StyleSheet.create({
   amount: { width: 90, ...type.bodyBold, color: colors.ink },
   ingredientName: { flex: 1, ...type.body, color: colors.ink80 },
   step: { flexDirection: 'row', gap: space.md },
-  stepBadge: {
-    width: 28,
-    height: 28,
-    borderRadius: radii.full,
-    backgroundColor: colors.ink,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  stepNumber: { fontFamily: fonts.sans, fontSize: 13, fontWeight: '700', color: colors.paper },
   stepText: { flex: 1, gap: space.sm },
   instruction: { ...type.body, color: colors.ink80 },
   tip: {
