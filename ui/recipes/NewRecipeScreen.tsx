@@ -1,5 +1,5 @@
 import { Redirect, useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -101,6 +101,8 @@ function RecipeEditor() {
   const parse = useParseRecipe();
   const publish = usePublishRecipe();
   const { photo, pickImage, removeImage } = useRecipePhoto();
+  // A second tap before the first one's redraw must not send the request twice.
+  const running = useRef({ parse: false, publish: false });
 
   const change = useCallback(
     (patch: Partial<RecipeFormValues>) => setValues((current) => ({ ...current, ...patch })),
@@ -125,7 +127,8 @@ function RecipeEditor() {
       setError('Paste at least 10 characters for AI parsing.');
       return;
     }
-    if (parse.isPending) return;
+    if (running.current.parse) return;
+    running.current.parse = true;
     setError('');
     try {
       const parsed = await parse.mutateAsync(text);
@@ -134,24 +137,28 @@ function RecipeEditor() {
       toast.success('Recipe parsed. Review it before publishing.');
     } catch (failure) {
       setError(failureText(failure, 'Could not parse this recipe'));
+    } finally {
+      running.current.parse = false;
     }
   }, [pasted, parse]);
 
   const uploading = photo.status === 'uploading';
 
   const runPublish = useCallback(async () => {
-    if (publish.isPending || uploading) return;
+    if (running.current.publish || uploading) return;
     setError('');
     const check = checkRecipe(values, photo);
     if (!check.ok) {
       setError(check.message);
       return;
     }
+    running.current.publish = true;
     try {
       const id = await publish.mutateAsync(check.input);
       toast.success('Recipe published');
       router.replace({ pathname: '/recipes/[id]', params: { id } });
     } catch (failure) {
+      running.current.publish = false;
       setError(failureText(failure, 'Could not publish recipe'));
     }
   }, [publish, uploading, values, photo, router]);

@@ -537,6 +537,21 @@ describe('publishing', () => {
     expect(await screen.findByText('recipes/index screen')).toBeTruthy();
   });
 
+  test('two taps before the screen redraws publish once', async () => {
+    const held = heldReply();
+    const api = await openEditor({ 'POST /recipes': () => held.promise });
+    fillMinimum();
+    const publish =
+      button('Publish recipe').props.onClick ?? button('Publish recipe').props.onPress;
+    act(() => {
+      publish();
+      publish();
+    });
+    await act(async () => held.succeed({ id: 'once' }));
+    expect(await screen.findByText('recipes/[id] screen id=once')).toBeTruthy();
+    expect(api.sent('POST /recipes')).toHaveLength(1);
+  });
+
   test('a failed publish shows the server message and keeps the form', async () => {
     await openEditor({ 'POST /recipes': failWith(400, 'Title: Too big') });
     fillMinimum();
