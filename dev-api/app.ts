@@ -32,6 +32,7 @@ import { ownCvRoutes } from './routes/ownCv';
 import { postRoutes } from './routes/posts';
 import { profileRoutes } from './routes/profiles';
 import { qrLoginPageRoutes, qrLoginRoutes } from './routes/qrLogin';
+import { recipeRoutes } from './routes/recipes';
 import { REFEREE_PAGE_PATH, refereeRoutes, referenceRoutes } from './routes/references';
 import { referralRoutes } from './routes/referrals';
 import { devSealRoutes, sealRoutes } from './routes/seal';
@@ -194,6 +195,7 @@ export function createApp(db: DB, options: AppOptions = {}) {
   app.route('/v1/cv-import', cvImportRoutes(deps));
   app.route('/v1/follows', followRoutes(deps));
   app.route('/v1/jobs', jobRoutes(deps));
+  app.route('/v1/recipes', recipeRoutes(deps));
   app.route('/v1/posts', postRoutes(deps));
   app.route('/v1/messages', messageRoutes(deps));
   app.route('/v1/export', exportRoutes(deps));

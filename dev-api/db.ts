@@ -459,6 +459,29 @@ CREATE TABLE IF NOT EXISTS jobs (
 );
 CREATE INDEX IF NOT EXISTS jobs_listing ON jobs(status, expires_at, created_at);
 CREATE INDEX IF NOT EXISTS jobs_poster ON jobs(poster_user_id, created_at);
+-- Tags, ingredients and steps: JSON lists; nutrition: a JSON object per serving, or NULL.
+CREATE TABLE IF NOT EXISTS recipes (
+  id TEXT PRIMARY KEY,
+  author_user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  title TEXT NOT NULL,
+  description TEXT,
+  cuisine_type TEXT,
+  difficulty TEXT NOT NULL,
+  prep_time_min INTEGER,
+  cook_time_min INTEGER,
+  serves INTEGER,
+  technique_tags TEXT NOT NULL DEFAULT '[]',
+  dietary_tags TEXT NOT NULL DEFAULT '[]',
+  ingredients TEXT NOT NULL DEFAULT '[]',
+  steps TEXT NOT NULL DEFAULT '[]',
+  nutrition TEXT,
+  image_key TEXT,
+  status TEXT NOT NULL DEFAULT 'published',
+  is_public INTEGER NOT NULL DEFAULT 1,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS recipes_listing ON recipes(status, is_public, created_at);
 -- Texts are JSON of {en, hi}; only published questions are drawn into attempts.
 CREATE TABLE IF NOT EXISTS quiz_questions (
   id TEXT PRIMARY KEY,

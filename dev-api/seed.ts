@@ -20,6 +20,7 @@ import { placeholderKey, profileRowForUser } from './profiles';
 import { seedDemoApiAccess } from './routes/apiKeys';
 import { insertJob } from './routes/jobs';
 import { seedDemoTrails } from './routes/trails';
+import { seedRecipes } from './routes/recipes';
 import { QUESTION_BANK } from './quizBank';
 
 type Row = Record<string, string | number | null>;
@@ -250,6 +251,7 @@ const LATER_STEPS: { name: string; run: (deps: Store) => void }[] = [
   { name: 'api-access-1', run: seedDemoApiAccess },
   { name: 'references-1', run: seedReferenceRequests },
   { name: 'trails-1', run: seedDemoTrails },
+  { name: 'recipes-1', run: seedRecipes },
 ];
 
 /** One open request of the demo restaurant to the demo chef, and its notification. */

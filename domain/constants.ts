@@ -86,6 +86,15 @@ export const COUNTRIES_ISO2 = Object.freeze([
 ] as const);
 export type CountryIso2 = (typeof COUNTRIES_ISO2)[number];
 
+/** A recipe's level, as the wire writes it. */
+export const RECIPE_DIFFICULTIES = Object.freeze([
+  'beginner',
+  'intermediate',
+  'advanced',
+  'professional',
+] as const);
+export type RecipeDifficulty = (typeof RECIPE_DIFFICULTIES)[number];
+
 /** Named variants of an uploaded picture. */
 export const IMAGE_VARIANTS = Object.freeze(['thumb', 'preview', 'full'] as const);
 export type ImageVariant = (typeof IMAGE_VARIANTS)[number];

@@ -6,6 +6,7 @@ import {
   CV_LAYOUTS,
   MESSAGE_MAX,
   POST_KINDS,
+  RECIPE_DIFFICULTIES,
   SEAL_TIERS,
   SIGN_UP_ROLES,
   TAGLINE_MAX,
@@ -286,6 +287,46 @@ export const createAbuseReportSchema = z.object({
 export const generateReferralSchema = z.object({
   maxUses: z.int().min(1).max(50).default(1),
   expiryDays: z.int().min(1).max(365).optional(),
+});
+
+const recipeMinutes = z.int().min(0).max(1440);
+
+export const createRecipeSchema = z.object({
+  title: trimmed(2, 200),
+  description: trimmedUpTo(1000).optional(),
+  cuisineType: trimmedUpTo(80).optional(),
+  difficulty: z.enum(RECIPE_DIFFICULTIES),
+  prepTimeMin: recipeMinutes.optional(),
+  cookTimeMin: recipeMinutes.optional(),
+  serves: z.int().min(1).max(500).optional(),
+  techniqueTags: textList(20, 60).default([]),
+  dietaryTags: textList(20, 60).default([]),
+  primaryImageKey: text(1, 200).optional(),
+  ingredients: z
+    .array(
+      z.object({
+        name: trimmed(1, 100),
+        quantity: trimmedUpTo(30).default(''),
+        unit: trimmedUpTo(30).default(''),
+        notes: trimmedUpTo(100).optional(),
+      }),
+    )
+    .min(1)
+    .max(60),
+  steps: z
+    .array(
+      z.object({
+        order: z.int().min(1).max(40),
+        instruction: trimmed(1, 600),
+        tip: trimmedUpTo(200).optional(),
+      }),
+    )
+    .min(1)
+    .max(40),
+});
+
+export const parseRecipeSchema = z.object({
+  text: trimmed(10, 10000),
 });
 
 const UPLOAD_MAX_BYTES = 20 * 1024 * 1024;

@@ -1,4 +1,6 @@
-import { loadFileSystem } from '@/session/nativeModules';
+import { RECIPE_DIFFICULTIES, type RecipeDifficulty } from '@/domain';
+
+import { fileSizeOnDisk } from './upload';
 
 export const RECIPE_CUISINES = Object.freeze([
   'North Indian',
@@ -35,14 +37,8 @@ export const RECIPE_TECHNIQUE_TAGS = Object.freeze([
   'Curing',
 ] as const);
 
-export const RECIPE_DIFFICULTIES = Object.freeze([
-  'beginner',
-  'intermediate',
-  'advanced',
-  'professional',
-] as const);
-
-export type RecipeDifficulty = (typeof RECIPE_DIFFICULTIES)[number];
+// The server's list too, so the app and the request schemas share one.
+export { RECIPE_DIFFICULTIES, type RecipeDifficulty } from '@/domain';
 
 /** 15 MB, the server's own limit for recipe pictures. */
 export const MAX_RECIPE_IMAGE_BYTES = 15 * 1024 * 1024;
@@ -227,10 +223,15 @@ function uploadContentType(image: PickedImage, filename: string): string | undef
   return TYPE_BY_EXTENSION[filename.slice(dot + 1).toLowerCase()];
 }
 
-async function sizeOnDisk(uri: string): Promise<number | undefined> {
-  const { File } = await loadFileSystem();
-  const info = new File(uri).info();
-  return info.exists ? info.size : undefined;
+const isByteCount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 1;
+
+// As at every upload site: the picker's size when it gave a real one, else the file
+// system's, so the ticket declares what the store will receive.
+async function declaredSize(image: PickedImage): Promise<number | null> {
+  if (isByteCount(image.fileSize)) return image.fileSize;
+  const onDisk = await fileSizeOnDisk(image.uri);
+  return isByteCount(onDisk) ? onDisk : null;
 }
 
 /** Checks a picked recipe picture and works out its upload request; fails with a text for the user. */
@@ -240,8 +241,8 @@ export async function recipeUploadMetadata(image: PickedImage): Promise<RecipeUp
   if (!contentType || !RECIPE_IMAGE_TYPES.includes(contentType)) {
     throw new Error('Choose a JPEG, PNG, WebP, or GIF image');
   }
-  const size = typeof image.fileSize === 'number' ? image.fileSize : await sizeOnDisk(image.uri);
-  if (size === undefined || !(size >= 1)) {
+  const size = await declaredSize(image);
+  if (size === null) {
     throw new Error('Could not read the selected image');
   }
   if (size > MAX_RECIPE_IMAGE_BYTES) {

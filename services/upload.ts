@@ -103,7 +103,8 @@ export function requestUploadTicket(request: UploadRequest): Promise<UploadTicke
   });
 }
 
-async function readLocalFile(uri: string): Promise<Blob> {
+/** The bytes of a local file, read from its address. */
+export async function readLocalFile(uri: string): Promise<Blob> {
   try {
     const response = await fetch(uri);
     return await response.blob();

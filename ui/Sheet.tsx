@@ -27,6 +27,10 @@ export type SheetProps = {
   snapPoint?: 'full' | string;
   /** The dialog's accessible name when it has no title. */
   accessibilityLabel?: string;
+  /** A control drawn in the title row before the close icon. */
+  titleAction?: ReactNode;
+  /** The close icon's spoken name. */
+  closeLabel?: string;
   children: ReactNode;
 };
 
@@ -48,6 +52,8 @@ export function Sheet({
   title,
   snapPoint = 'full',
   accessibilityLabel,
+  titleAction,
+  closeLabel = 'Close sheet',
   children,
 }: SheetProps) {
   const { height } = useWindowDimensions();
@@ -113,9 +119,10 @@ export function Sheet({
               <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
                 {title}
               </Text>
+              {titleAction}
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Close sheet"
+                accessibilityLabel={closeLabel}
                 hitSlop={10}
                 onPress={onClose}
                 style={styles.close}

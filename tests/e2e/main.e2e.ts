@@ -21,6 +21,7 @@ import './settings.flow';
 import './toquemark.flow';
 import './library.flow';
 import './trails.flow';
+import './recipes.flow';
 
 test('with the development API stopped, sign-in shows the failure without a crash', async () => {
   await currentStack().stopApi();

@@ -255,11 +255,22 @@ describe('recipeUploadMetadata', () => {
     );
   });
 
-  test('a failing file-system query fails with the platform error', async () => {
+  test('a failing file-system query reads as an unreadable image', async () => {
     fileOnDisk(new Error('No read access'));
     await expect(
       recipeUploadMetadata({ uri: 'content://media/1', mimeType: 'image/png' }),
-    ).rejects.toThrow('No read access');
+    ).rejects.toThrow('Could not read the selected image');
+  });
+
+  // The ticket must declare what the store receives: a size the picker could not tell is
+  // asked of the file system, as the other upload sites do.
+  test.each([0, 12.5, -3])('a picker size of %p gives way to the file system', async (fileSize) => {
+    fileOnDisk({ exists: true, size: 2048 });
+    await expect(recipeUploadMetadata({ uri: 'file:///c/a.png', fileSize })).resolves.toEqual({
+      filename: 'a.png',
+      contentType: 'image/png',
+      size: 2048,
+    });
   });
 
   test('checks the type before it reads the file', async () => {

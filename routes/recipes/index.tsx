@@ -1,0 +1,5 @@
+import { RecipesScreen } from '@/ui/recipes/RecipesScreen';
+
+export default function RecipesRoute() {
+  return <RecipesScreen />;
+}

@@ -1,0 +1,5 @@
+import { NewRecipeScreen } from '@/ui/recipes/NewRecipeScreen';
+
+export default function NewRecipeRoute() {
+  return <NewRecipeScreen />;
+}
