@@ -10,8 +10,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const extra: Record<string, unknown> = { ...(config.extra ?? {}) };
   const apiUrl = fromEnv('FORKLANE_API_URL');
   const appUrl = fromEnv('FORKLANE_APP_URL');
+  const documentStoreUrl = fromEnv('FORKLANE_DOCUMENT_STORE_URL');
   if (apiUrl !== undefined) extra.apiUrl = apiUrl;
   if (appUrl !== undefined) extra.appUrl = appUrl;
+  if (documentStoreUrl !== undefined) extra.documentStoreUrl = documentStoreUrl;
   return {
     ...config,
     name: 'Forklane',
