@@ -4,6 +4,7 @@
 import type { FileHandle } from 'expo-file-system';
 
 import {
+  DOCS,
   FSMS_ARCHIVE_FILE,
   FSMS_ARCHIVE_URL,
   fsmsDocumentUrl,
@@ -220,4 +221,51 @@ export async function shareFsmsFile(uri: string, kind: string, dialogTitle: stri
   const { mimeType, UTI } = kindOf(kind);
   await sharing.shareAsync(uri, { mimeType, UTI, dialogTitle });
   return true;
+}
+
+// ---------------------------------------------------------------------------
+// What the library screens read: the offline folder, never the network.
+
+export type FsmsLibraryOffline = { offlineIds: readonly string[]; archive: boolean };
+
+/** Which documents and whether the archive have a usable copy, once every check has answered. */
+export async function offlineLibraryStatus(
+  documents: readonly Pick<FsmsDocument, 'id' | 'file'>[] = DOCS,
+): Promise<FsmsLibraryOffline> {
+  const [archive, ...copies] = await Promise.all([
+    cachedFsmsArchiveUri(),
+    ...documents.map((document) => cachedFsmsDocumentUri(document)),
+  ]);
+  return {
+    offlineIds: documents.filter((_, i) => copies[i] !== null).map((document) => document.id),
+    archive: archive !== null,
+  };
+}
+
+export const fsmsKeys = {
+  all: ['fsms'] as const,
+  offline: () => ['fsms', 'offline'] as const,
+  offlineDocument: (id: string) => ['fsms', 'offline', 'document', id] as const,
+};
+
+// A file check needs no network and gains nothing by a retry; a failed one keeps what was
+// known. Each screen checks again when it regains focus, not when the app does.
+const FILE_CHECK = {
+  networkMode: 'always',
+  retry: false,
+  gcTime: 0,
+  refetchOnWindowFocus: false,
+  refetchOnReconnect: false,
+} as const;
+
+export function offlineLibraryQuery() {
+  return { ...FILE_CHECK, queryKey: fsmsKeys.offline(), queryFn: () => offlineLibraryStatus() };
+}
+
+export function offlineDocumentQuery(document: Pick<FsmsDocument, 'id' | 'file'>) {
+  return {
+    ...FILE_CHECK,
+    queryKey: fsmsKeys.offlineDocument(document.id),
+    queryFn: () => cachedFsmsDocumentUri(document),
+  };
 }
