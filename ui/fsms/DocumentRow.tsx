@@ -23,55 +23,67 @@ type Props = {
   onOpen: (id: string) => void;
 };
 
+// Laid over the card, as the event and reference cards do: a press shade, and one spoken
+// name for the whole row.
+const PRESSED_SHADE = 'rgba(28, 25, 23, 0.06)';
+
 export const DocumentRow = memo(function DocumentRow({ document, offline, onOpen }: Props) {
   const ink = categoryInk(document.cat);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={documentRowLabel(document, offline)}
-      accessibilityHint={document.why}
-      onPress={() => onOpen(document.id)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <View style={[styles.tile, { backgroundColor: categoryTint(document.cat, 'light') }]}>
-        <Icon name="document-text" size={20} color={CATEGORIES[document.cat].color} />
-      </View>
-      <View style={styles.body}>
-        <Text style={styles.name}>{document.name}</Text>
-        <View style={styles.meta}>
-          <Text style={[styles.category, { color: ink }]}>{CATEGORIES[document.cat].label}</Text>
-          <View style={styles.dot} />
-          <ImportanceBadge level={document.imp} place="library" />
-          {offline ? (
-            <View style={styles.offline}>
-              <Icon name="checkmark-circle" size={14} color={colors.successDark} />
-              <Text style={styles.offlineText}>Offline</Text>
-            </View>
-          ) : null}
+    <View style={styles.row}>
+      {/* The button below speaks for the row, so its words are not read twice. */}
+      <View style={styles.content} importantForAccessibility="no-hide-descendants" aria-hidden>
+        <View style={[styles.tile, { backgroundColor: categoryTint(document.cat, 'light') }]}>
+          <Icon name="document-text" size={20} color={CATEGORIES[document.cat].color} />
         </View>
-        <Text numberOfLines={2} style={styles.why}>
-          {document.why}
-        </Text>
+        <View style={styles.body}>
+          <Text style={styles.name}>{document.name}</Text>
+          <View style={styles.meta}>
+            <Text style={[styles.category, { color: ink }]}>{CATEGORIES[document.cat].label}</Text>
+            <View style={styles.dot} />
+            <ImportanceBadge level={document.imp} place="library" />
+            {offline ? (
+              <View style={styles.offline}>
+                <Icon name="checkmark-circle" size={14} color={colors.successDark} />
+                <Text style={styles.offlineText}>Offline</Text>
+              </View>
+            ) : null}
+          </View>
+          <Text numberOfLines={2} style={styles.why}>
+            {document.why}
+          </Text>
+        </View>
+        <Icon name="chevron-forward" size={18} color={colors.ink40} />
       </View>
-      <Icon name="chevron-forward" size={18} color={colors.ink40} />
-    </Pressable>
+      {/* A button wrapping the text would carry a spoken name that leaves the "why" out. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={documentRowLabel(document, offline)}
+        accessibilityHint={document.why}
+        onPress={() => onOpen(document.id)}
+        style={({ pressed }) => [
+          StyleSheet.absoluteFill,
+          styles.overlay,
+          pressed && styles.pressed,
+        ]}
+      />
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
     marginHorizontal: space.lg,
     marginBottom: space.sm,
-    padding: space.md,
     borderRadius: radii.md,
     borderWidth: 1,
     borderColor: colors.ink20,
     backgroundColor: colors.paper,
+    overflow: 'hidden',
   },
-  pressed: { backgroundColor: colors.paperMuted },
+  content: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.md },
+  overlay: { borderRadius: radii.md },
+  pressed: { backgroundColor: PRESSED_SHADE },
   tile: {
     width: 40,
     height: 40,
