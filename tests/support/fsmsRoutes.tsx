@@ -1,7 +1,9 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
+import * as Sharing from 'expo-sharing';
 import { http, HttpResponse } from 'msw';
+import { Linking } from 'react-native';
 
 import FsmsDocumentRoute from '@/routes/fsms/[id]';
 import FsmsLayout from '@/routes/fsms/_layout';
@@ -32,6 +34,24 @@ export function renderFsms(initialUrl: string, client: QueryClient = createTestQ
     { initialUrl },
   );
   return { client, ...result };
+}
+
+/**
+ * A phone with an empty offline folder, a share sheet and a browser, fresh for each test.
+ * The test file mocks 'expo-file-system' with the stand-in and 'expo-sharing' with jest.fn()s.
+ */
+export function installPhoneFakes() {
+  let openURL: jest.SpyInstance | null = null;
+  beforeEach(() => {
+    fileSystemFake.reset();
+    jest.mocked(Sharing.isAvailableAsync).mockReset().mockResolvedValue(true);
+    jest.mocked(Sharing.shareAsync).mockReset().mockResolvedValue(undefined);
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+  return { openURL: () => openURL! };
 }
 
 export const OFFLINE_FOLDER = 'file:///docs/forklane-fsms/';

@@ -27,10 +27,10 @@ import { ActionButton } from '@/ui/ActionButton';
 import { ChoiceChip } from '@/ui/ChoiceChip';
 import { Icon } from '@/ui/icons';
 import { ModuleState } from '@/ui/ModuleState';
-import { goBackOr } from '@/ui/navigation';
 import { colors, fonts, radii, space, type } from '@/ui/tokens';
 
 import { DocumentRow } from './DocumentRow';
+import { FsmsTopBar } from './FsmsTopBar';
 import { failureMessage, openInBrowser, showDownloadFailed } from './fsmsActions';
 import { categoryInk, fsmsDark } from './fsmsLook';
 import { isStorageUnavailable, useOfflineLibrary, useOfflineMarks } from './queries';
@@ -197,23 +197,12 @@ export function FsmsCatalogScreen() {
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.topBar, { paddingTop: insets.top + space.sm }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
-          hitSlop={SEARCH_HIT_SLOP}
-          onPress={() => goBackOr('/(tabs)/more')}
-          style={styles.back}
-        >
-          <Icon name="chevron-back" size={24} color={colors.paper} />
-        </Pressable>
-        <View style={styles.titles}>
-          <Text accessibilityRole="header" style={styles.title}>
-            FSMS Library
-          </Text>
-          <Text style={styles.subtitle}>{`${DOCS.length} food safety documents`}</Text>
-        </View>
-      </View>
+      <FsmsTopBar backLabel="Go back" fallback="/(tabs)/more">
+        <Text accessibilityRole="header" style={styles.title}>
+          FSMS Library
+        </Text>
+        <Text style={styles.subtitle}>{`${DOCS.length} food safety documents`}</Text>
+      </FsmsTopBar>
 
       <FlatList
         data={documents}
@@ -250,16 +239,6 @@ export function FsmsCatalogScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.paperSoft },
-  topBar: {
-    backgroundColor: fsmsDark.ground,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    paddingHorizontal: space.sm,
-    paddingBottom: space.md,
-  },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  titles: { flex: 1 },
   title: { ...type.display, fontSize: 26, lineHeight: 32, color: colors.paper },
   subtitle: { ...type.caption, color: fsmsDark.muted },
   list: { flex: 1 },

@@ -20,16 +20,16 @@ import { ActionButton } from '@/ui/ActionButton';
 import { showNotice } from '@/ui/confirm';
 import { Icon } from '@/ui/icons';
 import { ModuleState } from '@/ui/ModuleState';
-import { goBackOr } from '@/ui/navigation';
 import { colors, fonts, radii, space, type } from '@/ui/tokens';
 
 import { DetailSection } from './DetailSection';
+import { FsmsTopBar } from './FsmsTopBar';
 import { failureMessage, openInBrowser, showDownloadFailed } from './fsmsActions';
 import { categoryTint, fsmsDark } from './fsmsLook';
 import { ImportanceBadge } from './ImportanceBadge';
 import { isStorageUnavailable, useOfflineDocument, useOfflineMarks } from './queries';
 
-const BACK_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+const LINK_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
 export function FsmsDocumentScreen({ id }: { id: string }) {
   const document = getFsmsDocument(id);
@@ -103,20 +103,11 @@ function DocumentDetail({ document }: { document: FsmsDocument }) {
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.topBar, { paddingTop: insets.top + space.sm }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back to FSMS Library"
-          hitSlop={BACK_HIT_SLOP}
-          onPress={() => goBackOr('/fsms')}
-          style={styles.back}
-        >
-          <Icon name="chevron-back" size={24} color={colors.paper} />
-        </Pressable>
+      <FsmsTopBar backLabel="Back to FSMS Library" fallback="/fsms">
         <Text numberOfLines={1} style={styles.barTitle}>
           FSMS document
         </Text>
-      </View>
+      </FsmsTopBar>
 
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + space['2xl'] }}>
         <View style={styles.band}>
@@ -167,7 +158,7 @@ function DocumentDetail({ document }: { document: FsmsDocument }) {
               {...linkKeyProps(() => void openOnline())}
               accessibilityLabel="Open online"
               accessibilityHint="Open PDF online"
-              hitSlop={BACK_HIT_SLOP}
+              hitSlop={LINK_HIT_SLOP}
               onPress={() => void openOnline()}
               style={styles.link}
             >
@@ -215,16 +206,7 @@ function DocumentDetail({ document }: { document: FsmsDocument }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.paperSoft },
-  topBar: {
-    backgroundColor: fsmsDark.ground,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    paddingHorizontal: space.sm,
-    paddingBottom: space.sm,
-  },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  barTitle: { ...type.title2, flex: 1, color: colors.paper },
+  barTitle: { ...type.title2, color: colors.paper },
   band: {
     backgroundColor: fsmsDark.ground,
     paddingHorizontal: space.lg,

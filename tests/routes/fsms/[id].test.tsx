@@ -2,7 +2,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import * as Sharing from 'expo-sharing';
-import { Linking } from 'react-native';
 
 import { fsmsDocumentUrl, getFsmsDocument } from '@/content/fsmsCatalog';
 
@@ -11,6 +10,7 @@ import { fileSystemFake } from '../../support/fileSystemFake';
 import {
   HTML_BYTES,
   OFFLINE_FOLDER,
+  installPhoneFakes,
   keepCopy,
   renderFsms,
   storeServes,
@@ -30,18 +30,7 @@ const COPY = OFFLINE_FOLDER + 'HACCP.pdf';
 const DOWNLOAD = 'Download and share PDF';
 const SHARE = 'Share cached PDF';
 
-let openURL: jest.SpyInstance;
-
-beforeEach(() => {
-  fileSystemFake.reset();
-  jest.mocked(Sharing.isAvailableAsync).mockReset().mockResolvedValue(true);
-  jest.mocked(Sharing.shareAsync).mockReset().mockResolvedValue(undefined);
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+const phone = installPhoneFakes();
 
 // A plain error: a failed matcher would print the whole element tree on every poll.
 async function checkEnded() {
@@ -148,7 +137,7 @@ describe('download and share', () => {
     expect(busy.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
     fireEvent.press(busy);
     fireEvent.press(screen.getByRole('link', { name: 'Open online' }));
-    await waitFor(() => expect(openURL).toHaveBeenCalledWith(HACCP_URL));
+    await waitFor(() => expect(phone.openURL()).toHaveBeenCalledWith(HACCP_URL));
 
     await act(async () => store.release());
     expect(await screen.findByText('Available offline')).toBeTruthy();
@@ -162,7 +151,7 @@ describe('download and share', () => {
     await openDocument();
     fireEvent.press(button(DOWNLOAD));
 
-    await waitFor(() => expect(openURL).toHaveBeenCalledWith(HACCP_URL));
+    await waitFor(() => expect(phone.openURL()).toHaveBeenCalledWith(HACCP_URL));
     expect(Sharing.shareAsync).not.toHaveBeenCalled();
     expect(await screen.findByRole('button', { name: SHARE })).toBeTruthy();
     expect(fileSystemFake.files.has(COPY)).toBe(true);
@@ -238,7 +227,7 @@ describe('open online', () => {
     await openDocument('TEMP_COLD_001');
     fireEvent.press(screen.getByRole('link', { name: 'Open online' }));
     await waitFor(() =>
-      expect(openURL).toHaveBeenCalledWith(
+      expect(phone.openURL()).toHaveBeenCalledWith(
         'https://docs.forklane.in/forklane/fsms/TEMP_COLD_001__cold_storage_temperature_log.pdf',
       ),
     );
@@ -246,7 +235,7 @@ describe('open online', () => {
 
   test('a phone that cannot open it says so', async () => {
     const alerts = spyAlerts();
-    openURL.mockRejectedValue(new Error('No activity found to handle Intent'));
+    phone.openURL().mockRejectedValue(new Error('No activity found to handle Intent'));
     await openDocument();
     fireEvent.press(screen.getByRole('link', { name: 'Open online' }));
     await waitFor(() =>
@@ -307,6 +296,6 @@ describe('a phone without file storage (the web build)', () => {
       ]),
     );
     fireEvent.press(screen.getByRole('link', { name: 'Open online' }));
-    await waitFor(() => expect(openURL).toHaveBeenCalledWith(HACCP_URL));
+    await waitFor(() => expect(phone.openURL()).toHaveBeenCalledWith(HACCP_URL));
   });
 });

@@ -2,13 +2,20 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import * as Sharing from 'expo-sharing';
-import { FlatList, Linking, RefreshControl } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 
 import { DOCS, FSMS_ARCHIVE_FILE, FSMS_ARCHIVE_URL, fsmsDocumentUrl } from '@/content/fsmsCatalog';
 
 import { spyAlerts } from '../../support/alerts';
 import { fileSystemFake } from '../../support/fileSystemFake';
-import { HTML_BYTES, ZIP_BYTES, keepCopy, renderFsms, storeServes } from '../../support/fsmsRoutes';
+import {
+  HTML_BYTES,
+  ZIP_BYTES,
+  installPhoneFakes,
+  keepCopy,
+  renderFsms,
+  storeServes,
+} from '../../support/fsmsRoutes';
 import { installHttpFake } from '../../support/server';
 import { preloadIconFont } from '../../support/ui';
 
@@ -18,18 +25,7 @@ jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest
 installHttpFake();
 preloadIconFont();
 
-let openURL: jest.SpyInstance;
-
-beforeEach(() => {
-  fileSystemFake.reset();
-  jest.mocked(Sharing.isAvailableAsync).mockReset().mockResolvedValue(true);
-  jest.mocked(Sharing.shareAsync).mockReset().mockResolvedValue(undefined);
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+const phone = installPhoneFakes();
 
 const rows = () => screen.getAllByRole('button', { name: /importance/ });
 const chip = (label: string) => screen.getByRole('button', { name: `${label} category` });
@@ -236,7 +232,7 @@ describe('the archive button', () => {
     await openLibrary();
     fireEvent.press(screen.getByRole('button', { name: 'Download 32 logs (ZIP)' }));
 
-    await waitFor(() => expect(openURL).toHaveBeenCalledWith(FSMS_ARCHIVE_URL));
+    await waitFor(() => expect(phone.openURL()).toHaveBeenCalledWith(FSMS_ARCHIVE_URL));
     expect(Sharing.shareAsync).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Share log sheets (ZIP)' })).toBeTruthy();
   });
