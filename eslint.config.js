@@ -71,7 +71,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: wholeLibraries }] },
   },
   {
-    files: ['index.ts', '{routes,ui,services,session,i18n}/**/*.{js,ts,tsx}'],
+    files: ['index.ts', '{routes,ui,services,session,i18n,content}/**/*.{js,ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', appCodeRestrictions] },
   },
   {

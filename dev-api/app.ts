@@ -24,6 +24,7 @@ import { devRoutes } from './routes/dev';
 import { eventRoutes } from './routes/events';
 import { exportFileRoutes, exportRoutes } from './routes/exports';
 import { followRoutes } from './routes/follows';
+import { fsmsStoreRoutes } from './routes/fsmsStore';
 import { jobRoutes } from './routes/jobs';
 import { messageFileRoutes, messageRoutes } from './routes/messages';
 import { helpRoutes, mythRoutes } from './routes/myths';
@@ -216,6 +217,7 @@ export function createApp(db: DB, options: AppOptions = {}) {
   app.route('/', exportFileRoutes(deps));
   app.route('/', messageFileRoutes(deps));
   app.route('/', placeholderRoutes());
+  app.route('/', fsmsStoreRoutes());
   app.route('/__dev', devRoutes(deps));
   app.route('/__dev', devAccountRoutes(deps));
   app.route('/__dev', qrLoginPageRoutes(deps));

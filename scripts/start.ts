@@ -26,7 +26,14 @@ async function main() {
     ['start', '--web', '--host', 'localhost', '--port', String(webPort), '--clear'],
     {
       label: 'expo',
-      env: { ...expoEnv, FORKLANE_API_URL: apiUrl, FORKLANE_APP_URL: webUrl, BROWSER: 'none' },
+      env: {
+        ...expoEnv,
+        FORKLANE_API_URL: apiUrl,
+        FORKLANE_APP_URL: webUrl,
+        // The stand-in serves the food-safety documents too.
+        FORKLANE_DOCUMENT_STORE_URL: apiUrl,
+        BROWSER: 'none',
+      },
     },
   );
 

@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 
 const DEFAULT_API_URL = 'https://api.forklane.in';
 const DEFAULT_APP_URL = 'https://forklane.in';
+const DEFAULT_DOCUMENT_STORE_URL = 'https://docs.forklane.in';
 
 // Scheme and host of the default web app. The API checks requests against it,
 // whatever appUrl a build uses for its links.
@@ -22,3 +23,5 @@ export const APP_URL: string = readBase('appUrl', DEFAULT_APP_URL);
 export const SUPPORT_EMAIL: string = readBase('supportEmail', 'support@forklane.in');
 /** The web app's host as written in help texts ("forklane.in/privacy"), without a scheme. */
 export const WEB_APP_HOST: string = readBase('webAppHost', 'forklane.in');
+/** The file store that serves the food-safety documents, apart from the API. */
+export const DOCUMENT_STORE_URL: string = readBase('documentStoreUrl', DEFAULT_DOCUMENT_STORE_URL);

@@ -40,6 +40,7 @@ const cases: [string, string, 'restricted' | 'allowed'][] = [
   ['ui/Sample.ts', "import * as Haptics from 'expo-haptics';", 'restricted'],
   ['session/sample.ts', "import { openAuthSessionAsync } from 'expo-web-browser';", 'restricted'],
   ['services/sample.ts', "import { File, type FileInfo } from 'expo-file-system';", 'restricted'],
+  ['content/sample.ts', "import { z } from 'zod';", 'restricted'],
   [
     'services/sample.ts',
     "import { writeAsStringAsync } from 'expo-file-system/legacy';",

@@ -12,6 +12,12 @@ export type ActionButtonProps = {
   secondary?: boolean;
   /** Takes the free width of its row. */
   compact?: boolean;
+  /** Red, for a button that deletes. */
+  danger?: boolean;
+  /** A spoken name that holds the label and says more. */
+  accessibilityLabel?: string;
+  /** Said after the label: what the button acts on, where its text alone is short. */
+  hint?: string;
 };
 
 export function ActionButton({
@@ -22,12 +28,16 @@ export function ActionButton({
   disabled = false,
   secondary = false,
   compact = false,
+  danger = false,
+  accessibilityLabel,
+  hint,
 }: ActionButtonProps) {
   const tint = secondary ? colors.ink : colors.paper;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityHint={hint}
       accessibilityState={{ disabled, busy }}
       aria-disabled={disabled}
       aria-busy={busy}
@@ -37,7 +47,9 @@ export function ActionButton({
         styles.button,
         compact && styles.compact,
         secondary ? styles.secondary : styles.primary,
+        danger && styles.danger,
         pressed && !disabled && (secondary ? styles.secondaryPressed : styles.primaryPressed),
+        pressed && !disabled && danger && styles.dangerPressed,
         disabled && styles.disabled,
       ]}
     >
@@ -72,6 +84,8 @@ const styles = StyleSheet.create({
     borderColor: colors.ink20,
   },
   secondaryPressed: { backgroundColor: colors.ink20 },
+  danger: { backgroundColor: colors.danger },
+  dangerPressed: { backgroundColor: colors.dangerDark },
   disabled: { opacity: 0.55 },
   label: { fontFamily: fonts.sans, fontSize: 15, fontWeight: '700' },
 });

@@ -7,17 +7,30 @@ export type ChoiceChipProps = {
   label: string;
   selected: boolean;
   onPress: () => void;
+  /** A spoken name that holds the label, where the label alone says too little. */
+  accessibilityLabel?: string;
+  /** The fill and border of the selected chip, in place of ink; the text stays white. */
+  selectedColor?: string;
 };
 
-export function ChoiceChip({ label, selected, onPress }: ChoiceChipProps) {
+export function ChoiceChip({
+  label,
+  selected,
+  onPress,
+  accessibilityLabel,
+  selectedColor,
+}: ChoiceChipProps) {
   return (
     <Pressable
       {...a11yState('button', { selected })}
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,
         selected ? styles.chipSelected : styles.chipIdle,
+        selected && selectedColor
+          ? { backgroundColor: selectedColor, borderColor: selectedColor }
+          : null,
         pressed && styles.pressed,
       ]}
     >

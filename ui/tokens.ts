@@ -20,7 +20,10 @@ export const colors = {
   night60: '#222222',
   success: '#10B981',
   successBg: '#D4F4DD',
+  // success and danger in shades that text can take on a light ground (4.5:1 and more).
+  successDark: '#047857',
   danger: '#DC2626',
+  dangerDark: '#B91C1C',
   dangerBg: '#FEE2E2',
   warning: '#F59E0B',
   info: '#3B82F6',

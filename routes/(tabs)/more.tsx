@@ -5,9 +5,9 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { canManageChefPortfolio } from '@/domain';
+import { fsmsFileUrl } from '@/content/fsmsCatalog';
 import { useI18n } from '@/i18n/I18nProvider';
 import { chefProfileRoute, followersRoute, followingRoute } from '@/services/chefs';
-import { documentUrl } from '@/services/documents';
 import { getUnreadCount } from '@/services/notifications';
 import { getProfile } from '@/services/profile';
 import { signOut, useSession } from '@/session/session';
@@ -163,12 +163,12 @@ export default function MoreScreen() {
         <MoreRow
           label="HACCP Plan (PDF)"
           icon="shield-checkmark-outline"
-          onPress={() => void openInBrowser(documentUrl('HACCP.pdf'))}
+          onPress={() => void openInBrowser(fsmsFileUrl('HACCP.pdf'))}
         />
         <MoreRow
           label="Shelf Life Guide (PDF)"
           icon="time-outline"
-          onPress={() => void openInBrowser(documentUrl('ShelfLife.pdf'))}
+          onPress={() => void openInBrowser(fsmsFileUrl('ShelfLife.pdf'))}
         />
       </MoreSection>
 

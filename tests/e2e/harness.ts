@@ -60,7 +60,12 @@ async function buildWeb(outDir: string, apiUrl: string, webUrl: string): Promise
     ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     {
       label: 'expo export',
-      env: { ...expoEnv, FORKLANE_API_URL: apiUrl, FORKLANE_APP_URL: webUrl },
+      env: {
+        ...expoEnv,
+        FORKLANE_API_URL: apiUrl,
+        FORKLANE_APP_URL: webUrl,
+        FORKLANE_DOCUMENT_STORE_URL: apiUrl,
+      },
     },
   );
 }

@@ -11,6 +11,7 @@ import './accounts.flow';
 import './bookings.flow';
 import './events.flow';
 import './cv-editors.flow';
+import './fsms.flow';
 import './jobs.flow';
 import './certify.flow';
 import './messages.flow';

@@ -31,4 +31,12 @@ test('the app config of the repository is what the build reads', () => {
   const config = loadConfig(undefined, true);
   expect(config.API_URL).toBe('https://api.forklane.in');
   expect(config.APP_URL).toBe('https://forklane.in');
+  expect(config.DOCUMENT_STORE_URL).toBe('https://docs.forklane.in');
+});
+
+test.each([
+  ['set', { documentStoreUrl: 'http://127.0.0.1:8787' }, 'http://127.0.0.1:8787'],
+  ['missing', {}, 'https://docs.forklane.in'],
+])('the document store address, %s', (_case, extra, store) => {
+  expect(loadConfig(extra).DOCUMENT_STORE_URL).toBe(store);
 });

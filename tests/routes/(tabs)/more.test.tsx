@@ -338,8 +338,8 @@ describe('reloading on focus', () => {
 
 describe('menu actions', () => {
   test.each<[string, string]>([
-    ['HACCP Plan (PDF)', 'https://docs.forklane.in/fsms/HACCP.pdf'],
-    ['Shelf Life Guide (PDF)', 'https://docs.forklane.in/fsms/ShelfLife.pdf'],
+    ['HACCP Plan (PDF)', 'https://docs.forklane.in/forklane/fsms/HACCP.pdf'],
+    ['Shelf Life Guide (PDF)', 'https://docs.forklane.in/forklane/fsms/ShelfLife.pdf'],
   ])('%s opens %s in the browser', async (label, url) => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     answer({ profile: profileWith('asha-rao'), count: unread(0) });

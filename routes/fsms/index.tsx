@@ -1,0 +1,5 @@
+import { FsmsCatalogScreen } from '@/ui/fsms/FsmsCatalogScreen';
+
+export default function FsmsCatalogRoute() {
+  return <FsmsCatalogScreen />;
+}
