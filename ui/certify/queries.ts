@@ -3,10 +3,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { removeAttemptDraft } from '@/services/attemptDraft';
 import {
   certifyKeys,
-  fetchAttempt,
-  fetchCategoryStatus,
-  fetchCertByNumber,
-  fetchCooldown,
+  certifyQueries,
   startAttempt,
   submitAttempt,
   type QuizAnswer,
@@ -15,38 +12,19 @@ import {
 } from '@/services/learning';
 
 export function useCategoryStatus(enabled: boolean) {
-  return useQuery({
-    queryKey: certifyKeys.status(),
-    queryFn: fetchCategoryStatus,
-    enabled,
-  });
+  return useQuery({ ...certifyQueries.status(), enabled });
 }
 
-// A failed cooldown read lets the user start (the server decides), so it is never retried.
 export function useCooldown(category: QuizCategory | null) {
-  return useQuery({
-    queryKey: certifyKeys.cooldown(category ?? ''),
-    queryFn: () => fetchCooldown(category ?? ''),
-    enabled: category !== null,
-    retry: false,
-  });
+  return useQuery({ ...certifyQueries.cooldown(category ?? ''), enabled: category !== null });
 }
 
 export function useAttempt(attemptId: string, enabled: boolean) {
-  return useQuery({
-    queryKey: certifyKeys.attempt(attemptId),
-    queryFn: () => fetchAttempt(attemptId),
-    enabled: enabled && attemptId !== '',
-  });
+  return useQuery({ ...certifyQueries.attempt(attemptId), enabled: enabled && attemptId !== '' });
 }
 
 export function useCertificate(certNumber: string) {
-  return useQuery({
-    queryKey: certifyKeys.cert(certNumber),
-    queryFn: () => fetchCertByNumber(certNumber),
-    enabled: certNumber !== '',
-    retry: false,
-  });
+  return useQuery({ ...certifyQueries.cert(certNumber), enabled: certNumber !== '' });
 }
 
 export function useStartAttempt() {
