@@ -11,10 +11,11 @@ export type LoadMode = 'full' | 'refresh' | 'quiet';
  * full load, and a reply for an old key is never shown.
  */
 export function useFocusQuery<TQueryFnData, TData = TQueryFnData, TKey extends QueryKey = QueryKey>(
-  options: UseQueryOptions<TQueryFnData, Error, TData, TKey> & { enabled?: boolean },
+  options: UseQueryOptions<TQueryFnData, Error, TData, TKey>,
 ) {
   const query = useQuery(options);
   const { refetch } = query;
+  // The screens turn their reads off with a plain false.
   const enabled = options.enabled !== false;
   const [mode, setMode] = useState<LoadMode>('full');
   const latest = useRef(0);
