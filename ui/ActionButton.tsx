@@ -1,4 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Icon, type IconName } from '@/ui/icons';
 import { colors, fonts, radii, space } from '@/ui/tokens';
@@ -12,6 +13,13 @@ export type ActionButtonProps = {
   secondary?: boolean;
   /** Takes the free width of its row. */
   compact?: boolean;
+  /** A fuller spoken name; it must hold the label. */
+  spokenLabel?: string;
+  hint?: string;
+  /** How faded a disabled button is drawn. */
+  disabledOpacity?: number;
+  /** Where the button sits in its row (a share of the width). */
+  style?: StyleProp<ViewStyle>;
 };
 
 export function ActionButton({
@@ -22,12 +30,17 @@ export function ActionButton({
   disabled = false,
   secondary = false,
   compact = false,
+  spokenLabel = label,
+  hint,
+  disabledOpacity = 0.55,
+  style,
 }: ActionButtonProps) {
   const tint = secondary ? colors.ink : colors.paper;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={spokenLabel}
+      accessibilityHint={hint}
       accessibilityState={{ disabled, busy }}
       aria-disabled={disabled}
       aria-busy={busy}
@@ -38,7 +51,8 @@ export function ActionButton({
         compact && styles.compact,
         secondary ? styles.secondary : styles.primary,
         pressed && !disabled && (secondary ? styles.secondaryPressed : styles.primaryPressed),
-        disabled && styles.disabled,
+        disabled && { opacity: disabledOpacity },
+        style,
       ]}
     >
       {busy ? (
@@ -72,6 +86,5 @@ const styles = StyleSheet.create({
     borderColor: colors.ink20,
   },
   secondaryPressed: { backgroundColor: colors.ink20 },
-  disabled: { opacity: 0.55 },
   label: { fontFamily: fonts.sans, fontSize: 15, fontWeight: '700' },
 });

@@ -1,11 +1,12 @@
 import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Booking, BookingMode } from '@/services/bookings';
 import { linkSegment } from '@/services/paths';
 import { useSession } from '@/session/session';
 import { Icon } from '@/ui/icons';
+import { AccentRefreshControl } from '@/ui/AccentRefreshControl';
 import { ModuleHeader } from '@/ui/ModuleHeader';
 import { ModuleState } from '@/ui/ModuleState';
 import { colors, radii, space, type } from '@/ui/tokens';
@@ -59,11 +60,7 @@ export function BookingsScreen() {
         renderItem={({ item }) => <BookingRow booking={item} mode={mode} onPress={openBooking} />}
         contentContainerStyle={rows.length === 0 ? styles.emptyList : styles.list}
         refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void reload('refresh')}
-            colors={[colors.coral]}
-          />
+          <AccentRefreshControl refreshing={refreshing} onRefresh={() => void reload('refresh')} />
         }
         ListEmptyComponent={
           <ModuleState

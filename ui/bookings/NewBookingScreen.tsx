@@ -1,7 +1,6 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -15,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BOOKING_KIND_LABELS, BOOKING_KINDS, type BookingKind } from '@/services/bookings';
 import { linkSegment } from '@/services/paths';
 import { useSession } from '@/session/session';
+import { ActionButton } from '@/ui/ActionButton';
 import { Field } from '@/ui/edit/Field';
 import { Icon } from '@/ui/icons';
 import { ModuleHeader } from '@/ui/ModuleHeader';
@@ -246,28 +246,15 @@ export function NewBookingScreen({
         ) : null}
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: space.md + insets.bottom }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Send request"
-          accessibilityHint={`Send booking request to ${chefName}`}
-          accessibilityState={{ disabled: sending, busy: sending }}
-          aria-disabled={sending}
-          aria-busy={sending}
+        <ActionButton
+          label="Send request"
+          hint={`Send booking request to ${chefName}`}
+          icon="send"
+          busy={sending}
           disabled={sending}
+          disabledOpacity={0.6}
           onPress={() => void submit()}
-          style={({ pressed }) => [
-            styles.send,
-            sending && styles.sending,
-            pressed && styles.pressed,
-          ]}
-        >
-          {sending ? (
-            <ActivityIndicator size="small" color={colors.paper} />
-          ) : (
-            <Icon name="send" size={18} color={colors.paper} />
-          )}
-          <Text style={styles.sendText}>Send request</Text>
-        </Pressable>
+        />
       </View>
     </KeyboardAvoidingView>
   );
@@ -322,16 +309,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
     paddingTop: space.md,
   },
-  send: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space.sm,
-    borderRadius: radii.md,
-    backgroundColor: colors.coral,
-    paddingVertical: space.md,
-  },
-  sending: { opacity: 0.6 },
-  pressed: { backgroundColor: colors.coralDark },
-  sendText: { ...type.bodyBold, color: colors.paper },
 });

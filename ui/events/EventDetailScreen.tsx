@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { chefProfileRoute } from '@/services/chefs';
 import { EVENTS_ROUTE } from '@/services/events';
@@ -8,6 +8,7 @@ import { ApiError } from '@/session/apiFetch';
 import { useSession } from '@/session/session';
 import { useRequestGuard } from '@/ui/auth/useRequestGuard';
 import { confirmAction, showNotice } from '@/ui/confirm';
+import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
 import { ModuleHeader } from '@/ui/ModuleHeader';
 import { ModuleState } from '@/ui/ModuleState';
 import { goBackOr } from '@/ui/navigation';
@@ -139,11 +140,7 @@ export function EventDetailScreen({ id }: { id: string }) {
 
   let body;
   if (loading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.coral} accessibilityLabel="Loading" />
-      </View>
-    );
+    body = <FullScreenSpinner />;
   } else if (failure === 'not-found') {
     body = <ModuleState icon="restaurant-outline" title="Event unavailable" />;
   } else if (failure !== null || event === null) {
@@ -191,6 +188,5 @@ export function EventDetailScreen({ id }: { id: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.paperSoft },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { flex: 1 },
 });

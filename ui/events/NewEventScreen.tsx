@@ -1,25 +1,18 @@
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { eventRoute, EVENTS_ROUTE, isEventHostRole } from '@/services/events';
 import { useSession } from '@/session/session';
 import { useRequestGuard } from '@/ui/auth/useRequestGuard';
-import { Icon, type IconName } from '@/ui/icons';
+import { ActionButton } from '@/ui/ActionButton';
+import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
 import { ModuleHeader } from '@/ui/ModuleHeader';
 import { ModuleState } from '@/ui/ModuleState';
 import { goBackOr } from '@/ui/navigation';
-import { colors, fonts, radii, space, type } from '@/ui/tokens';
+import { colors, fonts, space, type } from '@/ui/tokens';
 
 import {
   buildEventInput,
@@ -34,6 +27,9 @@ import { useCreateEvent } from './queries';
 
 type Status = 'draft' | 'published';
 
+// Both buttons fade while a submission runs.
+const FADED = 0.6;
+
 function goBack() {
   goBackOr(EVENTS_ROUTE);
 }
@@ -46,53 +42,6 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
       </Text>
       {children}
     </View>
-  );
-}
-
-function FooterButton({
-  label,
-  spokenLabel,
-  spokenHint,
-  icon,
-  primary,
-  busy,
-  disabled,
-  onPress,
-}: {
-  label: string;
-  spokenLabel: string;
-  spokenHint?: string;
-  icon: IconName;
-  primary: boolean;
-  busy: boolean;
-  disabled: boolean;
-  onPress: () => void;
-}) {
-  const tint = primary ? colors.paper : colors.ink;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={spokenLabel}
-      accessibilityHint={spokenHint}
-      accessibilityState={{ disabled, busy }}
-      aria-disabled={disabled}
-      aria-busy={busy}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.footerButton,
-        primary ? styles.primary : styles.secondary,
-        pressed && !disabled && styles.pressed,
-        disabled && styles.disabled,
-      ]}
-    >
-      {busy ? (
-        <ActivityIndicator size="small" color={tint} />
-      ) : (
-        <Icon name={icon} size={18} color={tint} />
-      )}
-      <Text style={[styles.footerLabel, { color: tint }]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -138,13 +87,7 @@ export function NewEventScreen() {
     [isRunning, isHost, form, run, create],
   );
 
-  if (isPending) {
-    return (
-      <View style={[styles.page, styles.centre]}>
-        <ActivityIndicator size="large" color={colors.coral} accessibilityLabel="Loading" />
-      </View>
-    );
-  }
+  if (isPending) return <FullScreenSpinner />;
 
   const header = (
     <ModuleHeader
@@ -272,23 +215,25 @@ export function NewEventScreen() {
       </ScrollView>
 
       <View style={[styles.footer, { paddingBottom: insets.bottom + space.md }]}>
-        <FooterButton
+        <ActionButton
           label="Save draft"
-          spokenLabel="Save draft"
-          spokenHint="Save event as draft"
+          hint="Save event as draft"
           icon="document-text-outline"
-          primary={false}
+          secondary
+          compact
           busy={submitting === 'draft'}
           disabled={busy}
+          disabledOpacity={FADED}
           onPress={() => submit('draft')}
         />
-        <FooterButton
+        <ActionButton
           label="Publish"
           spokenLabel="Publish Open Kitchen"
           icon="paper-plane-outline"
-          primary
           busy={submitting === 'published'}
           disabled={busy}
+          disabledOpacity={FADED}
+          style={styles.wider}
           onPress={() => submit('published')}
         />
       </View>
@@ -298,7 +243,6 @@ export function NewEventScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.paperSoft },
-  centre: { alignItems: 'center', justifyContent: 'center' },
   scroll: { flex: 1 },
   form: { padding: space.lg, gap: space.xl, paddingBottom: space['2xl'] },
   section: { gap: space.md },
@@ -315,18 +259,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
     paddingTop: space.md,
   },
-  footerButton: {
-    flex: 1,
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space.sm,
-    borderRadius: radii.md,
-  },
-  primary: { flex: 1.3, backgroundColor: colors.coral },
-  secondary: { backgroundColor: colors.paperMuted, borderWidth: 1, borderColor: colors.ink20 },
-  pressed: { opacity: 0.85 },
-  disabled: { opacity: 0.6 },
-  footerLabel: { fontFamily: fonts.sans, fontSize: 15, fontWeight: '700' },
+  // "Publish" is a little wider than "Save draft".
+  wider: { flex: 1.3 },
 });

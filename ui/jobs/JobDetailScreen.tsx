@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Share, StyleSheet, Text, View } from 'react-native';
 
 import {
   editJobRoute,
@@ -10,6 +10,7 @@ import {
   type JobDetail,
   type JobStatus,
 } from '@/services/jobs';
+import { AccentRefreshControl } from '@/ui/AccentRefreshControl';
 import { useRequestGuard } from '@/ui/auth/useRequestGuard';
 import { confirmAction, showNotice } from '@/ui/confirm';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
@@ -198,12 +199,7 @@ export function JobDetailScreen({ id: routeId }: { id: string }) {
           permissions.canApply && { paddingBottom: APPLY_BAR_SPACE + space.xl },
         ]}
         refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void reload('refresh')}
-            colors={[colors.coral]}
-            tintColor={colors.coral}
-          />
+          <AccentRefreshControl refreshing={refreshing} onRefresh={() => void reload('refresh')} />
         }
       >
         <View style={styles.card}>

@@ -2,7 +2,6 @@ import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Switch,
@@ -17,6 +16,7 @@ import { useRequestGuard } from '@/ui/auth/useRequestGuard';
 import { confirmAction } from '@/ui/confirm';
 import { failureText } from '@/ui/failureText';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
+import { AccentRefreshControl } from '@/ui/AccentRefreshControl';
 import { ModuleHeader } from '@/ui/ModuleHeader';
 import { ModuleState } from '@/ui/ModuleState';
 import { goBackOr } from '@/ui/navigation';
@@ -127,12 +127,7 @@ export function ReferenceDetailScreen({ id }: { id: string }) {
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void reload('refresh')}
-            colors={[colors.coral]}
-            tintColor={colors.coral}
-          />
+          <AccentRefreshControl refreshing={refreshing} onRefresh={() => void reload('refresh')} />
         }
       >
         <ReferenceSummary reference={reference} />

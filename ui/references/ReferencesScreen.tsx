@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useMemo } from 'react';
-import { Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
+import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import {
   isReferenceRole,
@@ -15,6 +15,7 @@ import { useSession } from '@/session/session';
 import { failureText } from '@/ui/failureText';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
 import { Icon } from '@/ui/icons';
+import { AccentRefreshControl } from '@/ui/AccentRefreshControl';
 import { ModuleHeader } from '@/ui/ModuleHeader';
 import { ModuleState } from '@/ui/ModuleState';
 import { goBackOr } from '@/ui/navigation';
@@ -125,12 +126,7 @@ export function ReferencesScreen() {
         ListEmptyComponent={empty}
         contentContainerStyle={styles.list}
         refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void reload('refresh')}
-            colors={[colors.coral]}
-            tintColor={colors.coral}
-          />
+          <AccentRefreshControl refreshing={refreshing} onRefresh={() => void reload('refresh')} />
         }
       />
     );

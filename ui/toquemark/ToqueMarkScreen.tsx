@@ -1,12 +1,13 @@
 import { Redirect, router } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { canRequestToqueMark } from '@/domain';
 import { SEAL_VERIFY_INPUT_ROUTE } from '@/services/toquemark';
 import { useSession } from '@/session/session';
 import { useRequestGuard } from '@/ui/auth/useRequestGuard';
 import { failureText } from '@/ui/failureText';
+import { AccentRefreshControl } from '@/ui/AccentRefreshControl';
 import { ModuleHeader } from '@/ui/ModuleHeader';
 import { ModuleState } from '@/ui/ModuleState';
 import { toast } from '@/ui/toast';
@@ -114,12 +115,7 @@ export function ToqueMarkScreen() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
         refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void reload('refresh')}
-            colors={[colors.coral]}
-            tintColor={colors.coral}
-          />
+          <AccentRefreshControl refreshing={refreshing} onRefresh={() => void reload('refresh')} />
         }
       >
         <View style={styles.heading}>

@@ -1,10 +1,11 @@
 import { router } from 'expo-router';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { chefProfileRoute } from '@/services/chefs';
 import { SEAL_VERIFY_INPUT_ROUTE } from '@/services/toquemark';
 import { ApiError } from '@/session/apiFetch';
 import { failureText } from '@/ui/failureText';
+import { AccentRefreshControl } from '@/ui/AccentRefreshControl';
 import { ModuleHeader } from '@/ui/ModuleHeader';
 import { ModuleState } from '@/ui/ModuleState';
 import { colors, fonts, space } from '@/ui/tokens';
@@ -98,12 +99,7 @@ export function VerifyToqueMarkResultScreen({ number }: { number: string }) {
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void reload('refresh')}
-            colors={[colors.coral]}
-            tintColor={colors.coral}
-          />
+          <AccentRefreshControl refreshing={refreshing} onRefresh={() => void reload('refresh')} />
         }
       >
         <StatusPill status={seal.status} />
