@@ -4,6 +4,7 @@ import { removeAttemptDraft } from '@/services/attemptDraft';
 import {
   certifyKeys,
   certifyQueries,
+  saveAttemptAnswers,
   startAttempt,
   submitAttempt,
   type QuizAnswer,
@@ -25,6 +26,18 @@ export function useAttempt(attemptId: string, enabled: boolean) {
 
 export function useCertificate(certNumber: string) {
   return useQuery({ ...certifyQueries.cert(certNumber), enabled: certNumber !== '' });
+}
+
+/**
+ * The quiz's autosave: fire and forget, sent at once like the save it replaces, since the
+ * device copy holds the picks until the next save or the submission.
+ */
+export function useAutosaveAnswers(attemptId: string) {
+  const { mutate } = useMutation({
+    mutationFn: (answers: readonly QuizAnswer[]) => saveAttemptAnswers(attemptId, answers),
+    networkMode: 'always',
+  });
+  return mutate;
 }
 
 export function useStartAttempt() {
