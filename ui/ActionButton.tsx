@@ -13,8 +13,9 @@ export type ActionButtonProps = {
   secondary?: boolean;
   /** Takes the free width of its row. */
   compact?: boolean;
-  /** A fuller spoken name; it must hold the label. */
-  spokenLabel?: string;
+  /** A spoken name that holds the label and says more. */
+  accessibilityLabel?: string;
+  /** Said after the label: what the button acts on, where its text alone is short. */
   hint?: string;
   /** How faded a disabled button is drawn. */
   disabledOpacity?: number;
@@ -30,7 +31,7 @@ export function ActionButton({
   disabled = false,
   secondary = false,
   compact = false,
-  spokenLabel = label,
+  accessibilityLabel,
   hint,
   disabledOpacity = 0.55,
   style,
@@ -39,7 +40,7 @@ export function ActionButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={spokenLabel}
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityHint={hint}
       accessibilityState={{ disabled, busy }}
       aria-disabled={disabled}

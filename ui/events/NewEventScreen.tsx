@@ -228,7 +228,7 @@ export function NewEventScreen() {
         />
         <ActionButton
           label="Publish"
-          spokenLabel="Publish Open Kitchen"
+          accessibilityLabel="Publish Open Kitchen"
           icon="paper-plane-outline"
           busy={submitting === 'published'}
           disabled={busy}
