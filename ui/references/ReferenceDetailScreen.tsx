@@ -22,6 +22,7 @@ import { ModuleState } from '@/ui/ModuleState';
 import { goBackOr } from '@/ui/navigation';
 import { colors, fonts, radii, space, type } from '@/ui/tokens';
 
+import { cardFrame } from './cardFrame';
 import { quoted } from './format';
 import { useReference, useSetVisibility, useWithdrawReference } from './queries';
 import { ReferenceSummary } from './ReferenceSummary';
@@ -189,14 +190,7 @@ export function ReferenceDetailScreen({ id }: { id: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.paperSoft },
   content: { padding: space.lg, paddingBottom: space['3xl'], gap: space.lg },
-  card: {
-    backgroundColor: colors.paper,
-    borderRadius: radii.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.ink20,
-    padding: space.lg,
-    gap: space.md,
-  },
+  card: { ...cardFrame, padding: space.lg, gap: space.md },
   cardTitle: { ...type.captionBold, color: colors.ink60 },
   body: { fontFamily: fonts.sans, fontSize: 16, lineHeight: 24, color: colors.ink80 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
