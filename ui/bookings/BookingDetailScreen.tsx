@@ -1,9 +1,10 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BookingStatus } from '@/services/bookings';
 import { isPathSegment } from '@/services/paths';
 import { ApiError } from '@/session/apiFetch';
+import { useRequestGuard } from '@/ui/auth/useRequestGuard';
 import { confirmAction as askFirst } from '@/ui/confirm';
 import { ModuleHeader } from '@/ui/ModuleHeader';
 import { ModuleState } from '@/ui/ModuleState';
@@ -31,24 +32,24 @@ export function BookingDetailScreen({ id }: { id: string }) {
   const { mutateAsync: sendStatus } = useChangeBookingStatus(id);
   const [acting, setActing] = useState<BookingStatus | null>(null);
   const [actionError, setActionError] = useState('');
-  const actingRef = useRef(false);
+  const { run, isRunning } = useRequestGuard();
 
   const performAction = useCallback(
-    async (status: BookingStatus) => {
-      if (!booking || actingRef.current) return;
-      actingRef.current = true;
-      setActing(status);
-      setActionError('');
-      try {
-        await sendStatus({ booking, status });
-      } catch (error) {
-        setActionError(error instanceof Error ? error.message : 'Could not update this booking.');
-      } finally {
-        actingRef.current = false;
-        setActing(null);
-      }
+    (status: BookingStatus) => {
+      if (!booking || isRunning()) return;
+      void run(async () => {
+        setActing(status);
+        setActionError('');
+        try {
+          await sendStatus({ booking, status });
+        } catch (error) {
+          setActionError(error instanceof Error ? error.message : 'Could not update this booking.');
+        } finally {
+          setActing(null);
+        }
+      });
     },
-    [booking, sendStatus],
+    [booking, isRunning, run, sendStatus],
   );
 
   const confirmAction = useCallback(
@@ -59,7 +60,7 @@ export function BookingDetailScreen({ id }: { id: string }) {
         cancelText: 'Keep booking',
         confirmText: title,
         destructive: true,
-        onConfirm: () => void performAction(status),
+        onConfirm: () => performAction(status),
       }),
     [performAction],
   );
@@ -86,7 +87,7 @@ export function BookingDetailScreen({ id }: { id: string }) {
         booking={booking}
         acting={acting}
         actionError={actionError}
-        performAction={(status) => void performAction(status)}
+        performAction={performAction}
         confirmAction={confirmAction}
       />
     );

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -15,6 +15,7 @@ import { BOOKING_KIND_LABELS, BOOKING_KINDS, type BookingKind } from '@/services
 import { linkSegment } from '@/services/paths';
 import { useSession } from '@/session/session';
 import { ActionButton } from '@/ui/ActionButton';
+import { useRequestGuard } from '@/ui/auth/useRequestGuard';
 import { Field } from '@/ui/edit/Field';
 import { Icon } from '@/ui/icons';
 import { ModuleHeader } from '@/ui/ModuleHeader';
@@ -48,9 +49,8 @@ export function NewBookingScreen({
 
   const [form, setForm] = useState<BookingForm>(EMPTY_BOOKING_FORM);
   const [kind, setKind] = useState<BookingKind>('private_dining');
-  const [sending, setSending] = useState(false);
   const [message, setMessage] = useState('');
-  const sendingRef = useRef(false);
+  const { busy: sending, run, isRunning } = useRequestGuard();
   const { mutateAsync: send } = useCreateBooking();
 
   const userName = session?.user.name ?? '';
@@ -73,25 +73,22 @@ export function NewBookingScreen({
     setMessage('');
   };
 
-  const submit = async () => {
-    if (sendingRef.current) return;
+  const submit = () => {
+    if (isRunning()) return;
     const error = bookingFormError(form);
     if (error) {
       setMessage(error);
       return;
     }
-    sendingRef.current = true;
-    setSending(true);
-    setMessage('');
-    try {
-      const { id } = await send(bookingRequestBody(chefProfileId, kind, form));
-      router.replace(`/bookings/${linkSegment(id)}`);
-    } catch (err) {
-      setMessage(err instanceof Error ? err.message : 'Could not send this request.');
-    } finally {
-      sendingRef.current = false;
-      setSending(false);
-    }
+    void run(async () => {
+      setMessage('');
+      try {
+        const { id } = await send(bookingRequestBody(chefProfileId, kind, form));
+        router.replace(`/bookings/${linkSegment(id)}`);
+      } catch (err) {
+        setMessage(err instanceof Error ? err.message : 'Could not send this request.');
+      }
+    });
   };
 
   const header = (
@@ -253,7 +250,7 @@ export function NewBookingScreen({
           busy={sending}
           disabled={sending}
           disabledOpacity={0.6}
-          onPress={() => void submit()}
+          onPress={submit}
         />
       </View>
     </KeyboardAvoidingView>
