@@ -2,6 +2,8 @@
 // a "Requirements" list, a salary range, and words it knows. The same text always gives the
 // same reply, so tests and demos can rely on it.
 
+import { CUISINE_NAMES } from '../domain';
+
 export interface ParsedJobReply {
   title?: string;
   restaurantName?: string;
@@ -18,26 +20,7 @@ export interface ParsedJobReply {
   salaryPeriod?: string;
 }
 
-const CUISINES = [
-  'North Indian',
-  'South Indian',
-  'Chinese',
-  'Continental',
-  'Italian',
-  'Japanese',
-  'Pan-Asian',
-  'Mexican',
-  'Mediterranean',
-  'French',
-  'Bakery & Pastry',
-  'Street Food',
-  'Seafood',
-  'BBQ & Grill',
-  'Vegan & Raw',
-  'Bar & Beverages',
-  'Middle Eastern',
-  'Mughlai',
-];
+const CUISINES = CUISINE_NAMES;
 
 const CITIES = [
   'Mumbai',

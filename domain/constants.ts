@@ -71,6 +71,28 @@ export const BOOKING_KINDS = Object.freeze([
 ] as const);
 export type BookingKind = (typeof BOOKING_KINDS)[number];
 
+/** The 18 cuisine names that job posts and onboarding offer, in the order they show. */
+export const CUISINE_NAMES: readonly string[] = Object.freeze([
+  'North Indian',
+  'South Indian',
+  'Chinese',
+  'Continental',
+  'Italian',
+  'Japanese',
+  'Pan-Asian',
+  'Mexican',
+  'Mediterranean',
+  'French',
+  'Bakery & Pastry',
+  'Street Food',
+  'Seafood',
+  'BBQ & Grill',
+  'Vegan & Raw',
+  'Bar & Beverages',
+  'Middle Eastern',
+  'Mughlai',
+]);
+
 /** ISO 3166-1 alpha-2, India first. */
 export const COUNTRIES_ISO2 = Object.freeze([
   'IN',

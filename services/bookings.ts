@@ -1,7 +1,10 @@
+import { queryOptions } from '@tanstack/react-query';
+
 import { BOOKING_KINDS, type BookingKind } from '@/domain';
 import { apiFetch } from '@/session/apiFetch';
 
 import { pathSegment } from './paths';
+import { SCREEN_READ } from './screenReads';
 
 export { BOOKING_KINDS, type BookingKind };
 
@@ -80,6 +83,43 @@ export async function updateBookingStatus(id: string, status: BookingStatus): Pr
     method: 'PATCH',
     body: JSON.stringify({ status }),
   });
+}
+
+// Each list and each booking is read on every focus of its screen; a mode is its own key,
+// so a reply for the segment left behind is never shown.
+export const bookingKeys = {
+  all: ['bookings'] as const,
+  list: (mode: BookingMode) => ['bookings', 'list', mode] as const,
+  detail: (id: string) => ['bookings', 'detail', id] as const,
+};
+
+export const bookingQueries = {
+  list: (mode: BookingMode) =>
+    queryOptions({
+      queryKey: bookingKeys.list(mode),
+      queryFn: async (): Promise<Booking[]> => {
+        const reply: unknown = await fetchBookings(mode);
+        return Array.isArray(reply) ? reply : [];
+      },
+      ...SCREEN_READ,
+    }),
+  detail: (id: string) =>
+    queryOptions({
+      queryKey: bookingKeys.detail(id),
+      // An empty reply is no booking, which the screen tells apart from a failure.
+      queryFn: async () => (await fetchBooking(id)) ?? null,
+      ...SCREEN_READ,
+    }),
+};
+
+/** The booking as it stands once the server has taken a status change. */
+export function withStatus(booking: Booking, status: BookingStatus, now: string): Booking {
+  return {
+    ...booking,
+    status,
+    respondedAt: status === 'accepted' || status === 'declined' ? now : booking.respondedAt,
+    completedAt: status === 'completed' ? now : booking.completedAt,
+  };
 }
 
 const bookingDateFormat = new Intl.DateTimeFormat('en-GB', {

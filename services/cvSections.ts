@@ -1,7 +1,10 @@
+import { queryOptions } from '@tanstack/react-query';
+
 import { apiFetch } from '@/session/apiFetch';
 
 import type { CertificationEntry, EducationEntry, WorkHistoryEntry } from './chefs';
 import { pathSegment } from './paths';
+import { SCREEN_READ } from './screenReads';
 
 // The own CV's list sections, each edited on its own screen. The records are the
 // ones the chef profile shows, so their types live with the chef profile client.
@@ -78,3 +81,18 @@ export const addCertification = (body: CertificationBody) => create('certificati
 export const updateCertification = (id: string, body: CertificationBody) =>
   update('certifications', id, body);
 export const deleteCertification = (id: string) => remove('certifications', id);
+
+// ---------------------------------------------------------------------------
+// Reads through the query cache
+
+export const cvSectionKeys = {
+  section: (section: CvSection) => ['profiles', 'me', section] as const,
+};
+
+/** The own work history as a screen outside the editor reads it: on each of its focuses. */
+export const workHistoryQuery = () =>
+  queryOptions({
+    queryKey: cvSectionKeys.section('work-history'),
+    queryFn: listWorkHistory,
+    ...SCREEN_READ,
+  });

@@ -1,6 +1,9 @@
+import { queryOptions } from '@tanstack/react-query';
+
 import { apiFetch } from '@/session/apiFetch';
 
 import { linkSegment, pathSegment } from './paths';
+import { SCREEN_READ } from './screenReads';
 
 // ---------------------------------------------------------------------------
 // Records
@@ -106,6 +109,33 @@ export async function createEventRsvp(id: string, seats: number): Promise<{ stat
 
 export async function cancelEventRsvp(id: string): Promise<void> {
   await apiFetch('/events/' + pathSegment(id) + '/rsvp', { method: 'DELETE' });
+}
+
+// Each list (a city, or the host's own) and each event is read on every focus of its screen.
+export const eventQueries = {
+  /** The host's own events, or the ones the server lists for a city (empty: every city). */
+  list: (mine: boolean, city: string) =>
+    queryOptions({
+      queryKey: mine ? eventKeys.mine() : eventKeys.list(city),
+      queryFn: () => readList(mine ? fetchMyEvents() : fetchEvents(city)),
+      ...SCREEN_READ,
+    }),
+  detail: (id: string) =>
+    queryOptions({
+      queryKey: eventKeys.detail(id),
+      queryFn: async () => {
+        const reply: unknown = await fetchEvent(id);
+        if (!reply || typeof reply !== 'object') throw new Error('Unreadable event');
+        return reply as Event;
+      },
+      ...SCREEN_READ,
+    }),
+};
+
+async function readList(request: Promise<Event[]>): Promise<Event[]> {
+  const reply: unknown = await request;
+  if (!Array.isArray(reply)) throw new Error('Could not load Open Kitchens.');
+  return reply;
 }
 
 // ---------------------------------------------------------------------------

@@ -1,8 +1,12 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import { CUISINE_NAMES } from '@/domain';
 import { apiFetch } from '@/session/apiFetch';
 import { APP_URL } from '@/session/config';
 import { USPStub } from '@/session/url';
 
 import { linkSegment, pathSegment } from './paths';
+import { SCREEN_READ } from './screenReads';
 
 // ---------------------------------------------------------------------------
 // Records
@@ -132,26 +136,8 @@ export function isJobType(value: unknown): value is JobType {
   return JOB_TYPE_OPTIONS.some((o) => o.value === value);
 }
 
-export const CUISINE_OPTIONS: readonly string[] = Object.freeze([
-  'North Indian',
-  'South Indian',
-  'Chinese',
-  'Continental',
-  'Italian',
-  'Japanese',
-  'Pan-Asian',
-  'Mexican',
-  'Mediterranean',
-  'French',
-  'Bakery & Pastry',
-  'Street Food',
-  'Seafood',
-  'BBQ & Grill',
-  'Vegan & Raw',
-  'Bar & Beverages',
-  'Middle Eastern',
-  'Mughlai',
-]);
+/** The cuisine chips of a job post. */
+export const CUISINE_OPTIONS: readonly string[] = CUISINE_NAMES;
 
 export const JOB_PAGE_SIZE = 20;
 
@@ -223,6 +209,35 @@ export async function removeJob(id: string): Promise<void> {
 
 export function parseJobDescription(text: string): Promise<ParsedJob> {
   return apiFetch<ParsedJob>('/jobs/parse', { method: 'POST', body: JSON.stringify({ text }) });
+}
+
+// ---------------------------------------------------------------------------
+// Reads through the query cache. The job detail reads the job on each focus, the editor
+// once when it opens; both share the job's key, and neither keeps it once closed.
+
+export const jobQueries = {
+  detail: (id: string) =>
+    queryOptions({
+      queryKey: jobKeys.detail(id),
+      // The reply as it came: the detail and the editor each read what they need of it.
+      queryFn: async (): Promise<JobDetail | null> => (await getJob(id)) ?? null,
+      ...SCREEN_READ,
+    }),
+};
+
+const NO_PERMISSIONS: JobPermissions = {
+  canApply: false,
+  canManage: false,
+  canEdit: false,
+  canDelete: false,
+  statusTransitions: [],
+};
+
+/** A reply without a job object is no job; missing rights are no rights. */
+export function readJobDetail(reply: JobDetail | null): JobDetail | null {
+  const detail = reply as Partial<JobDetail> | null;
+  if (!detail || typeof detail.job !== 'object' || detail.job === null) return null;
+  return { ...detail, job: detail.job, permissions: { ...NO_PERMISSIONS, ...detail.permissions } };
 }
 
 // ---------------------------------------------------------------------------

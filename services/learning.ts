@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { queryOptions } from '@tanstack/react-query';
 
 import { ApiError, apiFetch } from '@/session/apiFetch';
 import { APP_URL } from '@/session/config';
@@ -365,6 +366,30 @@ export async function fetchCertByNumber(
 ): Promise<{ cert: QuizCertificate; holderName: string | null }> {
   return apiFetch('/certify/verify/' + pathSegment(certNumber));
 }
+
+// The certification reads follow the cache's own rules (fresh 60 s, reloaded on opening, on
+// return to the foreground and on reconnect), but for the two that are never retried.
+export const certifyQueries = {
+  status: () => queryOptions({ queryKey: certifyKeys.status(), queryFn: fetchCategoryStatus }),
+  // A failed cooldown read lets the user start (the server decides), so it is never retried.
+  cooldown: (category: string) =>
+    queryOptions({
+      queryKey: certifyKeys.cooldown(category),
+      queryFn: () => fetchCooldown(category),
+      retry: false,
+    }),
+  attempt: (attemptId: string) =>
+    queryOptions({
+      queryKey: certifyKeys.attempt(attemptId),
+      queryFn: () => fetchAttempt(attemptId),
+    }),
+  cert: (certNumber: string) =>
+    queryOptions({
+      queryKey: certifyKeys.cert(certNumber),
+      queryFn: () => fetchCertByNumber(certNumber),
+      retry: false,
+    }),
+};
 
 // ---------------------------------------------------------------------------
 // Local helpers

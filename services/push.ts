@@ -2,8 +2,6 @@ import { apiFetch } from '@/session/apiFetch';
 import { loadDevice, loadNotifications } from '@/session/nativeModules';
 import { setBeforeSignOut } from '@/session/signOutStep';
 
-import { getUnreadCount } from './notifications';
-
 type Notifications = typeof import('expo-notifications');
 
 async function isPhysicalDevice(): Promise<boolean> {
@@ -39,15 +37,6 @@ export async function setBadgeCount(count: number): Promise<void> {
 
 export function clearBadge(): Promise<void> {
   return setBadgeCount(0);
-}
-
-/** Mirrors the unread count on the app icon; any failure leaves the badge as it was. */
-export async function syncBadge(): Promise<void> {
-  try {
-    await setBadgeCount(await getUnreadCount());
-  } catch {
-    // Next time, then.
-  }
 }
 
 export type RegisterOptions = { requestPermission?: boolean };

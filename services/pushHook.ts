@@ -5,7 +5,8 @@ import { useEffect, useRef } from 'react';
 import { loadNotifications } from '@/session/nativeModules';
 
 // Importing the push module also hands sign-out its deregistration.
-import { registerForPushNotifications, syncBadge } from './push';
+import { refreshBadgeCount } from './notifications';
+import { registerForPushNotifications } from './push';
 import { notificationRoute, readPushPayload } from './pushRoutes';
 import { getSettings } from './settings';
 
@@ -85,7 +86,7 @@ export function usePushNotifications(enabled: boolean = true): void {
           } catch {
             return;
           }
-          if (!stopped) await syncBadge();
+          if (!stopped) await refreshBadgeCount();
         })
         .catch(() => undefined);
 
@@ -98,7 +99,7 @@ export function usePushNotifications(enabled: boolean = true): void {
         subscriptions.push(
           notifications.addNotificationReceivedListener((notification) => {
             console.log('[push] Received:', notification.request.content.title);
-            void syncBadge();
+            void refreshBadgeCount();
           }),
           notifications.addNotificationResponseReceivedListener(handleOnce),
         );

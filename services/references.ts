@@ -1,7 +1,9 @@
+import { queryOptions } from '@tanstack/react-query';
+
 import { apiFetch } from '@/session/apiFetch';
 
-import type { WorkHistoryEntry } from './chefs';
 import { linkSegment, pathSegment } from './paths';
+import { SCREEN_READ } from './screenReads';
 
 // ---------------------------------------------------------------------------
 // Records
@@ -15,16 +17,22 @@ export type ReferencePermissions = { canChangeVisibility: boolean; canWithdraw: 
 
 export type ReferenceVisibility = 'public' | 'private';
 
+/** The job a reference speaks for: the part of the chef's work-history entry it carries. */
+export type ReferenceJob = {
+  kitchenName?: string | null;
+  title?: string;
+  station?: string | null;
+  city?: string | null;
+  country?: string | null;
+};
+
 /** One reference request and, once the referee has answered, the reference itself. */
 export type Reference = {
   id: string;
   status: ReferenceStatus | string;
   relationship: ReferenceRelationship | string;
   /** The job the reference speaks for. */
-  workHistory?: Pick<
-    WorkHistoryEntry,
-    'kitchenName' | 'title' | 'station' | 'city' | 'country'
-  > | null;
+  workHistory?: ReferenceJob | null;
   /** The referee's words, once published. */
   body?: string | null;
   isPublic?: ReferenceVisibility | string;
@@ -131,6 +139,42 @@ export async function setReferenceVisibility(
 export async function withdrawReference(id: string): Promise<void> {
   await apiFetch('/references/' + pathSegment(id) + '/withdraw', { method: 'POST' });
 }
+
+// ---------------------------------------------------------------------------
+// Reads of the screens, each loaded on every focus. A member's own records are keyed by
+// the member, so a different chef signed in on the screen reads as themselves.
+
+export const referenceKeys = {
+  all: ['references'] as const,
+  mine: (userId: string) => ['references', 'mine', userId] as const,
+  detail: (userId: string, id: string) => ['references', 'detail', userId, id] as const,
+};
+
+const isRecord = (reply: unknown): reply is object =>
+  typeof reply === 'object' && reply !== null && !Array.isArray(reply);
+
+export const referenceQueries = {
+  mine: (userId: string) =>
+    queryOptions({
+      queryKey: referenceKeys.mine(userId),
+      queryFn: async () => {
+        const reply: unknown = await fetchMyReferences();
+        if (!Array.isArray(reply)) throw new Error("Couldn't load references.");
+        return reply as Reference[];
+      },
+      ...SCREEN_READ,
+    }),
+  detail: (userId: string, id: string) =>
+    queryOptions({
+      queryKey: referenceKeys.detail(userId, id),
+      queryFn: async () => {
+        const reply: unknown = await fetchReference(id);
+        if (!isRecord(reply)) throw new Error("Couldn't load this reference.");
+        return reply as Reference;
+      },
+      ...SCREEN_READ,
+    }),
+};
 
 // ---------------------------------------------------------------------------
 // Routes of the app

@@ -1,6 +1,9 @@
+import { queryOptions } from '@tanstack/react-query';
+
 import { apiFetch } from '@/session/apiFetch';
 
 import { linkSegment, pathSegment } from './paths';
+import { SCREEN_READ } from './screenReads';
 
 // ---------------------------------------------------------------------------
 // Records
@@ -88,6 +91,43 @@ export async function submitSealRequest(notes: string): Promise<void> {
 export async function fetchSealVerification(number: string): Promise<SealVerification> {
   return apiFetch<SealVerification>('/seal/verify/' + pathSegment(number));
 }
+
+// ---------------------------------------------------------------------------
+// Reads of the screens, each loaded on every focus. The own status is keyed by the member,
+// so a different member signed in on the screen reads their own.
+
+export const sealKeys = {
+  all: ['seal'] as const,
+  status: (userId: string) => ['seal', 'status', userId] as const,
+  verification: (number: string) => ['seal', 'verify', number] as const,
+};
+
+const isRecord = (reply: unknown): reply is object => typeof reply === 'object' && reply !== null;
+
+export const sealQueries = {
+  status: (userId: string) =>
+    queryOptions({
+      queryKey: sealKeys.status(userId),
+      queryFn: async () => {
+        const reply: unknown = await fetchSealStatus();
+        if (!isRecord(reply)) throw new Error('Could not load ToqueMark status');
+        return reply as SealStatus;
+      },
+      ...SCREEN_READ,
+    }),
+  verification: (number: string) =>
+    queryOptions({
+      queryKey: sealKeys.verification(number),
+      queryFn: async () => {
+        const reply: unknown = await fetchSealVerification(number);
+        if (!isRecord((reply as { seal?: unknown } | null)?.seal)) {
+          throw new Error('Could not verify this seal');
+        }
+        return reply as SealVerification;
+      },
+      ...SCREEN_READ,
+    }),
+};
 
 // ---------------------------------------------------------------------------
 // Routes of the app

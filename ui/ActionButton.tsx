@@ -1,4 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Icon, type IconName } from '@/ui/icons';
 import { colors, fonts, radii, space } from '@/ui/tokens';
@@ -18,6 +19,10 @@ export type ActionButtonProps = {
   accessibilityLabel?: string;
   /** Said after the label: what the button acts on, where its text alone is short. */
   hint?: string;
+  /** How faded a disabled button is drawn. */
+  disabledOpacity?: number;
+  /** Where the button sits in its row (a share of the width). */
+  style?: StyleProp<ViewStyle>;
 };
 
 export function ActionButton({
@@ -31,6 +36,8 @@ export function ActionButton({
   danger = false,
   accessibilityLabel,
   hint,
+  disabledOpacity = 0.55,
+  style,
 }: ActionButtonProps) {
   const tint = secondary ? colors.ink : colors.paper;
   return (
@@ -50,7 +57,8 @@ export function ActionButton({
         danger && styles.danger,
         pressed && !disabled && (secondary ? styles.secondaryPressed : styles.primaryPressed),
         pressed && !disabled && danger && styles.dangerPressed,
-        disabled && styles.disabled,
+        disabled && { opacity: disabledOpacity },
+        style,
       ]}
     >
       {busy ? (
@@ -86,6 +94,5 @@ const styles = StyleSheet.create({
   secondaryPressed: { backgroundColor: colors.ink20 },
   danger: { backgroundColor: colors.danger },
   dangerPressed: { backgroundColor: colors.dangerDark },
-  disabled: { opacity: 0.55 },
   label: { fontFamily: fonts.sans, fontSize: 15, fontWeight: '700' },
 });

@@ -5,7 +5,10 @@ import { colors, fonts, radii, space } from '@/ui/tokens';
 
 export type ModuleStateProps = {
   icon?: IconName;
-  title: string;
+  /** "accent" draws the icon in the coral accent: a failure that a retry may mend. */
+  tone?: 'muted' | 'accent';
+  /** Left out where the message says it all. */
+  title?: string;
   message?: string;
   loading?: boolean;
   actionLabel?: string;
@@ -14,6 +17,7 @@ export type ModuleStateProps = {
 
 export function ModuleState({
   icon = 'alert-circle-outline',
+  tone = 'muted',
   title,
   message,
   loading = false,
@@ -25,9 +29,9 @@ export function ModuleState({
       {loading ? (
         <ActivityIndicator size="small" color={colors.coral} accessibilityLabel="Loading" />
       ) : (
-        <Icon name={icon} size={42} color={colors.ink40} />
+        <Icon name={icon} size={42} color={tone === 'accent' ? colors.coral : colors.ink40} />
       )}
-      <Text style={styles.title}>{title}</Text>
+      {title !== undefined ? <Text style={styles.title}>{title}</Text> : null}
       {message ? <Text style={styles.message}>{message}</Text> : null}
       {actionLabel && onAction ? (
         <Pressable

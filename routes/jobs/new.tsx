@@ -1,5 +1,5 @@
-import { JobEditor } from '@/ui/jobs/JobEditor';
+import { NewJobScreen } from '@/ui/jobs/JobEditorScreens';
 
-export default function NewJobScreen() {
-  return <JobEditor />;
+export default function NewJobRoute() {
+  return <NewJobScreen />;
 }

@@ -1,7 +1,8 @@
-import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
+
+import { TestLayout } from './routes';
 
 // Routes the job screens open; a test swaps in the real screen where it follows the road.
 const JOB_TARGETS = ['(tabs)/jobs', '(auth)/sign-in', 'jobs/[id]', 'jobs/edit/[id]', 'jobs/new'];
@@ -12,11 +13,7 @@ function stubScreen(name: string): ComponentType {
   };
 }
 
-function JobsTestLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
-
 export function renderJobRoutes(screens: Record<string, ComponentType>, initialUrl: string) {
   const stubs = Object.fromEntries(JOB_TARGETS.map((name) => [name, stubScreen(name)]));
-  return renderRouter({ _layout: JobsTestLayout, ...stubs, ...screens }, { initialUrl });
+  return renderRouter({ _layout: TestLayout, ...stubs, ...screens }, { initialUrl });
 }

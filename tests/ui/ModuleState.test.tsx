@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ModuleState } from '@/ui/ModuleState';
+import { colors } from '@/ui/tokens';
 import { preloadIconFont } from '@/tests/support/ui';
 
 preloadIconFont();
@@ -45,4 +46,13 @@ test('label and handler together give a button that calls the handler', () => {
   render(<ModuleState title="Could not load" actionLabel="Try again" onAction={onAction} />);
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(onAction).toHaveBeenCalledTimes(1);
+});
+
+test('the accent look draws the icon in coral and may leave the title out', () => {
+  const view = render(<ModuleState title="Nothing here" />);
+  expect(screen.UNSAFE_getByProps({ name: 'alert-circle-outline' }).props.color).toBe(colors.ink40);
+  view.rerender(<ModuleState tone="accent" message="Couldn't load references." />);
+  expect(screen.UNSAFE_getByProps({ name: 'alert-circle-outline' }).props.color).toBe(colors.coral);
+  expect(screen.getByText("Couldn't load references.")).toBeTruthy();
+  expect(screen.queryByText('Nothing here')).toBeNull();
 });

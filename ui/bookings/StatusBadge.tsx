@@ -1,7 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
-
 import { BOOKING_STATUS_LABELS, type BookingStatus } from '@/services/bookings';
-import { colors, radii, space, type } from '@/ui/tokens';
+import { StatusBadge as Badge } from '@/ui/StatusBadge';
+import { colors } from '@/ui/tokens';
 
 const DARK_GREEN = '#166534';
 const PALE_GREEN = '#DCFCE7';
@@ -25,19 +24,5 @@ const UNKNOWN_TONE = { text: colors.ink80, background: colors.paperMuted };
 export function StatusBadge({ status }: { status: BookingStatus }) {
   const tone = BOOKING_STATUS_TONES[status] ?? UNKNOWN_TONE;
   const label = BOOKING_STATUS_LABELS[status] ?? String(status);
-  return (
-    <View style={[styles.pill, { backgroundColor: tone.background }]}>
-      <Text style={[styles.text, { color: tone.text }]}>{`${label} `}</Text>
-    </View>
-  );
+  return <Badge capitals label={`${label} `} color={tone.text} background={tone.background} />;
 }
-
-const styles = StyleSheet.create({
-  pill: {
-    alignSelf: 'flex-start',
-    borderRadius: radii.full,
-    paddingHorizontal: space.sm,
-    paddingVertical: 3,
-  },
-  text: type.captionBold,
-});

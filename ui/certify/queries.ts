@@ -3,10 +3,8 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { removeAttemptDraft } from '@/services/attemptDraft';
 import {
   certifyKeys,
-  fetchAttempt,
-  fetchCategoryStatus,
-  fetchCertByNumber,
-  fetchCooldown,
+  certifyQueries,
+  saveAttemptAnswers,
   startAttempt,
   submitAttempt,
   type QuizAnswer,
@@ -15,38 +13,31 @@ import {
 } from '@/services/learning';
 
 export function useCategoryStatus(enabled: boolean) {
-  return useQuery({
-    queryKey: certifyKeys.status(),
-    queryFn: fetchCategoryStatus,
-    enabled,
-  });
+  return useQuery({ ...certifyQueries.status(), enabled });
 }
 
-// A failed cooldown read lets the user start (the server decides), so it is never retried.
 export function useCooldown(category: QuizCategory | null) {
-  return useQuery({
-    queryKey: certifyKeys.cooldown(category ?? ''),
-    queryFn: () => fetchCooldown(category ?? ''),
-    enabled: category !== null,
-    retry: false,
-  });
+  return useQuery({ ...certifyQueries.cooldown(category ?? ''), enabled: category !== null });
 }
 
 export function useAttempt(attemptId: string, enabled: boolean) {
-  return useQuery({
-    queryKey: certifyKeys.attempt(attemptId),
-    queryFn: () => fetchAttempt(attemptId),
-    enabled: enabled && attemptId !== '',
-  });
+  return useQuery({ ...certifyQueries.attempt(attemptId), enabled: enabled && attemptId !== '' });
 }
 
 export function useCertificate(certNumber: string) {
-  return useQuery({
-    queryKey: certifyKeys.cert(certNumber),
-    queryFn: () => fetchCertByNumber(certNumber),
-    enabled: certNumber !== '',
-    retry: false,
+  return useQuery({ ...certifyQueries.cert(certNumber), enabled: certNumber !== '' });
+}
+
+/**
+ * The quiz's autosave: fire and forget, sent at once like the save it replaces, since the
+ * device copy holds the picks until the next save or the submission.
+ */
+export function useAutosaveAnswers(attemptId: string) {
+  const { mutate } = useMutation({
+    mutationFn: (answers: readonly QuizAnswer[]) => saveAttemptAnswers(attemptId, answers),
+    networkMode: 'always',
   });
+  return mutate;
 }
 
 export function useStartAttempt() {

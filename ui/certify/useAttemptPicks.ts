@@ -8,8 +8,10 @@ import {
   type AttemptPicks,
   type QuizChoice,
 } from '@/services/attemptDraft';
-import { saveAttemptAnswers, type QuizAnswer, type QuizAttempt } from '@/services/learning';
+import type { QuizAnswer, QuizAttempt } from '@/services/learning';
 import { haptic } from '@/ui/haptic';
+
+import { useAutosaveAnswers } from './queries';
 
 export const AUTOSAVE_DELAY_MS = 500;
 
@@ -67,6 +69,7 @@ export function useAttemptPicks(
   // Taps since the screen opened: they win over whatever the merge reads.
   const tapsRef = useRef<Record<string, QuizChoice>>({});
   const onSubmittedRef = useRef(onSubmitted);
+  const autosave = useAutosaveAnswers(attemptId);
 
   useEffect(() => {
     onSubmittedRef.current = onSubmitted;
@@ -108,12 +111,9 @@ export function useAttemptPicks(
   useEffect(() => {
     if (!merged || !attempt || isHandedIn(attempt)) return;
     const answers = answerList(questionsOf(attempt), picks);
-    const timer = setTimeout(() => {
-      // Fire and forget: the device copy holds the picks until the next save or the submission.
-      saveAttemptAnswers(attemptId, answers).catch(() => undefined);
-    }, AUTOSAVE_DELAY_MS);
+    const timer = setTimeout(() => autosave(answers), AUTOSAVE_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [merged, attempt, picks, attemptId]);
+  }, [merged, attempt, picks, autosave]);
 
   const pick = useCallback(
     (questionId: string, letter: QuizChoice) => {

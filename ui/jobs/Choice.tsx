@@ -98,6 +98,8 @@ type OptionsProps<V extends string> = {
   options: readonly { value: V; label: string }[];
   selected: string;
   onSelect: (value: V) => void;
+  /** One scrolling row instead of wrapping lines. */
+  scroll?: boolean;
 };
 
 /** A group with a chip per option; the option whose value is `selected` is chosen. */
@@ -106,9 +108,10 @@ export function ChoiceOptions<V extends string>({
   options,
   selected,
   onSelect,
+  scroll = false,
 }: OptionsProps<V>) {
   return (
-    <ChoiceGroup label={label}>
+    <ChoiceGroup label={label} scroll={scroll}>
       {options.map((option) => (
         <Choice
           key={option.value}

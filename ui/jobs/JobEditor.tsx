@@ -13,18 +13,12 @@ import {
 import type { KeyboardTypeOptions } from 'react-native';
 
 import { canPostJobs } from '@/domain';
-import {
-  CUISINE_OPTIONS,
-  JOB_TYPE_OPTIONS,
-  getJob,
-  jobRoute,
-  parseJobDescription,
-  saveJob,
-} from '@/services/jobs';
+import { CUISINE_OPTIONS, JOB_TYPE_OPTIONS, type JobDetail, jobRoute } from '@/services/jobs';
 import { useSession } from '@/session/session';
 import { useRequestGuard } from '@/ui/auth/useRequestGuard';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
 import { Icon } from '@/ui/icons';
+import { goBackOr } from '@/ui/navigation';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
 import { ChoiceOptions, TickChip } from './Choice';
@@ -46,6 +40,7 @@ import {
   type JobForm,
 } from './jobForm';
 import { JobsTopBar, TopBarButton } from './JobsTopBar';
+import { useJobEditorWrites, useJobToEdit } from './queries';
 
 const PARSE_MIN_LENGTH = 10;
 
@@ -61,6 +56,27 @@ const CONTACT_INPUT: Record<string, { placeholder: string; keyboard: KeyboardTyp
  */
 type LoadState = 'loading' | 'ready' | 'refused' | 'failed';
 
+type Loaded = { state: LoadState; message: string };
+
+function loadedJob(
+  editing: boolean,
+  read: { done: boolean; failure: Error | null; detail: JobDetail | null | undefined },
+): Loaded {
+  if (!editing) return { state: 'ready', message: '' };
+  if (!read.done) return { state: 'loading', message: '' };
+  if (read.failure) {
+    return { state: 'failed', message: failureMessage(read.failure, 'Could not load this job.') };
+  }
+  const { detail } = read;
+  if (detail?.permissions?.canEdit !== true) {
+    return { state: 'refused', message: 'You do not have permission to edit this job.' };
+  }
+  if (!detail.job || typeof detail.job !== 'object') {
+    return { state: 'failed', message: 'Could not load this job.' };
+  }
+  return { state: 'ready', message: '' };
+}
+
 export function JobEditor({ jobId }: { jobId?: string }) {
   const router = useRouter();
   const { data, isPending } = useSession();
@@ -72,12 +88,27 @@ export function JobEditor({ jobId }: { jobId?: string }) {
   const [form, setForm] = useState<JobForm>(EMPTY_JOB_FORM);
   const [pasted, setPasted] = useState('');
   const [pasteOpen, setPasteOpen] = useState(false);
-  const [loadState, setLoadState] = useState<LoadState>(editing ? 'loading' : 'ready');
-  const [loadRound, setLoadRound] = useState(0);
-  const [error, setError] = useState('');
+  const [formError, setError] = useState('');
   const { busy, run: runSave } = useRequestGuard();
   const { busy: parsing, run: runParse } = useRequestGuard();
+  const writes = useJobEditorWrites(jobId);
   const open = useRef(true);
+
+  // Read once as the editor opens, whatever copy the job's detail holds beneath it.
+  const read = useJobToEdit(jobId, mayPost);
+  const loaded = loadedJob(editing, {
+    done: read.isFetchedAfterMount && !read.isFetching,
+    failure: read.isError ? read.error : null,
+    detail: read.data,
+  });
+  const loadState = loaded.state;
+  // Until the job has loaded with the right to edit it, its message is the only one.
+  const error = loadState === 'ready' ? formError : loaded.message;
+  const [filled, setFilled] = useState(!editing);
+  if (!filled && loadState === 'ready' && read.data?.job) {
+    setFilled(true);
+    setForm(formFromJob(read.data.job));
+  }
 
   useEffect(() => {
     open.current = true;
@@ -91,39 +122,8 @@ export function JobEditor({ jobId }: { jobId?: string }) {
     router.replace(signedIn ? '/(tabs)/jobs' : '/(auth)/sign-in');
   }, [isPending, role, signedIn, router]);
 
-  useEffect(() => {
-    if (jobId === undefined || !mayPost) return;
-    let current = true;
-    getJob(jobId)
-      .then((detail) => {
-        if (!current) return;
-        if (detail?.permissions?.canEdit !== true) {
-          setError('You do not have permission to edit this job.');
-          setLoadState('refused');
-        } else if (!detail.job || typeof detail.job !== 'object') {
-          setError('Could not load this job.');
-          setLoadState('failed');
-        } else {
-          setForm(formFromJob(detail.job));
-          setError('');
-          setLoadState('ready');
-        }
-      })
-      .catch((failure: unknown) => {
-        if (!current) return;
-        setError(failureMessage(failure, 'Could not load this job.'));
-        setLoadState('failed');
-      });
-    return () => {
-      current = false;
-    };
-  }, [jobId, mayPost, loadRound]);
-
-  const retryLoad = useCallback(() => {
-    setError('');
-    setLoadState('loading');
-    setLoadRound((n) => n + 1);
-  }, []);
+  const { refetch } = read;
+  const retryLoad = useCallback(() => void refetch(), [refetch]);
 
   const change = useCallback(
     <K extends keyof JobForm>(key: K, value: JobForm[K]) =>
@@ -133,10 +133,7 @@ export function JobEditor({ jobId }: { jobId?: string }) {
 
   const canSave = !busy && loadState === 'ready';
 
-  const close = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)/jobs');
-  }, [router]);
+  const close = useCallback(() => goBackOr('/(tabs)/jobs'), []);
 
   const submit = useCallback(
     () =>
@@ -150,7 +147,7 @@ export function JobEditor({ jobId }: { jobId?: string }) {
         const input = buildJobInput(form, editing);
         setError('');
         try {
-          const id = await saveJob(input, jobId);
+          const id = await writes.save(input);
           if (!open.current) return;
           // The detail reloads on focus; a new job's detail takes the editor's place.
           if (editing && router.canGoBack()) router.back();
@@ -159,7 +156,7 @@ export function JobEditor({ jobId }: { jobId?: string }) {
           if (open.current) setError(failureMessage(failure, 'Could not save this job.'));
         }
       }),
-    [runSave, loadState, form, editing, jobId, router],
+    [runSave, loadState, form, editing, writes, router],
   );
 
   const parseDescription = useCallback(
@@ -169,7 +166,7 @@ export function JobEditor({ jobId }: { jobId?: string }) {
         if (text.length < PARSE_MIN_LENGTH) return;
         setError('');
         try {
-          const parsed = await parseJobDescription(text);
+          const parsed = await writes.parse(text);
           if (!open.current) return;
           setForm((current) => applyParsed(current, parsed ?? {}));
           setPasteOpen(false);
@@ -177,7 +174,7 @@ export function JobEditor({ jobId }: { jobId?: string }) {
           if (open.current) setError(failureMessage(failure, 'Could not read that description.'));
         }
       }),
-    [runParse, pasted],
+    [runParse, pasted, writes],
   );
 
   if (isPending || !mayPost || loadState === 'loading') return <FullScreenSpinner />;

@@ -4,7 +4,13 @@ import { JOB_TYPE_OPTIONS, type JobFilters } from '@/services/jobs';
 import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
-import { Choice, ChoiceGroup } from './Choice';
+import { ChoiceOptions } from './Choice';
+
+// No type chosen is a filter of its own, "All", before the five.
+const JOB_TYPE_FILTERS: readonly { value: string; label: string }[] = [
+  { value: '', label: 'All' },
+  ...JOB_TYPE_OPTIONS,
+];
 
 type Props = {
   pending: JobFilters;
@@ -126,21 +132,13 @@ export function JobsSearchPanel({
             onChangeText={(cuisine) => onChange({ cuisine })}
           />
           <Text style={styles.caption}>JOB TYPE</Text>
-          <ChoiceGroup label="Job type" scroll>
-            <Choice
-              label="All"
-              selected={pending.jobType === ''}
-              onPress={() => onChange({ jobType: '' })}
-            />
-            {JOB_TYPE_OPTIONS.map((option) => (
-              <Choice
-                key={option.value}
-                label={option.label}
-                selected={pending.jobType === option.value}
-                onPress={() => onChange({ jobType: option.value })}
-              />
-            ))}
-          </ChoiceGroup>
+          <ChoiceOptions
+            label="Job type"
+            scroll
+            options={JOB_TYPE_FILTERS}
+            selected={pending.jobType}
+            onSelect={(jobType) => onChange({ jobType })}
+          />
           <View style={styles.actions}>
             <Pressable
               accessibilityRole="button"

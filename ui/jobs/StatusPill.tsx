@@ -1,6 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
-
-import { colors, fonts, radii, space } from '@/ui/tokens';
+import { StatusBadge } from '@/ui/StatusBadge';
+import { colors } from '@/ui/tokens';
 
 import { jobTones } from './jobTones';
 
@@ -14,19 +13,5 @@ const TONES: Record<JobPillTone, { fill: string; text: string }> = {
 
 export function StatusPill({ label, tone }: { label: string; tone: JobPillTone }) {
   const { fill, text } = TONES[tone];
-  return (
-    <View style={[styles.pill, { backgroundColor: fill }]}>
-      <Text style={[styles.label, { color: text }]}>{label}</Text>
-    </View>
-  );
+  return <StatusBadge label={label} color={text} background={fill} />;
 }
-
-const styles = StyleSheet.create({
-  pill: {
-    alignSelf: 'flex-start',
-    borderRadius: radii.full,
-    paddingHorizontal: space.sm + 2,
-    paddingVertical: 3,
-  },
-  label: { fontFamily: fonts.sans, fontSize: 12, fontWeight: '700' },
-});

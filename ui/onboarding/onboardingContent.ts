@@ -1,3 +1,4 @@
+import { CUISINE_NAMES } from '@/domain';
 import type { IconName } from '@/ui/icons';
 
 export type OnboardingStep = 'welcome' | 'identity' | 'cuisines' | 'handle' | 'done';
@@ -10,26 +11,7 @@ export const ONBOARDING_STEPS: readonly OnboardingStep[] = [
   'done',
 ];
 
-export const ONBOARDING_CUISINES: readonly string[] = [
-  'North Indian',
-  'South Indian',
-  'Chinese',
-  'Continental',
-  'Italian',
-  'Japanese',
-  'Pan-Asian',
-  'Mexican',
-  'Mediterranean',
-  'French',
-  'Bakery & Pastry',
-  'Street Food',
-  'Seafood',
-  'BBQ & Grill',
-  'Vegan & Raw',
-  'Bar & Beverages',
-  'Middle Eastern',
-  'Mughlai',
-];
+export const ONBOARDING_CUISINES: readonly string[] = CUISINE_NAMES;
 
 export const TAGLINE_INPUT_MAX = 80;
 

@@ -2,8 +2,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Reference, relationshipLabel, statusTone } from '@/services/references';
-import { colors, fonts, radii, shadow, space } from '@/ui/tokens';
+import { colors, fonts, shadow, space } from '@/ui/tokens';
 
+import { cardFrame } from './cardFrame';
 import { quoted, roleLine, shortDate } from './format';
 import { StatusBadge } from './StatusBadge';
 
@@ -64,10 +65,7 @@ export const ReferenceCard = memo(function ReferenceCard({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.paper,
-    borderRadius: radii.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.ink20,
+    ...cardFrame,
     overflow: 'hidden',
     ...shadow.card,
   },

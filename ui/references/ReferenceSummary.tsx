@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type Reference, relationshipLabel } from '@/services/references';
-import { colors, fonts, radii, space } from '@/ui/tokens';
+import { colors, fonts, space } from '@/ui/tokens';
 
+import { cardFrame } from './cardFrame';
 import { placeLine, roleLine, shortDate } from './format';
 import { StatusBadge } from './StatusBadge';
 
@@ -45,14 +46,7 @@ export function ReferenceSummary({ reference }: { reference: Reference }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.paper,
-    borderRadius: radii.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.ink20,
-    padding: space.lg,
-    gap: space.md,
-  },
+  card: { ...cardFrame, padding: space.lg, gap: space.md },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
   titles: { flex: 1, gap: 2 },
   title: { fontFamily: fonts.serif, fontSize: 24, lineHeight: 30, color: colors.ink },

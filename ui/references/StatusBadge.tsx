@@ -1,7 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
-
 import { statusTone } from '@/services/references';
-import { colors, fonts, radii, space } from '@/ui/tokens';
+import { StatusBadge as Badge } from '@/ui/StatusBadge';
+import { colors } from '@/ui/tokens';
 
 /** A reference's status in small capitals, in its tone; an unknown status in plain grey. */
 export function StatusBadge({ status }: { status: unknown }) {
@@ -9,26 +8,11 @@ export function StatusBadge({ status }: { status: unknown }) {
   const label = tone?.label ?? (typeof status === 'string' ? status : '');
   if (label === '') return null;
   return (
-    <View style={[styles.badge, { backgroundColor: tone?.background ?? colors.paperMuted }]}>
-      <Text numberOfLines={1} style={[styles.label, { color: tone?.color ?? colors.ink60 }]}>
-        {label}
-      </Text>
-    </View>
+    <Badge
+      capitals
+      label={label}
+      color={tone?.color ?? colors.ink60}
+      background={tone?.background ?? colors.paperMuted}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  badge: {
-    alignSelf: 'flex-start',
-    borderRadius: radii.full,
-    paddingHorizontal: space.sm,
-    paddingVertical: 3,
-  },
-  label: {
-    fontFamily: fonts.sans,
-    fontSize: 11,
-    fontWeight: '700',
-    letterSpacing: 0.6,
-    textTransform: 'uppercase',
-  },
-});

@@ -1,18 +1,8 @@
-import { Redirect, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 
-import { canManageChefPortfolio } from '@/domain';
-import { useSession } from '@/session/session';
-import { AttemptQuiz } from '@/ui/certify/AttemptQuiz';
-import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
+import { AttemptScreen } from '@/ui/certify/AttemptScreen';
 
-export default function AttemptScreen() {
-  const { attemptId } = useLocalSearchParams<{ attemptId?: string }>();
-  const { data: session, isPending } = useSession();
-
-  if (isPending) return <FullScreenSpinner />;
-  if (!session) return <Redirect href="/(auth)/sign-in" />;
-  if (!canManageChefPortfolio(session.user.role)) return <Redirect href="/certify" />;
-
-  const id = typeof attemptId === 'string' ? attemptId : '';
-  return <AttemptQuiz key={id} attemptId={id} />;
+export default function AttemptRoute() {
+  const { attemptId } = useLocalSearchParams<{ attemptId?: string | string[] }>();
+  return <AttemptScreen attemptId={typeof attemptId === 'string' ? attemptId : ''} />;
 }

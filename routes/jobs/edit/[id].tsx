@@ -1,10 +1,9 @@
 import { Redirect, useLocalSearchParams } from 'expo-router';
 
-import { JobEditor } from '@/ui/jobs/JobEditor';
+import { EditJobScreen } from '@/ui/jobs/JobEditorScreens';
 
-export default function EditJobScreen() {
+export default function EditJobRoute() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();
   if (typeof id !== 'string' || id === '') return <Redirect href="/(tabs)/jobs" />;
-  // A new id is a new form: nothing of the previous job carries over.
-  return <JobEditor key={id} jobId={id} />;
+  return <EditJobScreen jobId={id} />;
 }

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
 import { Alert, Linking } from 'react-native';
 import type { AlertButton } from 'react-native';
@@ -70,6 +70,28 @@ describe('the bookings list', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Received bookings' }));
     expect(await screen.findByText('Meera Iyer')).toBeTruthy();
     expect(asked).toEqual(['received', 'sent', 'received']);
+  });
+
+  test('a received list that answers after the switch to sent never replaces it', async () => {
+    setSignedIn('chef');
+    let releaseReceived: () => void = () => undefined;
+    const receivedHeld = new Promise<void>((resolve) => {
+      releaseReceived = resolve;
+    });
+    const sentRow = bookingFixture({ id: 'bk-2', myRole: 'requester', kind: 'consult' });
+    server.use(
+      http.get(`${API}/bookings/:mode`, async ({ params }) => {
+        if (params.mode === 'sent') return HttpResponse.json([sentRow]);
+        await receivedHeld;
+        return HttpResponse.json([bookingFixture()]);
+      }),
+    );
+    renderBookingRoutes('/bookings');
+    fireEvent.press(await screen.findByRole('tab', { name: 'Sent bookings' }));
+    expect(await screen.findAllByText('Consultation')).toHaveLength(2);
+    await act(async () => releaseReceived());
+    expect(screen.getAllByText('Consultation')).toHaveLength(2);
+    expect(screen.queryByText('Meera Iyer')).toBeNull();
   });
 
   test('a row without city, guests or budget shows only its date', async () => {

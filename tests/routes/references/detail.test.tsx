@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
+import { RefreshControl } from 'react-native';
 
 import type { UserRole } from '@/domain/constants';
 import type { Reference } from '@/services/references';
@@ -275,5 +276,27 @@ describe('a failed load', () => {
     expect(await screen.findByText(text)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Relationship')).toBeTruthy();
+  });
+});
+
+describe('a pull', () => {
+  test('reloads under the page, without the full spinner, and shows the new record', async () => {
+    let loads = 0;
+    const held = heldResponse();
+    const api = await openDetail(pendingFixture(), {
+      detail: () => (++loads === 1 ? HttpResponse.json(pendingFixture()) : held.promise),
+    });
+    const pull = screen.UNSAFE_getByType(RefreshControl);
+    act(() => pull.props.onRefresh());
+    await waitFor(() =>
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true),
+    );
+    expect(screen.getByText('Awaiting response')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+
+    await act(async () => held.release(HttpResponse.json(referenceFixture())));
+    expect(await screen.findByText('Show on public CV')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(api.count('GET', '/references/ref-1')).toBe(2);
   });
 });

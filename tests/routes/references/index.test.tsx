@@ -1,9 +1,11 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
 
 import type { UserRole } from '@/domain/constants';
 import type { Reference } from '@/services/references';
 
+import { heldResponse } from '../../support/eventsHttp';
 import { answerReferences, referenceFixture, renderReferences } from '../../support/referencesHttp';
 import { installHttpFake } from '../../support/server';
 import { holdAccountMe, setSignedIn, setSignedOut, setUnresolved } from '../../support/session';
@@ -168,5 +170,28 @@ describe('a failed load', () => {
     expect(
       await screen.findByRole('button', { name: 'Published reference for Tidewater' }),
     ).toBeTruthy();
+  });
+});
+
+describe('reloading', () => {
+  test('coming back from a detail loads the list again behind the spinner', async () => {
+    setSignedIn('chef');
+    let loads = 0;
+    const held = heldResponse();
+    const api = answerReferences({
+      list: () => (++loads === 1 ? HttpResponse.json([pending('ref-1')]) : held.promise),
+      detail: () => HttpResponse.json(pending('ref-1')),
+    });
+    renderReferences('/references');
+    fireEvent.press(await screen.findByRole('button', { name: 'Pending reference for Tidewater' }));
+    expect(await screen.findByText('Reference details')).toBeTruthy();
+
+    act(() => router.back());
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    await act(async () => held.release(HttpResponse.json([referenceFixture({ id: 'ref-1' })])));
+    expect(
+      await screen.findByRole('button', { name: 'Published reference for Tidewater' }),
+    ).toBeTruthy();
+    expect(api.count('GET', '/references/me')).toBe(2);
   });
 });
