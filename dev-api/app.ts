@@ -25,6 +25,7 @@ import { eventRoutes } from './routes/events';
 import { exportFileRoutes, exportRoutes } from './routes/exports';
 import { followRoutes } from './routes/follows';
 import { jobRoutes } from './routes/jobs';
+import { learningRoutes } from './routes/learning';
 import { messageFileRoutes, messageRoutes } from './routes/messages';
 import { notificationRoutes } from './routes/notifications';
 import { ownCvRoutes } from './routes/ownCv';
@@ -202,6 +203,7 @@ export function createApp(db: DB, options: AppOptions = {}) {
   app.route('/v1/events', eventRoutes(deps));
   app.route('/v1/teams', teamRoutes(deps));
   app.route('/v1/certify', certifyRoutes(deps));
+  app.route('/v1', learningRoutes(deps));
   app.route('/v1/seal', sealRoutes(deps));
   app.route('/v1/references', referenceRoutes(deps));
   app.route('/', refereeRoutes(deps));
