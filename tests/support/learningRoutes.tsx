@@ -6,11 +6,19 @@ import type { ComponentType } from 'react';
 
 import BriefingTab from '@/routes/(tabs)/briefing';
 import LearnTab from '@/routes/(tabs)/learn';
+import BriefingRoute from '@/routes/briefings/[slug]';
 import BriefingsLayout from '@/routes/briefings/_layout';
 import BriefingsRoute from '@/routes/briefings/index';
+import SprintRoute from '@/routes/sprints/[slug]';
+import SprintsLayout from '@/routes/sprints/_layout';
+import SprintsRoute from '@/routes/sprints/index';
 
 import { createTestQueryClient } from './query';
 import { namedStub } from './routes';
+
+// The web view is native only: every screen that draws one gets the stand-in.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('react-native-webview', () => require('./webViewFake'));
 
 // Where the learning screens lead outside their own folders.
 const TARGETS = ['index', 'myths/index', 'certify/index', 'certify/[category]'] as const;
@@ -20,6 +28,14 @@ export const LEARNING_SCREENS: Record<string, ComponentType> = {
   '(tabs)/learn': LearnTab,
   'briefings/_layout': BriefingsLayout,
   'briefings/index': BriefingsRoute,
+  'briefings/[slug]': BriefingRoute,
+  'sprints/_layout': SprintsLayout,
+  'sprints/index': SprintsRoute,
+  'sprints/[slug]': SprintRoute,
+};
+
+/** Stand-ins that show the parameters a screen was opened with. */
+export const TARGET_STUBS = {
   'briefings/[slug]': namedStub('briefing'),
   'sprints/index': namedStub('sprints'),
   'sprints/[slug]': namedStub('sprint'),

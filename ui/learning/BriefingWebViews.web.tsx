@@ -44,7 +44,8 @@ export function BriefingArticleView({ articleHtml }: ArticleProps) {
   const onLoad = useCallback(() => {
     const doc = frame.current?.contentDocument;
     if (!doc) return;
-    const measured = doc.documentElement.scrollHeight;
+    // The body, not the root: the root is never shorter than the frame, so it could not shrink.
+    const measured = doc.body?.scrollHeight ?? 0;
     if (measured > 0) setHeight(measured);
     // The link rule of the phone's article view: web links open outside, the rest go nowhere.
     doc.addEventListener('click', (event) => {

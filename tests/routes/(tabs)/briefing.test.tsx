@@ -6,7 +6,7 @@ import type { LearningProgress } from '@/ui/learning/useLearningProgress';
 import { resetLearningProgressStore } from '@/ui/learning/useLearningProgress';
 
 import { answerLearning } from '../../support/learningHttp';
-import { renderLearning } from '../../support/learningRoutes';
+import { TARGET_STUBS, renderLearning } from '../../support/learningRoutes';
 import { installHttpFake } from '../../support/server';
 import { setSignedIn } from '../../support/session';
 import { preloadIconFont } from '../../support/ui';
@@ -47,7 +47,7 @@ const opened = (extra: object = {}) => ({
 
 test('a user without progress sees the heading and the cards only', async () => {
   setSignedIn('chef');
-  renderLearning('/briefing');
+  renderLearning('/briefing', { screens: TARGET_STUBS });
   await screen.findByText('Briefing');
   expect(screen.getByText('Kitchen knowledge,\non tap.')).toBeTruthy();
   expect(screen.queryByText(/Continue learning|Review lesson/)).toBeNull();
@@ -62,7 +62,7 @@ test.each<[UserRole, string[], RegExp]>([
   ['critic', ['Briefings', 'Sprints', 'Kitchen Myths'], /kitchen myths\. Free/],
 ])('a %s sees the cards %j', async (role, titles, subtitle) => {
   setSignedIn(role);
-  renderLearning('/briefing');
+  renderLearning('/briefing', { screens: TARGET_STUBS });
   await screen.findByText(subtitle);
   expect(cards().map((name) => name.split('.')[0])).toEqual(titles);
   expect(cards()[0]).toBe('Briefings. 90-second lessons');
@@ -76,7 +76,7 @@ test.each([
 ])('the card %s opens its screen', async (card, shown) => {
   answerLearning({});
   setSignedIn('chef');
-  renderLearning('/briefing');
+  renderLearning('/briefing', { screens: TARGET_STUBS });
   fireEvent.press(await screen.findByRole('button', { name: card }));
   expect(await screen.findByText(shown)).toBeTruthy();
 });
@@ -84,7 +84,7 @@ test.each([
 test('the continue row reopens a lesson taken in a sprint with its sprint', async () => {
   await saveProgress('chef', { lastOpened: opened({ sprintSlug: 'friday-rush' }) });
   setSignedIn('chef');
-  renderLearning('/briefing');
+  renderLearning('/briefing', { screens: TARGET_STUBS });
   const row = await screen.findByRole('button', { name: 'Continue Calibrating the probe' });
   expect(screen.getByText('Continue learning')).toBeTruthy();
   fireEvent.press(row);
@@ -99,7 +99,7 @@ test('a lesson opened on its own reopens without a sprint; a completed one reads
     lastOpened: opened(),
   });
   setSignedIn('restaurant');
-  renderLearning('/briefing');
+  renderLearning('/briefing', { screens: TARGET_STUBS });
   await screen.findByText('Review lesson');
   expect(screen.getByText('2 lessons completed on this device')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Continue Calibrating the probe' }));
@@ -109,7 +109,7 @@ test('a lesson opened on its own reopens without a sprint; a completed one reads
 test('one completed lesson reads in the singular', async () => {
   await saveProgress('chef', { completedBriefings: { gone: '2026-01-01T00:00:00.000Z' } });
   setSignedIn('chef');
-  renderLearning('/briefing');
+  renderLearning('/briefing', { screens: TARGET_STUBS });
   expect(await screen.findByText('1 lesson completed on this device')).toBeTruthy();
 });
 

@@ -8,7 +8,7 @@ import { filterBriefings } from '@/ui/learning/briefingSearch';
 import { resetLearningProgressStore } from '@/ui/learning/useLearningProgress';
 
 import { CONTENT_PREFIX, answerLearning, briefing } from '../../support/learningHttp';
-import { renderLearning } from '../../support/learningRoutes';
+import { TARGET_STUBS, renderLearning } from '../../support/learningRoutes';
 import { installHttpFake } from '../../support/server';
 import { setSignedIn, setSignedOut } from '../../support/session';
 import { preloadIconFont } from '../../support/ui';
@@ -33,7 +33,7 @@ const LIST = [
 
 async function openList(briefings: Briefing[] = LIST) {
   const http = answerLearning({ briefings: { briefings } });
-  const view = renderLearning('/briefings');
+  const view = renderLearning('/briefings', { screens: TARGET_STUBS });
   if (briefings.length > 0) await screen.findByText(briefings[0].title);
   return { http, ...view };
 }
