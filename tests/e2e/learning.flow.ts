@@ -24,6 +24,10 @@ test('a chef reads and votes, walks a sprint, and reads the saved lessons offlin
   const page = await signedInAs(DEMO_CHEF);
   const dialogs: string[] = [];
   page.on('dialog', (dialog) => dialogs.push(dialog.message()));
+  const consoleErrors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
   // No outside host in the tests: the embed player is answered with an empty page.
   await page.route('https://www.youtube.com/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><title>player</title>' }),
@@ -128,6 +132,9 @@ test('a chef reads and votes, walks a sprint, and reads the saved lessons offlin
   await page.getByText('Sprint complete').filter({ visible: true }).waitFor();
   await button(page, 'Review sprint').waitFor();
   await screenshot(page, 'sprint-complete');
+
+  // Online, nothing went to the console; offline, the refused requests will.
+  assert.deepEqual(consoleErrors, []);
 
   // With the API gone, the saved copies stand in.
   await currentStack().stopApi();

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { http, HttpResponse } from 'msw';
 
 import type { Briefing, BriefingFeedbackTally, Sprint, SprintLesson } from '@/services/learning';
@@ -138,4 +139,21 @@ export function heldReply(): {
       (await gate)?.clone() ?? HttpResponse.json({ error: 'Down' }, { status: 500 }),
     release: (response) => release(response),
   };
+}
+
+/** Stores a user key's progress record on the device, as a run before this one left it. */
+export async function storeProgress(
+  userKey: string,
+  record: { completed?: readonly string[]; lastOpened?: object | null } = {},
+): Promise<void> {
+  await AsyncStorage.setItem(
+    'forklane:learning-progress:v1:' + userKey,
+    JSON.stringify({
+      version: 1,
+      completedBriefings: Object.fromEntries(
+        (record.completed ?? []).map((id) => [id, '2026-01-01T00:00:00.000Z']),
+      ),
+      lastOpened: record.lastOpened ?? null,
+    }),
+  );
 }

@@ -19,6 +19,11 @@ type Props = {
 
 const SHARE_HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
+/** The small pale pill with a briefing's category label, in capitals. */
+export function CategoryPill({ category }: { category: string }) {
+  return <Text style={styles.pill}>{briefingCategoryLabel(category)}</Text>;
+}
+
 /**
  * One briefing of the list. The share control lies above the card's button rather than in it,
  * so a tap on it shares without opening the briefing and no control holds another.
@@ -55,7 +60,7 @@ export const BriefingCard = memo(function BriefingCard({
           </View>
         ) : null}
         <View style={styles.body}>
-          <Text style={styles.pill}>{briefingCategoryLabel(briefing.category)}</Text>
+          <CategoryPill category={briefing.category} />
           <Text style={styles.title} numberOfLines={2}>
             {briefing.title}
           </Text>

@@ -25,6 +25,7 @@ import { Icon } from '@/ui/icons';
 import { goBackOr } from '@/ui/navigation';
 import { colors, fonts, radii, space, type } from '@/ui/tokens';
 
+import { CategoryPill } from './BriefingCard';
 import { isYoutubeId } from './briefingPages';
 import { BriefingArticleView, BriefingVideoView } from './BriefingWebViews';
 import { BriefingFeedback } from './BriefingFeedback';
@@ -282,7 +283,7 @@ export function BriefingDetailScreen({ slug, sprint }: Props) {
               <Text style={styles.savedLine}>Reading a saved copy</Text>
             </View>
           ) : null}
-          <Text style={styles.pill}>{label}</Text>
+          <CategoryPill category={shown.category} />
           <Text style={styles.title} accessibilityRole="header">
             {shown.title}
           </Text>
@@ -426,16 +427,6 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   sprintLine: { ...type.captionBold, color: colors.coral },
   savedLine: { ...type.caption, color: colors.ink60 },
-  pill: {
-    ...type.captionBold,
-    alignSelf: 'flex-start',
-    color: colors.ink60,
-    backgroundColor: colors.paperMuted,
-    borderRadius: radii.full,
-    paddingHorizontal: space.sm,
-    paddingVertical: 2,
-    overflow: 'hidden',
-  },
   title: { fontFamily: fonts.serif, fontSize: 26, lineHeight: 32, color: colors.ink },
   titleHi: { ...type.body, color: colors.ink60 },
   meta: { ...type.caption, color: colors.ink60 },

@@ -2,10 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import type { UserRole } from '@/domain';
-import type { LearningProgress } from '@/ui/learning/useLearningProgress';
 import { resetLearningProgressStore } from '@/ui/learning/useLearningProgress';
 
-import { answerLearning } from '../../support/learningHttp';
+import { answerLearning, storeProgress } from '../../support/learningHttp';
 import { TARGET_STUBS, renderLearning } from '../../support/learningRoutes';
 import { installHttpFake } from '../../support/server';
 import { setSignedIn } from '../../support/session';
@@ -23,13 +22,6 @@ beforeEach(async () => {
   resetLearningProgressStore();
   await AsyncStorage.clear();
 });
-
-async function saveProgress(role: UserRole, progress: Partial<LearningProgress>) {
-  await AsyncStorage.setItem(
-    `forklane:learning-progress:v1:user-${role}`,
-    JSON.stringify({ version: 1, completedBriefings: {}, lastOpened: null, ...progress }),
-  );
-}
 
 const cards = () =>
   screen
@@ -82,7 +74,7 @@ test.each([
 });
 
 test('the continue row reopens a lesson taken in a sprint with its sprint', async () => {
-  await saveProgress('chef', { lastOpened: opened({ sprintSlug: 'friday-rush' }) });
+  await storeProgress('user-chef', { lastOpened: opened({ sprintSlug: 'friday-rush' }) });
   setSignedIn('chef');
   renderLearning('/briefing', { screens: TARGET_STUBS });
   const row = await screen.findByRole('button', { name: 'Continue Calibrating the probe' });
@@ -94,10 +86,7 @@ test('the continue row reopens a lesson taken in a sprint with its sprint', asyn
 });
 
 test('a lesson opened on its own reopens without a sprint; a completed one reads "Review lesson"', async () => {
-  await saveProgress('restaurant', {
-    completedBriefings: { b7: '2026-01-01T00:00:00.000Z', b1: '2026-01-01T00:00:00.000Z' },
-    lastOpened: opened(),
-  });
+  await storeProgress('user-restaurant', { completed: ['b7', 'b1'], lastOpened: opened() });
   setSignedIn('restaurant');
   renderLearning('/briefing', { screens: TARGET_STUBS });
   await screen.findByText('Review lesson');
@@ -107,7 +96,7 @@ test('a lesson opened on its own reopens without a sprint; a completed one reads
 });
 
 test('one completed lesson reads in the singular', async () => {
-  await saveProgress('chef', { completedBriefings: { gone: '2026-01-01T00:00:00.000Z' } });
+  await storeProgress('user-chef', { completed: ['gone'] });
   setSignedIn('chef');
   renderLearning('/briefing', { screens: TARGET_STUBS });
   expect(await screen.findByText('1 lesson completed on this device')).toBeTruthy();

@@ -13,6 +13,7 @@ import { resetLearningProgressStore } from '@/ui/learning/useLearningProgress';
 import {
   CONTENT_PREFIX,
   answerLearning,
+  storeProgress,
   briefing,
   heldReply,
   lesson,
@@ -50,17 +51,6 @@ beforeEach(async () => {
 async function progress(key = GUEST) {
   const text = await AsyncStorage.getItem(key);
   return text ? JSON.parse(text) : null;
-}
-
-async function complete(...ids: string[]) {
-  await AsyncStorage.setItem(
-    GUEST,
-    JSON.stringify({
-      version: 1,
-      completedBriefings: Object.fromEntries(ids.map((id) => [id, '2026-01-01T00:00:00.000Z'])),
-      lastOpened: null,
-    }),
-  );
 }
 
 const THREE = [lesson(1), lesson(2), lesson(3)];
@@ -238,7 +228,7 @@ describe('completion', () => {
   });
 
   test('a completed lesson with a next one only navigates: no write, no haptic', async () => {
-    await complete('b1');
+    await storeProgress('guest', { completed: ['b1'] });
     answerSprint();
     renderLearning('/briefings/lesson-1?sprint=monday-reset');
     await screen.findByText('Sprint lesson 1 of 3');
@@ -322,7 +312,7 @@ describe('completion', () => {
   ])(
     'a failed write while %s says so and goes nowhere',
     async (_w, button, text, done, after, next) => {
-      if (done.length) await complete(...done);
+      if (done.length) await storeProgress('guest', { completed: [...done] });
       answerSprint();
       renderLearning('/briefings/lesson-1?sprint=monday-reset');
       await screen.findByText('Sprint lesson 1 of 3');
@@ -368,7 +358,7 @@ describe('certification and related lessons', () => {
   });
 
   test('related lessons show their marks and open outside the sprint', async () => {
-    await complete('b2');
+    await storeProgress('guest', { completed: ['b2'] });
     answerSprint(
       [lesson(1), lesson(2)],
       [

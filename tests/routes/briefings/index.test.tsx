@@ -7,7 +7,12 @@ import type { Briefing } from '@/services/learning';
 import { filterBriefings } from '@/ui/learning/briefingSearch';
 import { resetLearningProgressStore } from '@/ui/learning/useLearningProgress';
 
-import { CONTENT_PREFIX, answerLearning, briefing } from '../../support/learningHttp';
+import {
+  CONTENT_PREFIX,
+  answerLearning,
+  briefing,
+  storeProgress,
+} from '../../support/learningHttp';
 import { TARGET_STUBS, renderLearning } from '../../support/learningRoutes';
 import { installHttpFake } from '../../support/server';
 import { setSignedIn, setSignedOut } from '../../support/session';
@@ -135,14 +140,7 @@ describe('the list', () => {
 
   test('completed briefings are marked, live, also without a picture', async () => {
     setSignedIn('chef');
-    await AsyncStorage.setItem(
-      'forklane:learning-progress:v1:user-chef',
-      JSON.stringify({
-        version: 1,
-        completedBriefings: { b2: '2026-01-01T00:00:00.000Z' },
-        lastOpened: null,
-      }),
-    );
+    await storeProgress('user-chef', { completed: ['b2'] });
     await openList();
     await waitFor(() =>
       expect(cardNames()).toContain('Completed. Episode 2, Knife handover, 1:02'),

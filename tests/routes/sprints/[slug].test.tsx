@@ -9,6 +9,7 @@ import { resetLearningProgressStore } from '@/ui/learning/useLearningProgress';
 import {
   CONTENT_PREFIX,
   answerLearning,
+  storeProgress,
   briefing,
   heldReply,
   lesson,
@@ -42,17 +43,6 @@ beforeEach(async () => {
   jest.clearAllMocks();
   setSignedOut();
 });
-
-async function completeAsGuest(...ids: string[]) {
-  await AsyncStorage.setItem(
-    'forklane:learning-progress:v1:guest',
-    JSON.stringify({
-      version: 1,
-      completedBriefings: Object.fromEntries(ids.map((id) => [id, '2026-01-01T00:00:00.000Z'])),
-      lastOpened: null,
-    }),
-  );
-}
 
 const FOUR = [lesson(1), lesson(2), lesson(3), lesson(7)];
 
@@ -163,7 +153,7 @@ describe('lessons and the start button', () => {
     [['b1', 'b3'], 'Continue sprint', 'lesson-2', '2 of 4 lessons complete'],
     [['b1', 'b2', 'b3', 'b7'], 'Review sprint', 'lesson-1', 'Sprint complete'],
   ])('with %j completed, "%s" opens %s', async (done, label, target, line) => {
-    await completeAsGuest(...done);
+    await storeProgress('guest', { completed: [...done] });
     answerSprint();
     await open();
     await waitFor(() => expect(screen.getByText(line)).toBeTruthy());
@@ -175,7 +165,7 @@ describe('lessons and the start button', () => {
   });
 
   test('rows show their place, marks and episode, and open with the sprint', async () => {
-    await completeAsGuest('b2');
+    await storeProgress('guest', { completed: ['b2'] });
     answerSprint();
     await open();
     await waitFor(() =>

@@ -7,7 +7,7 @@ import { sprintMinutes } from '@/ui/learning/learningText';
 import { sprintFigures } from '@/ui/learning/SprintCard';
 import { resetLearningProgressStore } from '@/ui/learning/useLearningProgress';
 
-import { CONTENT_PREFIX, answerLearning, sprint } from '../../support/learningHttp';
+import { CONTENT_PREFIX, answerLearning, storeProgress, sprint } from '../../support/learningHttp';
 import { TARGET_STUBS, renderLearning } from '../../support/learningRoutes';
 import { createTestQueryClient } from '../../support/query';
 import { installHttpFake } from '../../support/server';
@@ -29,17 +29,6 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   setSignedOut();
 });
-
-async function completeAsGuest(...ids: string[]) {
-  await AsyncStorage.setItem(
-    'forklane:learning-progress:v1:guest',
-    JSON.stringify({
-      version: 1,
-      completedBriefings: Object.fromEntries(ids.map((id) => [id, '2026-01-01T00:00:00.000Z'])),
-      lastOpened: null,
-    }),
-  );
-}
 
 const named = (en: string) => JSON.stringify({ en, hi: `${en} (hi)` });
 const ids = (...list: string[]) => JSON.stringify(list);
@@ -128,7 +117,7 @@ describe('the list', () => {
   });
 
   test('progress from this device: partial, and complete', async () => {
-    await completeAsGuest('b1', 'b2', 'b3', 'b4', 'b6');
+    await storeProgress('guest', { completed: ['b1', 'b2', 'b3', 'b4', 'b6'] });
     await open();
     await waitFor(() => expect(screen.getByText('Sprint complete')).toBeTruthy());
     expect(screen.getByText('Review sprint')).toBeTruthy();
