@@ -26,6 +26,7 @@ import { exportFileRoutes, exportRoutes } from './routes/exports';
 import { followRoutes } from './routes/follows';
 import { fsmsStoreRoutes } from './routes/fsmsStore';
 import { jobRoutes } from './routes/jobs';
+import { learningRoutes } from './routes/learning';
 import { messageFileRoutes, messageRoutes } from './routes/messages';
 import { helpRoutes, mythRoutes } from './routes/myths';
 import { notificationRoutes } from './routes/notifications';
@@ -208,6 +209,7 @@ export function createApp(db: DB, options: AppOptions = {}) {
   app.route('/v1/teams', teamRoutes(deps));
   app.route('/v1/trails', trailRoutes(deps));
   app.route('/v1/certify', certifyRoutes(deps));
+  app.route('/v1', learningRoutes(deps));
   app.route('/v1/seal', sealRoutes(deps));
   app.route('/v1/references', referenceRoutes(deps));
   app.route('/v1/myths', mythRoutes(deps));

@@ -147,13 +147,71 @@ export type SprintLesson = {
 
 export type CachedReply<T> = T & { cacheInfo: ContentCacheInfo };
 
+// The sprint keys are shared by the sprint and briefing screens: a sprint loaded on one is at
+// hand on the other.
 export const learningKeys = {
   all: ['learning'] as const,
   briefings: (category?: string | null) => ['learning', 'briefings', category ?? null] as const,
   briefing: (slug: string) => ['learning', 'briefing', slug] as const,
-  sprints: () => ['learning', 'sprints'] as const,
-  sprint: (slug: string) => ['learning', 'sprint', slug] as const,
+  feedback: (briefingId: string) => ['learning', 'feedback', briefingId] as const,
+  offlineReady: (slugs: readonly string[]) => ['learning', 'offline-ready', slugs] as const,
+  sprints: () => ['sprints'] as const,
+  sprint: (slug: string) => ['sprint', slug] as const,
 };
+
+// ---------------------------------------------------------------------------
+// Labels
+
+export const BRIEFING_CATEGORY_LABELS: Readonly<Record<string, string>> = Object.freeze({
+  hygiene: 'Hygiene',
+  'stations-storage': 'Stations',
+  safety: 'Safety',
+  service: 'Service',
+  temperature: 'Temperature',
+});
+
+/** A category without a label is shown as its key. */
+export function briefingCategoryLabel(category: string): string {
+  return Object.prototype.hasOwnProperty.call(BRIEFING_CATEGORY_LABELS, category)
+    ? BRIEFING_CATEGORY_LABELS[category]
+    : String(category ?? '');
+}
+
+export type BriefingFilterKey = 'all' | QuizCategory;
+
+export const BRIEFING_FILTERS: readonly { key: BriefingFilterKey; label: string }[] = Object.freeze(
+  [
+    { key: 'all', label: 'All' },
+    { key: 'hygiene', label: 'Hygiene' },
+    { key: 'stations-storage', label: 'Stations' },
+    { key: 'safety', label: 'Safety' },
+    { key: 'service', label: 'Service' },
+    { key: 'temperature', label: 'Temperature' },
+  ],
+);
+
+export const SPRINT_DAY_LABELS: Readonly<Record<SprintDay, string>> = Object.freeze({
+  monday: 'Monday',
+  tuesday: 'Tuesday',
+  wednesday: 'Wednesday',
+  thursday: 'Thursday',
+  friday: 'Friday',
+  saturday: 'Saturday',
+  sunday: 'Sunday',
+  any: 'Any day',
+});
+
+/** The day's label, or null for a day outside the table. */
+export function sprintDayLabel(day: unknown): string | null {
+  return typeof day === 'string' && Object.prototype.hasOwnProperty.call(SPRINT_DAY_LABELS, day)
+    ? SPRINT_DAY_LABELS[day as SprintDay]
+    : null;
+}
+
+/** The briefing's page on the web app; the slug is one encoded segment. */
+export function briefingShareUrl(slug: string): string {
+  return APP_URL + '/briefings/' + linkSegment(slug);
+}
 
 // The certification screens share these four keys: the attempt screen writes
 // ["attempt", id] after a submission and invalidates the status and the cooldown.

@@ -12,6 +12,8 @@ export type ModuleStateProps = {
   message?: string;
   loading?: boolean;
   actionLabel?: string;
+  /** Spoken after the action's label, for a purpose its visible text leaves out. */
+  actionHint?: string;
   onAction?: () => void;
 };
 
@@ -22,6 +24,7 @@ export function ModuleState({
   message,
   loading = false,
   actionLabel,
+  actionHint,
   onAction,
 }: ModuleStateProps) {
   return (
@@ -37,6 +40,7 @@ export function ModuleState({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={actionLabel}
+          accessibilityHint={actionHint}
           onPress={onAction}
           style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
         >

@@ -23,6 +23,7 @@ import './toquemark.flow';
 import './library.flow';
 import './trails.flow';
 import './recipes.flow';
+import './learning.flow';
 
 test('with the development API stopped, sign-in shows the failure without a crash', async () => {
   await currentStack().stopApi();

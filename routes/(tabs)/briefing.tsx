@@ -1,0 +1,5 @@
+import { BriefingHub } from '@/ui/learning/LearningHub';
+
+export default function BriefingTab() {
+  return <BriefingHub />;
+}

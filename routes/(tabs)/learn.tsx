@@ -1,0 +1,5 @@
+import { LearnHub } from '@/ui/learning/LearningHub';
+
+export default function LearnTab() {
+  return <LearnHub />;
+}

@@ -1,0 +1,5 @@
+import { BriefingsScreen } from '@/ui/learning/BriefingsScreen';
+
+export default function BriefingsRoute() {
+  return <BriefingsScreen />;
+}

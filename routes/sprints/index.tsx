@@ -1,0 +1,5 @@
+import { SprintsIndex } from '@/ui/learning/SprintsIndex';
+
+export default function SprintsRoute() {
+  return <SprintsIndex />;
+}
