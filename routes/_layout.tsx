@@ -5,6 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 
 import { I18nProvider } from '@/i18n/I18nProvider';
+import { installPushDeregistration } from '@/services/push';
 import { queryClient } from '@/services/queryClient';
 import { installUnauthorizedHandler } from '@/session/session';
 import { AppShell } from '@/ui/AppShell';
@@ -33,6 +34,7 @@ try {
 } catch {
   // Without the handler a 401 fails like any other status.
 }
+installPushDeregistration();
 
 export default function RootLayout() {
   const [fontsLoaded] = useFonts(fontFaces);
