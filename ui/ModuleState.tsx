@@ -10,6 +10,9 @@ export type ModuleStateProps = {
   loading?: boolean;
   actionLabel?: string;
   onAction?: () => void;
+  /** A quieter second way on (back, elsewhere), drawn as a link under the action. */
+  secondaryLabel?: string;
+  onSecondary?: () => void;
 };
 
 export function ModuleState({
@@ -19,6 +22,8 @@ export function ModuleState({
   loading = false,
   actionLabel,
   onAction,
+  secondaryLabel,
+  onSecondary,
 }: ModuleStateProps) {
   return (
     <View style={styles.block}>
@@ -37,6 +42,17 @@ export function ModuleState({
           style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
         >
           <Text style={styles.actionLabel}>{actionLabel}</Text>
+        </Pressable>
+      ) : null}
+      {secondaryLabel && onSecondary ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={secondaryLabel}
+          onPress={onSecondary}
+          hitSlop={8}
+          style={({ pressed }) => [styles.secondary, pressed && styles.secondaryPressed]}
+        >
+          <Text style={styles.secondaryLabel}>{secondaryLabel}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -81,4 +97,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: colors.paper,
   },
+  secondary: { marginTop: space.lg, paddingHorizontal: space.md, paddingVertical: space.sm },
+  secondaryPressed: { opacity: 0.6 },
+  secondaryLabel: { fontFamily: fonts.sans, fontSize: 14, fontWeight: '600', color: colors.coral },
 });
