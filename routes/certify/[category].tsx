@@ -1,6 +1,6 @@
 import { Redirect, Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useRef } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { canManageChefPortfolio } from '@/domain';
 import { linkSegment } from '@/services/paths';
@@ -18,6 +18,7 @@ import { useCategoryStatus, useCooldown, useStartAttempt } from '@/ui/certify/qu
 import { RulesCard } from '@/ui/certify/RulesCard';
 import { haptic } from '@/ui/haptic';
 import { Icon } from '@/ui/icons';
+import { goBackOr } from '@/ui/navigation';
 import { colors, radii, space, type } from '@/ui/tokens';
 
 // A category opens once its pool holds this many published questions.
@@ -74,6 +75,14 @@ export default function CertifyCategory() {
       <View style={styles.centred}>
         <Stack.Screen options={HEADER} />
         <Text style={styles.notFound}>Category not found.</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => goBackOr('/certify')}
+          hitSlop={8}
+          style={styles.wayBack}
+        >
+          <Text style={styles.wayBackText}>Back to certifications</Text>
+        </Pressable>
       </View>
     );
   }
@@ -186,6 +195,8 @@ const styles = StyleSheet.create({
     padding: space.xl,
   },
   notFound: { ...type.bodyBold, color: toneText.danger, textAlign: 'center' },
+  wayBack: { marginTop: space.lg, paddingHorizontal: space.md, paddingVertical: space.sm },
+  wayBackText: { ...type.bodyBold, color: colors.coral },
   spinner: { marginVertical: space.xl },
   top: { gap: space.xs },
   eyebrow: { ...type.captionBold, color: colors.coral },
