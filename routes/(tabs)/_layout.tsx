@@ -45,7 +45,7 @@ export default function TabsLayout() {
   // a declared tab without a file.
   const present = useBuiltTabs();
 
-  if (isPending) return <FullScreenSpinner size="small" />;
+  if (isPending) return <FullScreenSpinner size="small" explainsSlowWait />;
   if (!data) return <Redirect href="/(auth)/sign-in" />;
 
   const role = data.user.role;
