@@ -12,6 +12,7 @@ import { AppShell } from '@/ui/AppShell';
 import { ErrorBoundary } from '@/ui/ErrorBoundary';
 import { fontFaces } from '@/ui/fonts';
 import { SplashFallback } from '@/ui/SplashFallback';
+import { installTextWrap } from '@/ui/webTextWrap';
 
 /** Fonts that never load hold the first screen back no longer than this. */
 export const FONT_WAIT_MS = 1500;
@@ -35,6 +36,7 @@ try {
   // Without the handler a 401 fails like any other status.
 }
 installPushDeregistration();
+installTextWrap();
 
 export default function RootLayout() {
   const [fontsLoaded] = useFonts(fontFaces);
