@@ -1,63 +1,35 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-// The bundler's loader of lazily imported code (each route's file on the web). Expo's own
-// loader first requires the module at once on the web and fetches its file only when that
-// throws; but the React Native polyfills put a global error handler on the web too, and with
-// one in place the bundler's require reports an unknown module as an uncaught fatal error
-// instead of throwing it. So a file is fetched first, and required at once only when its
-// fetch has already finished.
+// The bundler's loader of lazily imported code (metro.config.js names this file): Expo's
+// loader, except that a split file is fetched before its module is required (see
+// lazyImport.ts). A plain script, so that the bundler gets the function itself.
 
-type MetroRequire = { importAll: <T>(id: number, moduleName?: string) => T };
-type BundlePaths = { [moduleID: string]: unknown } | null | undefined;
-type BundleLoader = (bundlePath: unknown) => Promise<void>;
-type ResultPromise<T> = Promise<T> & { _result?: T | Promise<T> };
+type MetroRequire = { importAll: (id: number, moduleName?: string) => unknown };
+type Loader = import('./lazyImport').BundleLoader;
+type Paths = import('./lazyImport').BundlePaths;
 
 declare const __METRO_GLOBAL_PREFIX__: string | undefined;
 
+const { createAsyncRequire } = require('./lazyImport') as typeof import('./lazyImport');
 const expoAsyncRequire = require('expo/internal/async-require-module') as {
-  prefetch?: (moduleID: number, paths: BundlePaths, moduleName?: string) => void;
-  unstable_resolve?: (moduleID: number, paths: BundlePaths) => string;
+  prefetch?: (moduleID: number, paths: Paths, moduleName?: string) => void;
+  unstable_resolve?: (moduleID: number, paths: Paths) => string;
   unstable_createWorker?: (url: string, options?: unknown) => unknown;
 };
 
-const fetchedBundles = new Set<string>();
-
-function bundleLoader(): BundleLoader | undefined {
-  const prefix = typeof __METRO_GLOBAL_PREFIX__ === 'string' ? __METRO_GLOBAL_PREFIX__ : '';
-  const loader = (globalThis as Record<string, unknown>)[`${prefix}__loadBundleAsync`];
-  return typeof loader === 'function' ? (loader as BundleLoader) : undefined;
-}
-
-function importNowOrAfterFetch<T>(
-  moduleID: number,
-  paths: BundlePaths,
-  moduleName?: string,
-): T | Promise<T> {
-  const importAll = () => (require as unknown as MetroRequire).importAll<T>(moduleID, moduleName);
-  const path = paths?.[String(moduleID)];
-  const load = bundleLoader();
-  if (path == null || load === undefined || fetchedBundles.has(String(path))) return importAll();
-  return load(path).then(() => {
-    fetchedBundles.add(String(path));
-    return importAll();
-  });
-}
-
-function asyncRequire<T>(moduleID: number, paths: BundlePaths, moduleName?: string) {
-  const result = importNowOrAfterFetch<T>(moduleID, paths, moduleName);
-  // The router reads `_result` to draw a route whose code is already in without waiting.
-  const promise: ResultPromise<T> = Promise.resolve(result);
-  promise._result = result;
-  return promise;
-}
-
-asyncRequire.unstable_importMaybeSync = function unstable_importMaybeSync<T>(
-  moduleID: number,
-  paths: BundlePaths,
-) {
-  return importNowOrAfterFetch<T>(moduleID, paths);
-};
-asyncRequire.prefetch = expoAsyncRequire.prefetch;
-asyncRequire.unstable_resolve = expoAsyncRequire.unstable_resolve;
-asyncRequire.unstable_createWorker = expoAsyncRequire.unstable_createWorker;
+const asyncRequire = Object.assign(
+  createAsyncRequire({
+    importAll: (id, moduleName) => (require as unknown as MetroRequire).importAll(id, moduleName),
+    loader: () => {
+      const prefix = typeof __METRO_GLOBAL_PREFIX__ === 'string' ? __METRO_GLOBAL_PREFIX__ : '';
+      const load = (globalThis as Record<string, unknown>)[`${prefix}__loadBundleAsync`];
+      return typeof load === 'function' ? (load as Loader) : undefined;
+    },
+  }),
+  {
+    prefetch: expoAsyncRequire.prefetch,
+    unstable_resolve: expoAsyncRequire.unstable_resolve,
+    unstable_createWorker: expoAsyncRequire.unstable_createWorker,
+  },
+);
 
 module.exports = asyncRequire;

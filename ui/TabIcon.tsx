@@ -29,7 +29,12 @@ export type TabLabelProps = { color: ColorValue; children: string };
  */
 export function TabLabel({ color, children }: TabLabelProps) {
   return (
-    <Text numberOfLines={2} style={[styles.label, { color }]}>
+    <Text
+      numberOfLines={2}
+      adjustsFontSizeToFit
+      minimumFontScale={0.8}
+      style={[styles.label, { color }]}
+    >
       {children}
     </Text>
   );

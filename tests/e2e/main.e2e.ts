@@ -19,6 +19,7 @@ import './teams.flow';
 import './profiles.flow';
 import './settings.flow';
 import './toquemark.flow';
+import './recovery.flow';
 
 test('with the development API stopped, sign-in shows the failure without a crash', async () => {
   await currentStack().stopApi();

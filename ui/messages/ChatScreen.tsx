@@ -45,6 +45,16 @@ const SCROLL_THROTTLE_MS = 100;
 const SCROLL_SETTLE_MS = 80;
 /** Within this of the end, the list counts as resting at the newest message. */
 const AT_END_SLACK = 48;
+/** Older rows go above in a pass or two: their height is followed this long. */
+const KEEP_ABOVE_MS = 1000;
+
+// The web's list draws a window of rows by their place in the list, so rows put above would
+// take the place of the rows on screen: there it draws every row (conversations come 50
+// messages a page), and the phone's list keeps its window.
+const WINDOWING =
+  Platform.OS === 'web'
+    ? { initialNumToRender: 20, maxToRenderPerBatch: 100, windowSize: 101 }
+    : { initialNumToRender: 20, maxToRenderPerBatch: 10, windowSize: 11 };
 
 const UNAVAILABLE_TEXTS: Record<Unavailable, { title: string; message: string }> = {
   missing: {
@@ -144,7 +154,7 @@ export function ChatScreen({ conversationId, name }: Props) {
   // the rows in view when older ones go above (the phone's list keeps both itself): it
   // follows the end while resting there, and moves down by the height older rows added.
   const restingAtEnd = useRef(false);
-  const keepAbove = useRef<{ contentHeight: number; offset: number } | null>(null);
+  const keepAbove = useRef<{ contentHeight: number; offset: number; until: number } | null>(null);
   const geometry = useRef({ offset: 0, contentHeight: 0, viewport: 0 });
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const typingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -158,7 +168,7 @@ export function ChatScreen({ conversationId, name }: Props) {
       beforeOlderAdded: () => {
         if (Platform.OS !== 'web') return;
         const { contentHeight, offset } = geometry.current;
-        keepAbove.current = { contentHeight, offset };
+        keepAbove.current = { contentHeight, offset, until: Date.now() + KEEP_ABOVE_MS };
       },
       scrollToEnd: () => {
         if (scrollTimer.current) clearTimeout(scrollTimer.current);
@@ -338,14 +348,22 @@ export function ChatScreen({ conversationId, name }: Props) {
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const movedUp = contentOffset.y < geometry.current.offset - 1;
+      const fromEnd = contentSize.height - (contentOffset.y + layoutMeasurement.height);
+      // Rows drawn below move the end away without the member scrolling: only scrolling up
+      // leaves it; coming back within reach of it rests there again.
+      if (movedUp) restingAtEnd.current = false;
+      else if (fromEnd <= AT_END_SLACK) restingAtEnd.current = true;
       geometry.current = {
         offset: contentOffset.y,
         contentHeight: contentSize.height,
         viewport: layoutMeasurement.height,
       };
-      const fromEnd = contentSize.height - (contentOffset.y + layoutMeasurement.height);
-      restingAtEnd.current = fromEnd <= AT_END_SLACK;
-      if (contentOffset.y <= OLDER_PAGE_EDGE) void loadOlder();
+      // While rows just put above are still being drawn the list may sit at its top for a
+      // moment: that is not the member asking for yet another page.
+      const kept = keepAbove.current;
+      const keeping = kept !== null && Date.now() <= kept.until;
+      if (contentOffset.y <= OLDER_PAGE_EDGE && !keeping) void loadOlder();
     },
     [loadOlder],
   );
@@ -364,8 +382,8 @@ export function ChatScreen({ conversationId, name }: Props) {
       }
       if (Platform.OS !== 'web') return;
       const kept = keepAbove.current;
-      if (kept) {
-        keepAbove.current = null;
+      if (kept && Date.now() > kept.until) keepAbove.current = null;
+      else if (kept) {
         const added = height - kept.contentHeight;
         if (added > 0) {
           const offset = kept.offset + added;
@@ -431,9 +449,7 @@ export function ChatScreen({ conversationId, name }: Props) {
         }}
         // Rows put above by an older page leave the rows on screen where they are.
         maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
-        initialNumToRender={20}
-        maxToRenderPerBatch={10}
-        windowSize={11}
+        {...WINDOWING}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={messages.length === 0 ? styles.emptyList : styles.list}
         ListHeaderComponent={

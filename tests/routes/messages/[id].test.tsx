@@ -349,6 +349,8 @@ describe('on the web', () => {
     grow(1400);
     expect(scrollToEnd.mock.calls).toEqual([[{ animated: false }], [{ animated: false }]]);
 
+    // Rows drawn below move the end away; only scrolling up leaves it.
+    scrollTo(800, 1400);
     scrollTo(200, 1400);
     grow(1600);
     expect(scrollToEnd).toHaveBeenCalledTimes(2);
@@ -366,10 +368,18 @@ describe('on the web', () => {
     grow(2000);
     scrollTo(10, 2000);
     expect(await screen.findByText('text of m0')).toBeTruthy();
+    // The list may first draw the new rows in the old ones' place, then all of them.
+    grow(1950);
+    expect(scrollToOffset).not.toHaveBeenCalled();
     grow(2900);
     expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 910, animated: false });
 
-    // Scrolled to the top again, the next page comes.
+    // While those rows still draw, the top is not a request for more.
+    scrollTo(0, 2900);
+    await tick(200);
+    expect(api.gets('older')).toHaveLength(1);
+    // Scrolled to the top again later, the next page comes.
+    await tick(1000);
     scrollTo(0, 2900);
     await waitFor(() => expect(api.gets('older')).toHaveLength(2));
   });
