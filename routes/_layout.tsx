@@ -5,7 +5,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 
 import { I18nProvider } from '@/i18n/I18nProvider';
-import { installPushDeregistration } from '@/services/push';
 import { queryClient } from '@/services/queryClient';
 import { installUnauthorizedHandler } from '@/session/session';
 import { AppShell } from '@/ui/AppShell';
@@ -35,7 +34,13 @@ try {
 } catch {
   // Without the handler a 401 fails like any other status.
 }
-installPushDeregistration();
+try {
+  // Loaded here, not on first use: a 401 before the push hook ever ran must deregister too.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('@/services/push') as typeof import('@/services/push')).installPushDeregistration();
+} catch {
+  // A push module that cannot load leaves nothing to deregister.
+}
 installTextWrap();
 
 export default function RootLayout() {

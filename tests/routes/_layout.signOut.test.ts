@@ -34,3 +34,17 @@ test('a 401 right after start deregisters push though the push hook never ran', 
   expect(seen).toEqual(['DELETE /notifications/push-token']);
   await expect(m.session.getSession()).resolves.toBeNull();
 });
+
+test('a push module that cannot load does not stop the app from starting', () => {
+  loadSessionModules();
+  jest.doMock('@/services/push', () => {
+    throw new Error("Cannot find native module 'ExpoPushTokenManager'");
+  });
+  jest.doMock('@/services/pushHook', () => ({ usePushNotifications: () => undefined }));
+  const { fetch, Headers, Request, Response } = globalThis;
+  try {
+    expect(() => require('@/routes/_layout')).not.toThrow();
+  } finally {
+    Object.assign(globalThis, { fetch, Headers, Request, Response });
+  }
+});
