@@ -47,6 +47,8 @@ export function clearBadge(): Promise<void> {
 
 /** Mirrors the unread count on the app icon; any failure leaves the badge as it was. */
 export async function syncBadge(): Promise<void> {
+  // No badge on the web: nothing to read the count for.
+  if (Platform.OS === 'web') return;
   try {
     await setBadgeCount(await getUnreadCount());
   } catch {

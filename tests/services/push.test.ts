@@ -66,6 +66,7 @@ test('on the web the badge is left alone and the notifications library is not as
   try {
     server.use(http.delete(`${API}/notifications/push-token`, () => HttpResponse.json({})));
     await push.setBadgeCount(4);
+    await push.syncBadge();
     await push.deregisterPushToken();
     expect(mockSetBadge).not.toHaveBeenCalled();
   } finally {
