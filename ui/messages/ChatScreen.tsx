@@ -155,7 +155,7 @@ export function ChatScreen({ conversationId, name }: Props) {
   // follows the end while resting there, and moves down by the height older rows added.
   const restingAtEnd = useRef(false);
   const keepAbove = useRef<{ contentHeight: number; offset: number; until: number } | null>(null);
-  const geometry = useRef({ offset: 0, contentHeight: 0, viewport: 0 });
+  const geometry = useRef({ offset: 0, contentHeight: 0 });
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const typingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const open = useRef(true);
@@ -354,11 +354,7 @@ export function ChatScreen({ conversationId, name }: Props) {
       // leaves it; coming back within reach of it rests there again.
       if (movedUp) restingAtEnd.current = false;
       else if (fromEnd <= AT_END_SLACK) restingAtEnd.current = true;
-      geometry.current = {
-        offset: contentOffset.y,
-        contentHeight: contentSize.height,
-        viewport: layoutMeasurement.height,
-      };
+      geometry.current = { offset: contentOffset.y, contentHeight: contentSize.height };
       // While rows just put above are still being drawn the list may sit at its top for a
       // moment: that is not the member asking for yet another page.
       const kept = keepAbove.current;
@@ -444,9 +440,6 @@ export function ChatScreen({ conversationId, name }: Props) {
         onScroll={onScroll}
         scrollEventThrottle={SCROLL_THROTTLE_MS}
         onContentSizeChange={onContentSizeChange}
-        onLayout={(event) => {
-          geometry.current.viewport = event.nativeEvent.layout.height;
-        }}
         // Rows put above by an older page leave the rows on screen where they are.
         maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
         {...WINDOWING}
