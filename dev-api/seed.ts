@@ -252,6 +252,7 @@ const LATER_STEPS: { name: string; run: (deps: Store) => void }[] = [
   { name: 'references-1', run: seedReferenceRequests },
   { name: 'trails-1', run: seedDemoTrails },
   { name: 'recipes-1', run: seedRecipes },
+  { name: 'messages-long-1', run: seedLongConversation },
 ];
 
 /** One open request of the demo restaurant to the demo chef, and its notification. */
@@ -887,6 +888,53 @@ function seedConversations(deps: Store) {
       user_id: user,
       emoji,
       created_at: now - messages[message].ago + 60_000,
+    });
+  }
+}
+
+/** Messages in the demo critic's long conversation with the demo chef: three pages and more. */
+export const LONG_CONVERSATION_SIZE = 160;
+
+/** The text of message `n` (1 is the oldest) of the long conversation. */
+export function longConversationText(n: number): string {
+  const dishes = ['kokum mackerel', 'neer dosa', 'pepper rasam', 'jackfruit biryani', 'payasam'];
+  const dish = dishes[n % dishes.length];
+  return n % 2 === 1
+    ? `Visit ${n}: the ${dish} again, and it held up.`
+    : `Thank you for visit ${n - 1}. The ${dish} changes with the catch.`;
+}
+
+/**
+ * A long conversation of the demo critic with the demo chef, a message an hour, for older
+ * pages to load as the member scrolls up.
+ */
+function seedLongConversation(deps: Store) {
+  const chef = demoIds(deps, DEMO_CHEF.email);
+  const critic = demoIds(deps, DEMO_CRITIC.email);
+  if (!chef || !critic) return;
+  const now = deps.now();
+  const [low, high] = [chef.userId, critic.userId].sort();
+  const conversation = randomUUID();
+  const firstAt = now - (LONG_CONVERSATION_SIZE + 2) * HOUR;
+  insert(deps, 'conversations', {
+    id: conversation,
+    user_low: low,
+    user_high: high,
+    created_at: firstAt,
+    updated_at: now - 2 * HOUR,
+  });
+  for (let n = 1; n <= LONG_CONVERSATION_SIZE; n += 1) {
+    const sentAt = firstAt + n * HOUR;
+    insert(deps, 'messages', {
+      id: randomUUID(),
+      conversation_id: conversation,
+      sender_user_id: n % 2 === 1 ? critic.userId : chef.userId,
+      kind: 'text',
+      body: longConversationText(n),
+      created_at: sentAt,
+      updated_at: sentAt,
+      read_at: sentAt + 10 * 60_000,
+      reply_to_id: null,
     });
   }
 }

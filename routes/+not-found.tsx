@@ -46,7 +46,7 @@ export default function NotFound() {
     if (!isPending && reachable && target) router.replace(target);
   }, [isPending, reachable, router, target]);
 
-  if (isPending) return <FullScreenSpinner size="small" />;
+  if (isPending) return <FullScreenSpinner size="small" explainsSlowWait />;
 
   const tabLabel = tab?.button ? t(tab.button.labelKey, tab.button.label) : '';
   const actionLabel = signedIn ? (tabLabel ? `Go to ${tabLabel}` : null) : 'Sign in';

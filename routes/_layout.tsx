@@ -11,6 +11,7 @@ import { AppShell } from '@/ui/AppShell';
 import { ErrorBoundary } from '@/ui/ErrorBoundary';
 import { fontFaces } from '@/ui/fonts';
 import { SplashFallback } from '@/ui/SplashFallback';
+import { installTextWrap } from '@/ui/webTextWrap';
 
 /** Fonts that never load hold the first screen back no longer than this. */
 export const FONT_WAIT_MS = 1500;
@@ -33,6 +34,14 @@ try {
 } catch {
   // Without the handler a 401 fails like any other status.
 }
+try {
+  // Loaded here, not on first use: a 401 before the push hook ever ran must deregister too.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('@/services/push') as typeof import('@/services/push')).installPushDeregistration();
+} catch {
+  // A push module that cannot load leaves nothing to deregister.
+}
+installTextWrap();
 
 export default function RootLayout() {
   const [fontsLoaded] = useFonts(fontFaces);

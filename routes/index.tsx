@@ -17,5 +17,5 @@ export default function Index() {
     if (navigationReady && target) router.replace(target);
   }, [navigationReady, target, router]);
 
-  return isPending ? <FullScreenSpinner /> : null;
+  return isPending ? <FullScreenSpinner explainsSlowWait /> : null;
 }

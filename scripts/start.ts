@@ -22,8 +22,7 @@ async function main() {
 
   const web = start(
     bin('expo'),
-    // --clear: the bundler caches the app config, and with it an older API address.
-    ['start', '--web', '--host', 'localhost', '--port', String(webPort), '--clear'],
+    ['start', '--web', '--host', 'localhost', '--port', String(webPort)],
     {
       label: 'expo',
       env: {

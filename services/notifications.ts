@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { apiFetch } from '@/session/apiFetch';
 
 import { setBadgeCount } from './push';
@@ -58,6 +60,8 @@ export async function markAllNotificationsRead(): Promise<void> {
 
 /** Mirrors the server's unread count on the app icon; a failure of either step is swallowed. */
 export async function refreshBadgeCount(): Promise<void> {
+  // No badge on the web: nothing to read the count for.
+  if (Platform.OS === 'web') return;
   try {
     await setBadgeCount(await getUnreadCount());
   } catch {

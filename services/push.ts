@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { apiFetch } from '@/session/apiFetch';
 import { loadDevice, loadNotifications } from '@/session/nativeModules';
 import { setBeforeSignOut } from '@/session/signOutStep';
@@ -26,8 +28,10 @@ export function pushChannelSettings(notifications: Notifications) {
 }
 
 // The library is loaded on first use, so that a native module missing from a build only
-// costs the badge, never a sign-out.
+// costs the badge, never a sign-out. The badge is the phone's app icon: the web has none (the
+// library would write the count into the page title and warn that the browser lacks a badge).
 export async function setBadgeCount(count: number): Promise<void> {
+  if (Platform.OS === 'web') return;
   try {
     await (await loadNotifications()).setBadgeCountAsync(count);
   } catch {
@@ -97,5 +101,11 @@ export async function deregisterPushToken(): Promise<void> {
   await clearBadge();
 }
 
-// Every sign-out, from the More tab, settings or a 401, deregisters first.
-setBeforeSignOut(deregisterPushToken);
+/**
+ * Makes every sign-out (the More tab, settings, a 401) deregister first. Installed by the root
+ * layout at start, not as a side effect of loading this module: the module may load late or
+ * never in a run (lazily evaluated imports), and a 401 before that must still deregister.
+ */
+export function installPushDeregistration(): void {
+  setBeforeSignOut(deregisterPushToken);
+}

@@ -4,7 +4,6 @@ import { useEffect, useRef } from 'react';
 
 import { loadNotifications } from '@/session/nativeModules';
 
-// Importing the push module also hands sign-out its deregistration.
 import { refreshBadgeCount } from './notifications';
 import { registerForPushNotifications } from './push';
 import { notificationRoute, readPushPayload } from './pushRoutes';
@@ -98,7 +97,9 @@ export function usePushNotifications(enabled: boolean = true): void {
         notifications.setNotificationHandler(FOREGROUND_HANDLER);
         subscriptions.push(
           notifications.addNotificationReceivedListener((notification) => {
-            console.log('[push] Received:', notification.request.content.title);
+            // The kind only: a title is personal text ("Asha sent you a message").
+            const kind = readPushPayload(notification.request.content.data)?.kind ?? 'unknown';
+            console.log('[push] Received:', kind);
             void refreshBadgeCount();
           }),
           notifications.addNotificationResponseReceivedListener(handleOnce),

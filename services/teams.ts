@@ -175,10 +175,6 @@ export function teamInviteRoute(id: string): string {
   return teamRoute(id) + '/invite';
 }
 
-export function teamSettingsRoute(id: string): string {
-  return teamRoute(id) + '/settings';
-}
-
 /** A member's public profile link, or null for a member without a handle. */
 export function memberProfileRoute(member: Pick<TeamMember, 'handle'>): string | null {
   const handle = typeof member.handle === 'string' ? member.handle : '';

@@ -43,6 +43,30 @@ export function isChefPortfolioRoute(segments: readonly string[]): boolean {
   return segments[0] === 'edit' && PORTFOLIO_EDITORS.has(segments[1] ?? '');
 }
 
+// Folders whose every screen is a member's own. A signed-out visitor who reaches one (Back
+// after a sign-out, a typed or saved link) is sent to sign-in instead of a screen failing
+// with 401s. The tab frame gates itself; public pages (profiles, follow lists, verification,
+// Open Kitchens) and screens with their own signed-out state (share-receive, references,
+// certification, the seal) are left to their own rules.
+const MEMBER_ONLY_FOLDERS = new Set([
+  'bookings',
+  'cv-import',
+  'edit',
+  'feed',
+  'jobs',
+  'messages',
+  'new-chat',
+  'notifications',
+  'onboarding',
+  'qr-login',
+  'settings',
+  'teams',
+]);
+
+export function isMemberOnlyRoute(segments: readonly string[]): boolean {
+  return MEMBER_ONLY_FOLDERS.has(segments[0] ?? '');
+}
+
 type Options = NativeStackNavigationOptions;
 
 const SLIDE: Options = { animation: 'slide_from_right' };
@@ -92,7 +116,7 @@ function screenOptions({ route }: { route: { name: string } }): Options {
 }
 
 export function AppShell() {
-  const { data } = useSession();
+  const { data, isPending } = useSession();
   const segments = useSegments();
   const router = useRouter();
   const navigationReady = Boolean(useRootNavigationState()?.key);
@@ -102,10 +126,15 @@ export function AppShell() {
   const role = data?.user.role;
   const signedIn = data !== null;
   const mustLeave = signedIn && !canManageChefPortfolio(role) && isChefPortfolioRoute(segments);
+  const mustSignIn = !isPending && !signedIn && isMemberOnlyRoute(segments);
 
   useEffect(() => {
     if (navigationReady && mustLeave) router.replace('/(tabs)/feed');
   }, [navigationReady, mustLeave, router]);
+
+  useEffect(() => {
+    if (navigationReady && mustSignIn) router.replace('/(auth)/sign-in');
+  }, [navigationReady, mustSignIn, router]);
 
   return (
     <View style={styles.shell}>

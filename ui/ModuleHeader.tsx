@@ -72,9 +72,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: space.sm,
   },
+  // At least the back arrow's width; a worded control ("Mark all read") takes what it needs
+  // on one line and the title gives way.
   side: {
-    width: 40,
+    minWidth: 40,
     height: 40,
+    flexShrink: 0,
     alignItems: 'center',
     justifyContent: 'center',
   },

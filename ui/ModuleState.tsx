@@ -15,6 +15,9 @@ export type ModuleStateProps = {
   /** Spoken after the action's label, for a purpose its visible text leaves out. */
   actionHint?: string;
   onAction?: () => void;
+  /** A quieter second way on (back, elsewhere), drawn as a link under the action. */
+  secondaryLabel?: string;
+  onSecondary?: () => void;
 };
 
 export function ModuleState({
@@ -26,6 +29,8 @@ export function ModuleState({
   actionLabel,
   actionHint,
   onAction,
+  secondaryLabel,
+  onSecondary,
 }: ModuleStateProps) {
   return (
     <View style={styles.block}>
@@ -45,6 +50,17 @@ export function ModuleState({
           style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
         >
           <Text style={styles.actionLabel}>{actionLabel}</Text>
+        </Pressable>
+      ) : null}
+      {secondaryLabel && onSecondary ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={secondaryLabel}
+          onPress={onSecondary}
+          hitSlop={8}
+          style={({ pressed }) => [styles.secondary, pressed && styles.secondaryPressed]}
+        >
+          <Text style={styles.secondaryLabel}>{secondaryLabel}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -89,4 +105,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: colors.paper,
   },
+  secondary: { marginTop: space.lg, paddingHorizontal: space.md, paddingVertical: space.sm },
+  secondaryPressed: { opacity: 0.6 },
+  secondaryLabel: { fontFamily: fonts.sans, fontSize: 14, fontWeight: '600', color: colors.coral },
 });

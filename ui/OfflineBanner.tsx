@@ -4,12 +4,13 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useNativeDriver } from '@/ui/nativeDriver';
 import { colors, space } from '@/ui/tokens';
 
 export const OFFLINE_MESSAGE = 'No connection — some features unavailable';
 
 const HIDDEN_OFFSET = -200;
-const SPRING = { tension: 80, friction: 12, useNativeDriver: true } as const;
+const SPRING = { tension: 80, friction: 12, useNativeDriver } as const;
 
 // Unlike the query cache, the banner treats a connection that is not known yet
 // as offline: only a report that says "connected" hides it.

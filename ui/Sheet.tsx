@@ -14,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/ui/icons';
+import { useNativeDriver } from '@/ui/nativeDriver';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
 export type SheetProps = {
@@ -40,7 +41,6 @@ export const SHEET_CLOSE_MS = 250;
 
 const FULL_CAP = 0.92;
 const PARTIAL_CAP = 0.55;
-const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * A panel that slides up over the screen and holds a form. It never closes itself:

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 import { Icon, type IconName } from '@/ui/icons';
 import { colors } from '@/ui/tokens';
@@ -20,7 +20,34 @@ export function TabIcon({ name, focused }: TabIconProps) {
   );
 }
 
+export type TabLabelProps = { color: ColorValue; children: string };
+
+/**
+ * A tab button's label. Five buttons share a phone's width, and some languages' labels are
+ * wider than a fifth of 360 points ("என்னுடைய CV"): the label takes a second line rather
+ * than being cut short.
+ */
+export function TabLabel({ color, children }: TabLabelProps) {
+  return (
+    <Text
+      numberOfLines={2}
+      adjustsFontSizeToFit
+      minimumFontScale={0.8}
+      style={[styles.label, { color }]}
+    >
+      {children}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
+  label: {
+    fontSize: 11,
+    lineHeight: 13,
+    fontFamily: 'DMSans_500Medium',
+    textAlign: 'center',
+    paddingHorizontal: 2,
+  },
   pill: {
     width: 38,
     height: 28,

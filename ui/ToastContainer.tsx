@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useNativeDriver } from '@/ui/nativeDriver';
 import { useToastStore } from '@/ui/toast';
 import type { ToastKind } from '@/ui/toast';
 import { colors, shadow, space } from '@/ui/tokens';
@@ -12,7 +13,7 @@ const GROUND: Record<ToastKind, string> = {
   success: '#14532D',
 };
 
-const SPRING = { tension: 80, friction: 10, useNativeDriver: true } as const;
+const SPRING = { tension: 80, friction: 10, useNativeDriver } as const;
 
 export function ToastContainer() {
   const message = useToastStore((s) => s.message);
@@ -34,8 +35,8 @@ export function ToastContainer() {
           Animated.spring(offset, { ...SPRING, toValue: 0 }),
         ])
       : Animated.parallel([
-          Animated.timing(opacity, { toValue: 0, duration: 200, useNativeDriver: true }),
-          Animated.timing(offset, { toValue: -20, duration: 200, useNativeDriver: true }),
+          Animated.timing(opacity, { toValue: 0, duration: 200, useNativeDriver }),
+          Animated.timing(offset, { toValue: -20, duration: 200, useNativeDriver }),
         ]);
     animation.start();
     return () => animation.stop();

@@ -20,6 +20,16 @@ export function isNoReply(failure: unknown): boolean {
   return NO_REPLY_MESSAGE.test(messageOf(failure).trim());
 }
 
+/** Why a record cannot be shown at all: it does not exist (404), or it is not the member's (403). */
+export type Unavailable = 'missing' | 'forbidden';
+
+/** The reason a refused read can never succeed, or null when asking again may help. */
+export function unavailableReason(failure: unknown): Unavailable | null {
+  if (!(failure instanceof ApiError)) return null;
+  if (failure.status === 404) return 'missing';
+  return failure.status === 403 ? 'forbidden' : null;
+}
+
 /**
  * The text to show for a failure: the connection sentence when no reply came, else the
  * failure's own message (the server's, for a refused request), else the screen's fallback.

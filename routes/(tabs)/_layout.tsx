@@ -5,7 +5,7 @@ import type { BottomTabNavigationOptions } from 'expo-router/js-tabs';
 import { useI18n } from '@/i18n/I18nProvider';
 import { useSession } from '@/session/session';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
-import { TAB_ACTIVE_TINT, TAB_INACTIVE_TINT, TabIcon } from '@/ui/TabIcon';
+import { TAB_ACTIVE_TINT, TAB_INACTIVE_TINT, TabIcon, TabLabel } from '@/ui/TabIcon';
 import { FIRST_TAB, TAB_ROUTES, hasTabButton, useBuiltTabs } from '@/ui/tabs';
 import type { TabRoute } from '@/ui/tabs';
 import { colors } from '@/ui/tokens';
@@ -32,6 +32,7 @@ function tabOptions(tab: TabRoute, role: unknown, label: string): TabOptions {
   return {
     title: label,
     tabBarAccessibilityLabel: label,
+    tabBarLabel: ({ color }) => <TabLabel color={color}>{label}</TabLabel>,
     tabBarIcon: ({ focused }) => (
       <TabIcon name={focused ? button.icon : button.iconOutline} focused={focused} />
     ),
@@ -45,7 +46,7 @@ export default function TabsLayout() {
   // a declared tab without a file.
   const present = useBuiltTabs();
 
-  if (isPending) return <FullScreenSpinner size="small" />;
+  if (isPending) return <FullScreenSpinner size="small" explainsSlowWait />;
   if (!data) return <Redirect href="/(auth)/sign-in" />;
 
   const role = data.user.role;

@@ -23,6 +23,7 @@ import { APP_URL } from '@/session/config';
 import { useSession } from '@/session/session';
 import { authColors } from '@/ui/auth/authColors';
 import { useRequestGuard } from '@/ui/auth/useRequestGuard';
+import { useNativeDriver } from '@/ui/nativeDriver';
 import { CuisinesStep } from '@/ui/onboarding/CuisinesStep';
 import { DoneStep } from '@/ui/onboarding/DoneStep';
 import type { HandleAvailability } from '@/ui/onboarding/HandleField';
@@ -153,8 +154,8 @@ export default function OnboardingScreen() {
     setMessage('');
     opacity.stopAnimation();
     Animated.sequence([
-      Animated.timing(opacity, { toValue: 0, duration: FADE_OUT_MS, useNativeDriver: true }),
-      Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: true }),
+      Animated.timing(opacity, { toValue: 0, duration: FADE_OUT_MS, useNativeDriver }),
+      Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver }),
     ]).start();
     if (swapTimer.current) clearTimeout(swapTimer.current);
     swapTimer.current = setTimeout(() => {

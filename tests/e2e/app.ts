@@ -2,8 +2,8 @@
 // browser for the whole run, and the steps a member takes to get in.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { after, afterEach, before } from 'node:test';
+import type { Browser, ConsoleMessage, Page } from 'playwright-core';
 
 import { publicPath } from '../../ui/paths';
 import { launchBrowser, startStack, type Stack } from './harness';
@@ -25,10 +25,53 @@ export function currentStack(): Stack {
   return stack;
 }
 
-export async function openApp(path = '/'): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 412, height: 870 } });
-  page.on('pageerror', (error) => {
-    throw new Error(`The page crashed: ${error.message}`);
+/**
+ * Console lines let through although they are errors or warnings, each with its reason.
+ * Nothing of the app's own belongs here: an app error or warning fails the flow.
+ */
+const ALLOWED_CONSOLE: readonly { text: RegExp; fromApi?: boolean; reason: string }[] = [
+  {
+    text: /^Failed to load resource: the server responded with a status of 4\d\d /,
+    fromApi: true,
+    reason:
+      "Chromium logs every 4xx reply; the app answers the API's (a signed-out visitor's account read is a 401)",
+  },
+  {
+    text: /^Failed to load resource: net::ERR_CONNECTION_REFUSED$/,
+    fromApi: true,
+    reason:
+      'Chromium logs every request to a stopped API; the flows that stop it check what the app says',
+  },
+];
+
+function isAllowed(message: ConsoleMessage): boolean {
+  const source = message.location().url;
+  return ALLOWED_CONSOLE.some(
+    (allowed) =>
+      allowed.text.test(message.text()) && (!allowed.fromApi || source.startsWith(stack.apiUrl)),
+  );
+}
+
+// What the pages of the running test logged as errors or warnings, or threw uncaught.
+const problems: string[] = [];
+
+afterEach(() => {
+  const found = problems.splice(0);
+  assert.deepEqual(found, [], 'the app logged errors or warnings, or threw');
+});
+
+/** A page at a phone's size; its uncaught errors, console errors and warnings fail the test. */
+export async function openApp(
+  path = '/',
+  viewport: { width: number; height: number } = { width: 412, height: 870 },
+): Promise<Page> {
+  const page = await browser.newPage({ viewport });
+  page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
+  page.on('console', (message) => {
+    const type = message.type();
+    if ((type === 'error' || type === 'warning') && !isAllowed(message)) {
+      problems.push(`console ${type}: ${message.text().slice(0, 500)}`);
+    }
   });
   await page.goto(stack.webUrl + path);
   return page;

@@ -53,11 +53,14 @@ export interface Stack {
   close(): Promise<void>;
 }
 
-/** Exports the web build, pointed at the API and at its own address, into outDir. */
+/**
+ * Exports the web build, pointed at the API and at its own address, into outDir. No --clear:
+ * the addresses (new ports each run) must reach the bundle through the bundler's cache.
+ */
 async function buildWeb(outDir: string, apiUrl: string, webUrl: string): Promise<void> {
   await run(
     join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    ['export', '--platform', 'web', '--output-dir', outDir],
     {
       label: 'expo export',
       env: {

@@ -24,6 +24,7 @@ import './library.flow';
 import './trails.flow';
 import './recipes.flow';
 import './learning.flow';
+import './recovery.flow';
 
 test('with the development API stopped, sign-in shows the failure without a crash', async () => {
   await currentStack().stopApi();

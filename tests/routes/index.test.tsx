@@ -3,6 +3,8 @@ import { router } from 'expo-router';
 
 import { installHttpFake } from '../support/server';
 import { holdAccountMe, setSignedIn, setSignedOut, setUnresolved } from '../support/session';
+import { SLOW_WAIT_MS, WAITING_TEXT, WAITING_TITLE } from '@/ui/FullScreenSpinner';
+
 import { shellRoutes } from '../support/routes';
 
 installHttpFake();
@@ -74,5 +76,22 @@ test('"/" shows only a spinner while the session is pending, then goes on', asyn
   await act(async () => accountMe.release('chef'));
   await settle();
 
+  expect(screen).toHavePathname('/onboarding');
+});
+
+test('a wait of a few seconds says it waits for a connection, and still goes on by itself', async () => {
+  setUnresolved();
+  const accountMe = holdAccountMe();
+  renderRouter(shellRoutes(['(auth)/sign-in', 'onboarding/index']), { initialUrl: '/' });
+  await settle(SLOW_WAIT_MS - 100);
+  expect(screen.queryByText(WAITING_TITLE)).toBeNull();
+
+  await settle(100);
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  expect(screen.getByText(WAITING_TITLE)).toBeTruthy();
+  expect(screen.getByText(WAITING_TEXT)).toBeTruthy();
+
+  await act(async () => accountMe.release('chef'));
+  await settle();
   expect(screen).toHavePathname('/onboarding');
 });

@@ -60,6 +60,19 @@ test('setBadgeCount and clearBadge set the icon badge and swallow a refusal', as
   await expect(push.setBadgeCount(3)).resolves.toBeUndefined();
 });
 
+test('on the web the badge is left alone and the notifications library is not asked', async () => {
+  const { Platform } = require('react-native') as typeof import('react-native');
+  const os = jest.replaceProperty(Platform, 'OS', 'web');
+  try {
+    server.use(http.delete(`${API}/notifications/push-token`, () => HttpResponse.json({})));
+    await push.setBadgeCount(4);
+    await push.deregisterPushToken();
+    expect(mockSetBadge).not.toHaveBeenCalled();
+  } finally {
+    os.restore();
+  }
+});
+
 test('a notifications module that cannot load costs only the badge', async () => {
   jest.resetModules();
   jest.doMock('expo-notifications', () => {

@@ -230,17 +230,24 @@ test('a tap without a kind does nothing', async () => {
   expect(opened).not.toHaveBeenCalled();
 });
 
-test('an arriving message is logged with its title and refreshes the badge', async () => {
-  answer({ pushNotifications: false, unread: 9 });
-  setSignedIn('chef');
-  open();
-  await settle();
+test.each([
+  [{ kind: 'message', refId: 'c-1' }, '[push] Received: message'],
+  [{}, '[push] Received: unknown'],
+])(
+  'an arriving message is logged by its kind, never its title, and refreshes the badge',
+  async (data, line) => {
+    answer({ pushNotifications: false, unread: 9 });
+    setSignedIn('chef');
+    open();
+    await settle();
 
-  act(() => pushFake.receive(tapResponse('n-5', {}, 'Asha sent you a message').notification));
-  await settle();
-  expect(logs.text()).toContain('[push] Received: Asha sent you a message');
-  expect(pushFake.calls.badges).toEqual([9]);
-});
+    act(() => pushFake.receive(tapResponse('n-5', data, 'Asha sent you a message').notification));
+    await settle();
+    expect(logs.text()).toContain(line);
+    expect(logs.text()).not.toContain('Asha');
+    expect(pushFake.calls.badges).toEqual([9]);
+  },
+);
 
 test('a tap during onboarding waits until onboarding has passed on', async () => {
   answer({ pushNotifications: false });

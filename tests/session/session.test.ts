@@ -233,7 +233,7 @@ describe('signing out', () => {
   test('deregisters push, tells the server, then signs out and wipes everything', async () => {
     seed({ token: 'tok-1', expiry: Date.now() + DAY, user: chefUser, cookies: { sid: 's' } });
     const seen = serveSignOut();
-    expect(m.push.deregisterPushToken).toEqual(expect.any(Function));
+    m.push.installPushDeregistration();
     const handler = jest.fn(async () => undefined);
     m.api.setOnUnauthorized(handler);
     m.session.setCache(accountReply());
@@ -270,7 +270,7 @@ describe('signing out', () => {
     try {
       seed({ token: 'tok-1', user: chefUser });
       const seen = serveSignOut();
-      expect(m.push.deregisterPushToken).toEqual(expect.any(Function));
+      m.push.installPushDeregistration();
       await expect(m.session.signOut()).resolves.toBeUndefined();
       expect(seen.map(({ method }) => method)).toEqual(['DELETE', 'POST']);
       expect(storedSignIn()).toEqual(wiped);
@@ -281,7 +281,7 @@ describe('signing out', () => {
     }
   });
 
-  test('a failing step before sign-out is ignored; without the push module nothing is deregistered', async () => {
+  test('a failing step before sign-out is ignored; with no step installed nothing is deregistered', async () => {
     seed({ token: 'tok-1', user: chefUser });
     const seen = serveSignOut();
     await m.session.signOut();
@@ -343,7 +343,7 @@ describe('the sign-out on 401', () => {
   test('three simultaneous 401 replies cause one sign-out and one navigation', async () => {
     seed({ token: 'tok-1', expiry: Date.now() + DAY, user: chefUser, cookies: { sid: 's' } });
     const counts = serveProfiles();
-    expect(m.push.deregisterPushToken).toEqual(expect.any(Function));
+    m.push.installPushDeregistration();
     m.session.installUnauthorizedHandler();
     m.session.setCache(accountReply());
 
@@ -486,7 +486,7 @@ describe('a 401 that arrives after the credentials it was sent with are gone', (
     seed({ token: 'tok-1', user: chefUser });
     const profiles = holdProfiles();
     server.use(http.get(`${API}/account/me`, () => HttpResponse.json({}, { status: 401 })));
-    expect(m.push.deregisterPushToken).toEqual(expect.any(Function));
+    m.push.installPushDeregistration();
     m.session.installUnauthorizedHandler();
     m.session.setCache(accountReply('tok-1'));
     const late = m.api.apiFetch('/profiles/me').catch((error: unknown) => error);

@@ -29,6 +29,7 @@ export const CV_TARGETS = [
   'messages/[id]',
   'feed/[id]',
   'bookings/new',
+  '(auth)/sign-in',
 ] as const;
 
 function stubScreens(names: readonly string[]): Record<string, ComponentType> {

@@ -6,6 +6,7 @@ import { TestLayout } from './routes';
 // Screens the conversation screens open that belong to other features; each only names itself.
 const TARGETS = [
   'index',
+  '(tabs)/chats',
   '(tabs)/discover',
   'chef/[handle]',
   '[handle]',

@@ -34,7 +34,7 @@ export function loadSessionModules() {
     get signOutStep() {
       return require('@/session/signOutStep') as typeof import('@/session/signOutStep');
     },
-    /** Loading the push module is what makes sign-out deregister the device. */
+    /** The push module: its installPushDeregistration makes sign-out deregister the device. */
     get push() {
       return require('@/services/push') as typeof import('@/services/push');
     },

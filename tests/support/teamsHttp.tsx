@@ -199,7 +199,6 @@ const TARGETS = [
   'feed/new',
   'feed/[id]',
   'messages/[id]',
-  'teams/[id]/settings',
 ];
 
 function stub(name: string): ComponentType {

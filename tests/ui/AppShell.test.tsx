@@ -6,7 +6,7 @@ import { loadPushHook, stackOptionsFor } from '@/ui/AppShell';
 import { toast } from '@/ui/toast';
 
 import { installHttpFake } from '../support/server';
-import { setSignedIn, setSignedOut } from '../support/session';
+import { holdAccountMe, setSignedIn, setSignedOut, setUnresolved } from '../support/session';
 import { ALL_TABS, shellRoutes } from '../support/routes';
 
 jest.mock('@/services/pushHook', () => ({ usePushNotifications: jest.fn() }));
@@ -68,14 +68,6 @@ describe('the role guard of the CV editors', () => {
     expect(screen).toHavePathname(path);
   });
 
-  test('it does nothing while nobody is signed in', async () => {
-    setSignedOut();
-    renderRouter(shellRoutes([...ALL_TABS, ...EDITORS]), { initialUrl: '/edit/dishes' });
-    await settle();
-
-    expect(screen).toHavePathname('/edit/dishes');
-  });
-
   test('a role that loses the portfolio on the open editor is sent away', async () => {
     setSignedIn('chef');
     renderRouter(shellRoutes([...ALL_TABS, ...EDITORS]), { initialUrl: '/edit/education' });
@@ -86,6 +78,64 @@ describe('the role guard of the CV editors', () => {
     await settle();
 
     expect(screen).toHavePathname('/feed');
+  });
+});
+
+describe('a signed-out visitor', () => {
+  const MEMBER_SCREENS = [
+    'settings/index',
+    'messages/[id]',
+    'teams/[id]/index',
+    'notifications/index',
+    'bookings/index',
+  ];
+  const PUBLIC_SCREENS = [
+    'chef/[handle]',
+    'follows/[identifier]/followers',
+    'verify/[number]',
+    'events/index',
+    'references/index',
+    'share-receive',
+  ];
+  const routes = () =>
+    shellRoutes(['(auth)/sign-in', ...EDITORS, ...MEMBER_SCREENS, ...PUBLIC_SCREENS]);
+
+  test.each(['/settings', '/messages/c-1', '/teams/t-1', '/edit/dishes', '/notifications'])(
+    'on %s, a member-only screen, is sent to sign-in',
+    async (path) => {
+      setSignedOut();
+      renderRouter(routes(), { initialUrl: path });
+      await settle();
+
+      expect(screen).toHavePathname('/sign-in');
+    },
+  );
+
+  test.each([
+    '/chef/asha',
+    '/follows/asha/followers',
+    '/verify/TQ-2026-000001',
+    '/events',
+    '/references',
+    '/share-receive',
+  ])('on %s keeps the screen, which has its own rule for visitors', async (path) => {
+    setSignedOut();
+    renderRouter(routes(), { initialUrl: path });
+    await settle();
+
+    expect(screen).toHavePathname(path);
+  });
+
+  test('is sent to sign-in when the session ends on a member-only screen, not while it resolves', async () => {
+    const account = holdAccountMe();
+    setUnresolved();
+    renderRouter(routes(), { initialUrl: '/bookings' });
+    await settle();
+    expect(screen).toHavePathname('/bookings');
+
+    await act(async () => account.release(null));
+    await settle();
+    expect(screen).toHavePathname('/sign-in');
   });
 });
 

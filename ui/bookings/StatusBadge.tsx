@@ -4,10 +4,9 @@ import { colors } from '@/ui/tokens';
 
 const DARK_GREEN = '#166534';
 const PALE_GREEN = '#DCFCE7';
-// The plain danger red and stone grey fall short of 4.5:1 on their tints at caption size;
-// these darker shades keep the look and pass.
+// The plain danger red falls short of 4.5:1 on its tint at caption size; this darker shade
+// keeps the look and passes. The stone grey already passes on its ground.
 const DARK_RED = '#B91C1C';
-const DARK_STONE = '#57534E';
 
 export const BOOKING_STATUS_TONES: Readonly<
   Record<BookingStatus, { text: string; background: string }>
@@ -15,7 +14,7 @@ export const BOOKING_STATUS_TONES: Readonly<
   pending: { text: colors.coral, background: colors.coralSoft },
   accepted: { text: DARK_GREEN, background: colors.successBg },
   declined: { text: DARK_RED, background: colors.dangerBg },
-  cancelled: { text: DARK_STONE, background: colors.ink20 },
+  cancelled: { text: colors.ink60, background: colors.ink20 },
   completed: { text: DARK_GREEN, background: PALE_GREEN },
 };
 

@@ -1,6 +1,6 @@
 import { Redirect, Stack, useRouter } from 'expo-router';
 import { useCallback, useRef } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { canManageChefPortfolio } from '@/domain';
 import { CATEGORY_LABELS } from '@/services/learning';
@@ -8,6 +8,7 @@ import { linkSegment } from '@/services/paths';
 import { useSession } from '@/session/session';
 import { haptic } from '@/ui/haptic';
 import { Icon } from '@/ui/icons';
+import { goBackOr } from '@/ui/navigation';
 import { colors, radii, space, type } from '@/ui/tokens';
 
 import { CertifyButton } from './CertifyButton';
@@ -70,6 +71,14 @@ export function CertifyCategory({ category: param }: { category: string }) {
       <View style={styles.centred}>
         <Stack.Screen options={HEADER} />
         <Text style={styles.notFound}>Category not found.</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => goBackOr('/certify')}
+          hitSlop={8}
+          style={styles.wayBack}
+        >
+          <Text style={styles.wayBackText}>Back to certifications</Text>
+        </Pressable>
       </View>
     );
   }
@@ -182,6 +191,8 @@ const styles = StyleSheet.create({
     padding: space.xl,
   },
   notFound: { ...type.bodyBold, color: toneText.danger, textAlign: 'center' },
+  wayBack: { marginTop: space.lg, paddingHorizontal: space.md, paddingVertical: space.sm },
+  wayBackText: { ...type.bodyBold, color: colors.coral },
   spinner: { marginVertical: space.xl },
   top: { gap: space.xs },
   eyebrow: { ...type.captionBold, color: colors.coral },

@@ -68,6 +68,8 @@ export function ChefProfileScreen({ handle }: { handle: string }) {
   const [bundle, setBundle] = useState<ChefProfileBundle | null>(null);
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
+  // The API shows profiles to members only: a visitor is told to sign in, not to reconnect.
+  const [needsSignIn, setNeedsSignIn] = useState(false);
   const [ownHandle, setOwnHandle] = useState('');
   const [following, setFollowing] = useState(false);
   const follow = useRequestGuard();
@@ -82,6 +84,7 @@ export function ChefProfileScreen({ handle }: { handle: string }) {
 
   const load = useCallback(async () => {
     setFailed(false);
+    setNeedsSignIn(false);
     setLoading(true);
     try {
       const page = await loadChefProfile(handle);
@@ -93,7 +96,8 @@ export function ChefProfileScreen({ handle }: { handle: string }) {
       setOwnHandle(page.ownHandle);
     } catch (error) {
       setBundle(null);
-      if (!(error instanceof ApiError && error.status === 404)) setFailed(true);
+      if (error instanceof ApiError && error.status === 401) setNeedsSignIn(true);
+      else if (!(error instanceof ApiError && error.status === 404)) setFailed(true);
     } finally {
       setLoading(false);
     }
@@ -214,6 +218,22 @@ export function ChefProfileScreen({ handle }: { handle: string }) {
   );
 
   if (loading) return <FullScreenSpinner size="small" />;
+
+  if (needsSignIn) {
+    return (
+      <View style={styles.page}>
+        <ModuleState
+          icon="lock-closed-outline"
+          title="Sign in to see this profile"
+          message="Chef and venue profiles on Forklane are open to members."
+          actionLabel="Sign in"
+          onAction={() => router.push('/(auth)/sign-in')}
+          secondaryLabel="Go back"
+          onSecondary={goBack}
+        />
+      </View>
+    );
+  }
 
   if (failed) {
     return (

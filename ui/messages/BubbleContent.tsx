@@ -14,8 +14,10 @@ export const WAVEFORM_HEIGHTS = [6, 12, 8, 16, 10, 14, 6, 10, 12, 8, 14, 6] as c
 
 type Draw = 'picture' | 'document' | 'voice' | 'cv' | 'text';
 
+// A picture is fetched as soon as its bubble draws: only from where a tap may open a file
+// (https, or the API's own host), never from an address a message could point anywhere.
 function drawOf(message: ChatMessage): Draw {
-  if (message.kind === 'image' && message.attachmentUrl) return 'picture';
+  if (message.kind === 'image' && isAllowedDownloadUrl(message.attachmentUrl)) return 'picture';
   if (message.kind === 'document') return 'document';
   if (message.kind === 'voice') return 'voice';
   if (message.kind === 'cv_share') return 'cv';

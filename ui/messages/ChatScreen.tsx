@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   KeyboardAvoidingView,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -22,8 +23,11 @@ import {
 } from '@/services/messages';
 import { useRequestGuard } from '@/ui/auth/useRequestGuard';
 import { showNotice } from '@/ui/confirm';
+import type { Unavailable } from '@/ui/failureText';
 import { Icon } from '@/ui/icons';
+import { ModuleHeader } from '@/ui/ModuleHeader';
 import { ModuleState } from '@/ui/ModuleState';
+import { goBackOr } from '@/ui/navigation';
 import { colors, fonts, space } from '@/ui/tokens';
 
 import { AttachSheet, type AttachChoice } from './AttachSheet';
@@ -39,6 +43,73 @@ import { useConversation, type ConversationScroll } from './useConversation';
 export const OLDER_PAGE_EDGE = 40;
 const SCROLL_THROTTLE_MS = 100;
 const SCROLL_SETTLE_MS = 80;
+/** Within this of the end, the list counts as resting at the newest message. */
+const AT_END_SLACK = 48;
+/** Older rows go above in a pass or two: their height is followed this long. */
+const KEEP_ABOVE_MS = 1000;
+
+// The web's list draws a window of rows by their place in the list, so rows put above would
+// take the place of the rows on screen: there it draws every row (conversations come 50
+// messages a page), and the phone's list keeps its window.
+const WINDOWING =
+  Platform.OS === 'web'
+    ? { initialNumToRender: 20, maxToRenderPerBatch: 100, windowSize: 101 }
+    : { initialNumToRender: 20, maxToRenderPerBatch: 10, windowSize: 11 };
+
+const UNAVAILABLE_TEXTS: Record<Unavailable, { title: string; message: string }> = {
+  missing: {
+    title: 'Conversation not found',
+    message: "This conversation doesn't exist, or it was deleted.",
+  },
+  forbidden: {
+    title: 'Conversation not available',
+    message: "You can't open this conversation.",
+  },
+};
+
+function backToChats() {
+  goBackOr('/(tabs)/chats');
+}
+
+// The list's rows, one per message: the row redraws only when its own message, flags or
+// open picker change, not on every poll that brings another message.
+type ChatRowProps = {
+  message: ChatMessage;
+  showTime: boolean;
+  showSeen: boolean;
+  reactingActive: boolean;
+  onReplyTo: (message: ChatMessage) => void;
+  onTogglePicker: (messageId: string) => void;
+  onReactWith: (messageId: string, emoji: string) => void;
+};
+
+const ChatRow = memo(function ChatRow({
+  message,
+  showTime,
+  showSeen,
+  reactingActive,
+  onReplyTo,
+  onTogglePicker,
+  onReactWith,
+}: ChatRowProps) {
+  const onReply = useCallback(() => onReplyTo(message), [onReplyTo, message]);
+  const onReact = useCallback(() => onTogglePicker(message.id), [onTogglePicker, message.id]);
+  const onSendReaction = useCallback(
+    (emoji: string) => onReactWith(message.id, emoji),
+    [onReactWith, message.id],
+  );
+  return (
+    <MessageBubble
+      message={message}
+      showTime={showTime}
+      showSeen={showSeen}
+      onReply={onReply}
+      onReact={onReact}
+      reactingActive={reactingActive}
+      onSendReaction={onSendReaction}
+    />
+  );
+});
 
 type ReplyTarget = { id: string; preview: string };
 
@@ -79,6 +150,12 @@ type Props = {
 export function ChatScreen({ conversationId, name }: Props) {
   const listRef = useRef<FlatList<ChatMessage>>(null);
   const jumpPending = useRef(true);
+  // The web's list keeps neither the end in view while its rows are still being drawn nor
+  // the rows in view when older ones go above (the phone's list keeps both itself): it
+  // follows the end while resting there, and moves down by the height older rows added.
+  const restingAtEnd = useRef(false);
+  const keepAbove = useRef<{ contentHeight: number; offset: number; until: number } | null>(null);
+  const geometry = useRef({ offset: 0, contentHeight: 0 });
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const typingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const open = useRef(true);
@@ -87,6 +164,11 @@ export function ChatScreen({ conversationId, name }: Props) {
     () => ({
       markJumpToEnd: () => {
         jumpPending.current = true;
+      },
+      beforeOlderAdded: () => {
+        if (Platform.OS !== 'web') return;
+        const { contentHeight, offset } = geometry.current;
+        keepAbove.current = { contentHeight, offset, until: Date.now() + KEEP_ABOVE_MS };
       },
       scrollToEnd: () => {
         if (scrollTimer.current) clearTimeout(scrollTimer.current);
@@ -236,37 +318,100 @@ export function ChatScreen({ conversationId, name }: Props) {
     showNotice('Coming soon', 'Voice messages will be available in the next update.');
   }, []);
 
+  const onReplyTo = useCallback((message: ChatMessage) => {
+    setReplyTarget({ id: message.id, preview: replyPreview(message) });
+  }, []);
+  const onTogglePicker = useCallback((messageId: string) => {
+    setPickerFor((shown) => (shown === messageId ? null : messageId));
+  }, []);
+  const onReactWith = useCallback(
+    (messageId: string, emoji: string) => void sendReaction(messageId, emoji),
+    [sendReaction],
+  );
+
   const { messages, loadOlder } = chat;
   const renderItem = useCallback<ListRenderItem<ChatMessage>>(
     ({ item, index }) => (
-      <MessageBubble
+      <ChatRow
         message={item}
         showTime={showsTimeAt(messages, index)}
         showSeen={showsSeenAt(messages, index)}
-        onReply={() => setReplyTarget({ id: item.id, preview: replyPreview(item) })}
-        onReact={() => setPickerFor((shown) => (shown === item.id ? null : item.id))}
         reactingActive={pickerFor === item.id}
-        onSendReaction={(emoji) => void sendReaction(item.id, emoji)}
+        onReplyTo={onReplyTo}
+        onTogglePicker={onTogglePicker}
+        onReactWith={onReactWith}
       />
     ),
-    [messages, pickerFor, sendReaction],
+    [messages, pickerFor, onReplyTo, onTogglePicker, onReactWith],
   );
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (event.nativeEvent.contentOffset.y <= OLDER_PAGE_EDGE) void loadOlder();
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const movedUp = contentOffset.y < geometry.current.offset - 1;
+      const fromEnd = contentSize.height - (contentOffset.y + layoutMeasurement.height);
+      // Rows drawn below move the end away without the member scrolling: only scrolling up
+      // leaves it; coming back within reach of it rests there again.
+      if (movedUp) restingAtEnd.current = false;
+      else if (fromEnd <= AT_END_SLACK) restingAtEnd.current = true;
+      geometry.current = { offset: contentOffset.y, contentHeight: contentSize.height };
+      // While rows just put above are still being drawn the list may sit at its top for a
+      // moment: that is not the member asking for yet another page.
+      const kept = keepAbove.current;
+      const keeping = kept !== null && Date.now() <= kept.until;
+      if (contentOffset.y <= OLDER_PAGE_EDGE && !keeping) void loadOlder();
     },
     [loadOlder],
   );
 
-  const onContentSizeChange = useCallback(() => {
-    if (jumpPending.current && messages.length > 0) {
-      jumpPending.current = false;
-      listRef.current?.scrollToEnd({ animated: false });
-    }
-  }, [messages.length]);
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      const grownBy = height - geometry.current.contentHeight;
+      geometry.current = { ...geometry.current, contentHeight: height };
+      const list = listRef.current;
+      if (!list || messages.length === 0) return;
+      if (jumpPending.current) {
+        jumpPending.current = false;
+        restingAtEnd.current = true;
+        list.scrollToEnd({ animated: false });
+        return;
+      }
+      if (Platform.OS !== 'web') return;
+      const kept = keepAbove.current;
+      if (kept && Date.now() > kept.until) keepAbove.current = null;
+      else if (kept) {
+        const added = height - kept.contentHeight;
+        if (added > 0) {
+          const offset = kept.offset + added;
+          geometry.current = { ...geometry.current, offset };
+          list.scrollToOffset({ offset, animated: false });
+        }
+        return;
+      }
+      // Rows drawn in later passes grow the list under a member who rests at its end.
+      if (restingAtEnd.current && grownBy !== 0) list.scrollToEnd({ animated: false });
+    },
+    [messages.length],
+  );
 
   const isTyping = chat.otherUser?.isTyping === true;
+  if (chat.unavailable) {
+    const texts = UNAVAILABLE_TEXTS[chat.unavailable];
+    // Nothing of the address is shown: the id names nothing the member may see.
+    return (
+      <View style={styles.screen}>
+        <ModuleHeader title="Conversation" onBack={backToChats} />
+        <ModuleState
+          icon="chatbubbles-outline"
+          title={texts.title}
+          message={texts.message}
+          actionLabel="Back to Chats"
+          onAction={backToChats}
+        />
+      </View>
+    );
+  }
+
   let body;
   if (chat.loading) {
     body = (
@@ -297,6 +442,7 @@ export function ChatScreen({ conversationId, name }: Props) {
         onContentSizeChange={onContentSizeChange}
         // Rows put above by an older page leave the rows on screen where they are.
         maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
+        {...WINDOWING}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={messages.length === 0 ? styles.emptyList : styles.list}
         ListHeaderComponent={

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { useNativeDriver } from '@/ui/nativeDriver';
 import { colors, space } from '@/ui/tokens';
 
 /** Each dot waits its offset at the start of every cycle, so the three drift apart over time. */
@@ -8,7 +9,6 @@ export const TYPING_DOT_OFFSETS_MS = [0, 150, 300] as const;
 const RISE_MS = 300;
 const REST_MS = 600;
 const RISE_POINTS = 5;
-const useNativeDriver = Platform.OS !== 'web';
 
 function Dot({ offset }: { offset: number }) {
   const [lift] = useState(() => new Animated.Value(0));

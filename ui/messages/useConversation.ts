@@ -7,7 +7,9 @@ import {
   fetchOlderMessages,
   type ChatMessage,
   type ChatOtherUser,
+  type ChatPage,
 } from '@/services/messages';
+import { unavailableReason, type Unavailable } from '@/ui/failureText';
 
 import {
   appendOnce,
@@ -23,6 +25,8 @@ export type ConversationScroll = {
   markJumpToEnd: () => void;
   /** Scrolls to the end, animated, shortly. */
   scrollToEnd: () => void;
+  /** Older messages are about to go above the rows on screen. */
+  beforeOlderAdded?: () => void;
 };
 
 /**
@@ -34,7 +38,8 @@ export function useConversation(conversationId: string, scroll: ConversationScro
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [otherUser, setOtherUser] = useState<ChatOtherUser | null>(null);
   const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailedState] = useState(false);
+  const [unavailable, setUnavailable] = useState<Unavailable | null>(null);
   const [loadingOlder, setLoadingOlder] = useState(false);
   const [hasOlder, setHasOlder] = useState(false);
 
@@ -42,6 +47,8 @@ export function useConversation(conversationId: string, scroll: ConversationScro
   const newestCursor = useRef<string | null>(null);
   const hasOlderRef = useRef(false);
   const olderInFlight = useRef(false);
+  const failedRef = useRef(false);
+  const unavailableRef = useRef<Unavailable | null>(null);
   const open = useRef(true);
   const scrollRef = useRef(scroll);
   useEffect(() => {
@@ -60,33 +67,56 @@ export function useConversation(conversationId: string, scroll: ConversationScro
     setHasOlder(value);
   };
 
+  const setFailed = (value: boolean) => {
+    failedRef.current = value;
+    setFailedState(value);
+  };
+
+  /** A newest page, from the first load or from a poll that stands in for a failed one. */
+  const takeNewestPage = useCallback((page: ChatPage) => {
+    setOtherUser(page.otherUser);
+    setMessages(page.messages);
+    oldestCursor.current = page.pageInfo.oldestCursor;
+    newestCursor.current = page.pageInfo.newestCursor;
+    setOlder(page.pageInfo.hasOlder);
+    setFailed(false);
+    scrollRef.current.markJumpToEnd();
+  }, []);
+
   const loadFirstPage = useCallback(async () => {
     setFailed(false);
     setLoading(true);
     try {
       const page = await fetchChatPage(conversationId);
       if (!open.current) return;
-      setOtherUser(page.otherUser);
-      setMessages(page.messages);
-      oldestCursor.current = page.pageInfo.oldestCursor;
-      newestCursor.current = page.pageInfo.newestCursor;
-      setOlder(page.pageInfo.hasOlder);
-      scrollRef.current.markJumpToEnd();
-    } catch {
-      if (open.current) setFailed(true);
+      takeNewestPage(page);
+    } catch (failure) {
+      if (!open.current) return;
+      setFailed(true);
+      unavailableRef.current = unavailableReason(failure);
+      setUnavailable(unavailableRef.current);
     } finally {
       if (open.current) setLoading(false);
     }
-  }, [conversationId]);
+  }, [conversationId, takeNewestPage]);
 
   const poll = useCallback(async () => {
+    // A conversation that does not exist, or is not the member's, will not come back.
+    if (unavailableRef.current) return;
+    const cursor = newestCursor.current;
     let page;
     try {
-      page = await fetchNewerMessages(conversationId, newestCursor.current);
+      page = await fetchNewerMessages(conversationId, cursor);
     } catch {
       return; // The next tick tries again.
     }
     if (!open.current) return;
+    // Without a cursor the poll asked for the newest page: after a failed first load it
+    // is one, and the conversation shows at once instead of waiting for "Retry".
+    if (failedRef.current && cursor === null) {
+      takeNewestPage(page);
+      return;
+    }
     setOtherUser(page.otherUser);
     if (page.messages.length === 0) return;
     const incoming = page.messages;
@@ -94,7 +124,7 @@ export function useConversation(conversationId: string, scroll: ConversationScro
     if (page.pageInfo.newestCursor) newestCursor.current = page.pageInfo.newestCursor;
     if (oldestCursor.current === null) oldestCursor.current = incoming[0].id;
     scrollRef.current.scrollToEnd();
-  }, [conversationId]);
+  }, [conversationId, takeNewestPage]);
 
   const { pollNow } = usePoll(poll, CHAT_POLL_MS);
 
@@ -113,6 +143,7 @@ export function useConversation(conversationId: string, scroll: ConversationScro
       const page = await fetchOlderMessages(conversationId, cursor);
       if (!open.current) return;
       const older = page.messages;
+      if (older.length > 0) scrollRef.current.beforeOlderAdded?.();
       setMessages((list) => mergeOlder(list, older));
       if (page.pageInfo.oldestCursor) oldestCursor.current = page.pageInfo.oldestCursor;
       setOlder(page.pageInfo.hasOlder);
@@ -150,6 +181,7 @@ export function useConversation(conversationId: string, scroll: ConversationScro
     otherUser,
     loading,
     failed,
+    unavailable,
     loadingOlder,
     hasOlder,
     retry: loadFirstPage,

@@ -1,10 +1,12 @@
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AccessibilityActionEvent } from 'react-native';
 
+import { isAllowedDownloadUrl } from '@/services/profile';
 import type { TeamMessage } from '@/services/teams';
 import { Icon } from '@/ui/icons';
 import { Avatar } from '@/ui/messages/Avatar';
 import { formatClock } from '@/ui/messages/bubbleTime';
+import { SafeImage } from '@/ui/SafeImage';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
 import { teamInitials } from './teamInitials';
@@ -80,13 +82,16 @@ export function TeamBubble({ message, showSender, pinned, onPinRequest }: Props)
 
 function Content({ message, own }: { message: TeamMessage; own: boolean }) {
   if (message.kind === 'image') {
-    return (
+    // Fetched as the bubble draws: only from https or the API's own host, as files open.
+    return isAllowedDownloadUrl(message.body) ? (
       <Image
         source={{ uri: message.body }}
         resizeMode="cover"
         style={styles.picture}
         accessibilityLabel="Photo"
       />
+    ) : (
+      <SafeImage fallbackIcon="image-outline" style={styles.picture} accessibilityLabel="Photo" />
     );
   }
   if (message.kind === 'document') {

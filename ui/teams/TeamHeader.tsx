@@ -7,7 +7,7 @@ import { colors, fonts, radii, space } from '@/ui/tokens';
 
 import { teamLook, typeWord } from './teamTypeStyle';
 
-type Props = { team: Team; onBack: () => void; onMore: () => void };
+type Props = { team: Team; onBack: () => void };
 
 /** "🍳 Brigade  ·  3 members"; a type the app does not know has no emoji. */
 export function teamBadgeText(team: Pick<Team, 'type' | 'members'>): string {
@@ -16,7 +16,11 @@ export function teamBadgeText(team: Pick<Team, 'type' | 'members'>): string {
   return `${emoji ? `${emoji} ` : ''}${word}  ·  ${memberCountText(team.members.length)}`;
 }
 
-export function TeamHeader({ team, onBack, onMore }: Props) {
+/**
+ * Back, the team's name and its type badge. No menu: the team has no settings screen, and a
+ * button that led nowhere would be a dead end.
+ */
+export function TeamHeader({ team, onBack }: Props) {
   const insets = useSafeAreaInsets();
   const look = teamLook(team.type);
   return (
@@ -38,15 +42,8 @@ export function TeamHeader({ team, onBack, onMore }: Props) {
           <Text style={[styles.badgeText, { color: look.ink }]}>{teamBadgeText(team)}</Text>
         </View>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Team settings"
-        hitSlop={10}
-        onPress={onMore}
-        style={styles.side}
-      >
-        <Icon name="ellipsis-horizontal" size={22} color={colors.ink} />
-      </Pressable>
+      {/* Keeps the name where it was beside the back arrow's width. */}
+      <View style={styles.side} />
     </View>
   );
 }

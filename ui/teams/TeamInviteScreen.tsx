@@ -13,11 +13,14 @@ import { searchProfilesByText, type ProfileSearchResult } from '@/services/disco
 import { addTeamMember, fetchTeam, MEMBER_SEARCH_LIMIT } from '@/services/teams';
 import { a11yState } from '@/ui/a11y';
 import { showNotice } from '@/ui/confirm';
+import { unavailableReason } from '@/ui/failureText';
 import { Icon } from '@/ui/icons';
 import { getInitials } from '@/ui/initials';
 import { Avatar } from '@/ui/messages/Avatar';
 import { ModuleHeader } from '@/ui/ModuleHeader';
 import { colors, fonts, radii, space } from '@/ui/tokens';
+
+import { TeamUnavailable } from './TeamUnavailable';
 
 export const INVITE_SEARCH_DEBOUNCE_MS = 350;
 
@@ -36,6 +39,8 @@ export function TeamInviteScreen({ teamId }: Props) {
   const [searching, setSearching] = useState(false);
   const [inTeam, setInTeam] = useState<ReadonlySet<string>>(new Set());
   const [adding, setAdding] = useState<string | null>(null);
+  // Set when the team is gone or not the member's: nobody can be added to it here.
+  const [closedBy, setClosedBy] = useState<unknown>(null);
   const latestSearch = useRef(0);
   const open = useRef(true);
 
@@ -51,7 +56,10 @@ export function TeamInviteScreen({ teamId }: Props) {
       .then((team) => {
         if (open.current) setInTeam(new Set(team.members.map((m) => m.profileId)));
       })
-      .catch(() => undefined);
+      .catch((failure: unknown) => {
+        // Any other failure leaves the search usable; the server refuses what it must.
+        if (open.current && unavailableReason(failure)) setClosedBy(failure);
+      });
   }, [teamId]);
 
   const search = useCallback(async (text: string) => {
@@ -135,6 +143,15 @@ export function TeamInviteScreen({ teamId }: Props) {
     );
   } else {
     body = null;
+  }
+
+  if (closedBy) {
+    return (
+      <View style={styles.page}>
+        <ModuleHeader title="Add member" />
+        <TeamUnavailable failure={closedBy} />
+      </View>
+    );
   }
 
   return (

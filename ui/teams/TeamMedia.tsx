@@ -1,7 +1,9 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { isAllowedDownloadUrl } from '@/services/profile';
 import type { TeamMessage } from '@/services/teams';
 import { Icon } from '@/ui/icons';
+import { SafeImage } from '@/ui/SafeImage';
 import { colors, fonts, radii, space, type } from '@/ui/tokens';
 
 function documentDate(sentAt: string): string {
@@ -34,8 +36,10 @@ export function TeamMedia({ messages }: { messages: readonly TeamMessage[] }) {
           <View style={styles.grid}>
             {photos.map((photo) => (
               <View key={photo.id} style={styles.cell}>
-                <Image
-                  source={{ uri: photo.body }}
+                <SafeImage
+                  // Only from where a file may open: https or the API's own host.
+                  source={isAllowedDownloadUrl(photo.body) ? { uri: photo.body } : undefined}
+                  fallbackIcon="image-outline"
                   resizeMode="cover"
                   style={styles.thumb}
                   accessibilityLabel={`Photo from ${photo.senderName}`}

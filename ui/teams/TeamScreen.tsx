@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,7 +7,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   TEAM_MESSAGE_MAX,
   teamInviteRoute,
-  teamSettingsRoute,
   type TeamMember,
   type TeamMessage,
 } from '@/services/teams';
@@ -24,7 +23,11 @@ import { TeamBubble } from './TeamBubble';
 import { TeamHeader } from './TeamHeader';
 import { TeamMedia } from './TeamMedia';
 import { TeamTabs, type TeamTab } from './TeamTabs';
+import { TeamUnavailable } from './TeamUnavailable';
 import { useTeamChat } from './useTeamChat';
+
+// A row redraws only when its own message, sender line or pin changes, not on every poll.
+const TeamRow = memo(TeamBubble);
 
 const SCROLL_DELAY_MS = 100;
 // An older page is asked for once the top of the list is this share of its height away.
@@ -135,7 +138,7 @@ export function TeamScreen({ teamId }: Props) {
 
   const renderMessage = useCallback<ListRenderItem<TeamMessage>>(
     ({ item, index }) => (
-      <TeamBubble
+      <TeamRow
         message={item}
         showSender={index === 0 || messages[index - 1].senderId !== item.senderId}
         pinned={pinnedIds.has(item.id)}
@@ -155,7 +158,7 @@ export function TeamScreen({ teamId }: Props) {
   if (!team) {
     return (
       <View style={[styles.page, styles.centre]}>
-        <Text style={styles.notFound}>Team not found.</Text>
+        <TeamUnavailable failure={chat.teamFailure} onRetry={chat.retry} />
       </View>
     );
   }
@@ -195,6 +198,9 @@ export function TeamScreen({ teamId }: Props) {
           }}
           onContentSizeChange={onFirstDraw}
           maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
+          initialNumToRender={20}
+          maxToRenderPerBatch={10}
+          windowSize={11}
           contentContainerStyle={messages.length === 0 ? styles.emptyList : styles.listContent}
           ListHeaderComponent={
             loadingOlder ? (
@@ -228,11 +234,7 @@ export function TeamScreen({ teamId }: Props) {
 
   return (
     <View style={styles.page}>
-      <TeamHeader
-        team={team}
-        onBack={goBack}
-        onMore={() => router.push(teamSettingsRoute(teamId))}
-      />
+      <TeamHeader team={team} onBack={goBack} />
       <TeamTabs
         tab={tab}
         memberCount={team.members.length}
@@ -265,7 +267,6 @@ function Separator() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.paperSoft },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  notFound: { fontFamily: fonts.sans, fontSize: 15, color: colors.ink60 },
   list: { flex: 1 },
   listContent: { paddingVertical: space.sm },
   emptyList: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },

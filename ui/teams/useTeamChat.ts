@@ -13,6 +13,7 @@ import {
   type Team,
   type TeamMessage,
 } from '@/services/teams';
+import { unavailableReason } from '@/ui/failureText';
 import { mergeNewer, mergeOlder } from '@/ui/messages/chatList';
 import { usePoll } from '@/ui/messages/usePoll';
 
@@ -30,6 +31,10 @@ function unlisted(list: readonly TeamMessage[], incoming: readonly TeamMessage[]
  */
 export function useTeamChat(teamId: string, onNewAtEnd: () => void) {
   const [team, setTeam] = useState<Team | null>(null);
+  // Why the team could not be read, kept to tell "not found" from "not yours" from offline.
+  const [teamFailure, setTeamFailure] = useState<unknown>(null);
+  const [attempt, setAttempt] = useState(0);
+  const closedToMember = useRef(false);
   const [messages, setMessagesState] = useState<TeamMessage[]>([]);
   const [pinned, setPinned] = useState<PinnedTeamMessage[]>([]);
   const [loading, setLoading] = useState(true);
@@ -65,18 +70,37 @@ export function useTeamChat(teamId: string, onNewAtEnd: () => void) {
     setHasMore(page.hasMore);
   }, [teamId, setMessages]);
 
-  // The route keys the screen by team, so a new team is a new mount with loading set.
+  // The route keys the screen by team, so a new team is a new mount with loading set; a
+  // retry (`attempt`) opens the room again the same way.
   useEffect(() => {
     void Promise.allSettled([
-      fetchTeam(teamId).then((reply) => open.current && setTeam(reply)),
+      fetchTeam(teamId).then(
+        (reply) => {
+          if (!open.current) return;
+          setTeam(reply);
+          setTeamFailure(null);
+        },
+        (failure: unknown) => {
+          if (!open.current) return;
+          closedToMember.current = unavailableReason(failure) !== null;
+          setTeamFailure(failure);
+        },
+      ),
       loadNewest(),
       fetchPinnedMessages(teamId).then((reply) => open.current && setPinned(reply)),
     ]).then(() => {
       if (open.current) setLoading(false);
     });
-  }, [teamId, loadNewest]);
+  }, [teamId, loadNewest, attempt]);
+
+  const retry = useCallback(() => {
+    setLoading(true);
+    setAttempt((n) => n + 1);
+  }, []);
 
   const poll = useCallback(async () => {
+    // A team that does not exist, or is not the member's, sends nothing more.
+    if (closedToMember.current) return;
     try {
       const page = await fetchTeamMessages(teamId, { limit: TEAM_POLL_SIZE });
       if (!open.current) return;
@@ -148,5 +172,17 @@ export function useTeamChat(teamId: string, onNewAtEnd: () => void) {
     [teamId],
   );
 
-  return { team, messages, pinned, loading, hasMore, loadingOlder, loadOlder, send, togglePin };
+  return {
+    team,
+    teamFailure,
+    retry,
+    messages,
+    pinned,
+    loading,
+    hasMore,
+    loadingOlder,
+    loadOlder,
+    send,
+    togglePin,
+  };
 }

@@ -1,7 +1,10 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import type { UserRole } from '@/domain';
+import { LOCALE_STORAGE_KEY } from '@/i18n/I18nProvider';
 
 import { installHttpFake } from '../../support/server';
 import { holdAccountMe, setSignedIn, setSignedOut, setUnresolved } from '../../support/session';
@@ -45,6 +48,20 @@ test.each<[UserRole, string[]]>([
 
   expect(tabLabels()).toEqual(buttons);
   expect(selectedTabs()).toEqual(['Chats']);
+});
+
+test('a label wider than its button may take a second line and shrink, not be cut', async () => {
+  await AsyncStorage.setItem(LOCALE_STORAGE_KEY, 'ta');
+  try {
+    setSignedIn('chef');
+    renderRouter(shellRoutes(ALL_TABS), { initialUrl: '/(tabs)/chats' });
+    await settle();
+
+    const label = screen.getByText('என்னுடைய CV');
+    expect(label.props).toMatchObject({ numberOfLines: 2, adjustsFontSizeToFit: true });
+  } finally {
+    await AsyncStorage.removeItem(LOCALE_STORAGE_KEY);
+  }
 });
 
 test('the tab frame opens on Chats', async () => {

@@ -8,6 +8,7 @@ import type { UserRole } from '@/domain';
 import { I18nProvider } from '@/i18n/I18nProvider';
 import TabsLayout from '@/routes/(tabs)/_layout';
 import MoreScreen from '@/routes/(tabs)/more';
+import { installPushDeregistration } from '@/services/push';
 import { getSession, setCache } from '@/session/session';
 
 import { API, server, installHttpFake } from '../../support/server';
@@ -19,6 +20,9 @@ jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.4.0' }));
 
 installHttpFake();
 preloadIconFont();
+// The root layout installs the deregistration step of every sign-out; these routes run
+// without it.
+beforeAll(() => installPushDeregistration());
 
 function TestLayout() {
   return (

@@ -59,8 +59,8 @@ test('returning shows the loading view, without the create button, and a failed 
   });
   expect(screen.getByRole('button', { name: 'Create team' })).toBeTruthy();
   fail = true;
-  act(() => router.push('/teams/t9/settings'));
-  await screen.findByText(/teams\/\[id\]\/settings screen/);
+  act(() => router.push('/new-chat'));
+  await screen.findByText(/new-chat screen/);
   act(() => router.back());
   await waitFor(() => expect(screen.getByLabelText('Loading')).toBeTruthy());
   expect(screen.queryByRole('button', { name: 'Create team' })).toBeNull();

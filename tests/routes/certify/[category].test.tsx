@@ -32,6 +32,10 @@ describe('gate', () => {
     expect(await screen.findByText('Category not found.')).toBeTruthy();
     expect(screen).toHavePathname('/certify/pastry');
     expect(api.requests).toEqual([]);
+
+    // Opened by a link, it has nothing behind it: the way back leads to the hub.
+    fireEvent.press(screen.getByRole('button', { name: 'Back to certifications' }));
+    expect(await screen.findByText('Get certified.')).toBeTruthy();
   });
 
   test.each([

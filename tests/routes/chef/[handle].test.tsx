@@ -116,6 +116,19 @@ describe('load states', () => {
     expect(await screen.findByText('Ravi Kumar')).toBeTruthy();
   });
 
+  test('a visitor who is not signed in is told to sign in, with the way to it', async () => {
+    answerChefProfile({
+      bundle: () => HttpResponse.json({ error: 'Unauthorized' }, { status: 401 }),
+    });
+    openChef('ravi');
+
+    expect(await screen.findByText('Sign in to see this profile')).toBeTruthy();
+    expect(screen.queryByText(/connection/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    expect(await screen.findByText('(auth)/sign-in screen')).toBeTruthy();
+  });
+
   test('"Go back" returns to the screen before', async () => {
     answerChefProfile({ bundle: () => HttpResponse.json({ error: 'Gone' }, { status: 404 }) });
     openChef('ravi');

@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
-import { Alert } from 'react-native';
+import { Alert, FlatList, Platform } from 'react-native';
 
 import ChatRoute from '@/routes/messages/[id]';
 import MessagesLayout from '@/routes/messages/_layout';
@@ -126,6 +126,45 @@ describe('loading', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('text of m1')).toBeTruthy();
     expect(api.gets('first')).toEqual([{ limit: '50' }, { limit: '50' }]);
+  });
+
+  test('a first page that failed shows the messages as soon as a poll brings them', async () => {
+    let fail = true;
+    const api = answerChat({
+      page: () =>
+        fail
+          ? HttpResponse.json({ error: 'Down' }, { status: 503 })
+          : chatPage([chatMessage('m1')]),
+    });
+    openChat();
+    expect(await screen.findByText("Couldn't load messages.")).toBeTruthy();
+    fail = false;
+    await tick(5000);
+    expect(await screen.findByText('text of m1')).toBeTruthy();
+    expect(screen.queryByText("Couldn't load messages.")).toBeNull();
+    expect(screen.getByRole('header', { name: 'Ravi Kumar' })).toBeTruthy();
+    // From here the poll asks only for what is new.
+    await tick(5000);
+    expect(api.gets('poll')).toEqual([{ after: 'm1', limit: '100' }]);
+  });
+
+  test.each([
+    [404, 'Conversation not found', "This conversation doesn't exist, or it was deleted."],
+    [403, 'Conversation not available', "You can't open this conversation."],
+  ])('a %i says so, with no name from the address and a way back', async (code, title, text) => {
+    const api = answerChat({ page: () => HttpResponse.json({ error: 'No' }, { status: code }) });
+    openChat('/messages/nope?name=Asha%20Rao');
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('Check your connection.')).toBeNull();
+    expect(screen.queryByText(/Asha/)).toBeNull();
+    expect(screen.queryByLabelText('Message')).toBeNull();
+    // Nothing comes back by asking again.
+    await tick(15000);
+    expect(api.gets()).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Chats' }));
+    expect(await screen.findByText('(tabs)/chats screen')).toBeTruthy();
   });
 
   test('an id is sent as one path segment', async () => {
@@ -278,6 +317,71 @@ describe('older pages', () => {
     scrollToTop();
     await tick(200);
     expect(api.gets('older')).toEqual([{ before: 'old-1', limit: '50' }]);
+  });
+});
+
+describe('on the web', () => {
+  let scrollToEnd: jest.SpyInstance;
+  let scrollToOffset: jest.SpyInstance;
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+    scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  });
+
+  const list = () => screen.getByTestId('message-list');
+  const grow = (height: number) => fireEvent(list(), 'contentSizeChange', 360, height);
+  const scrollTo = (y: number, height: number) =>
+    fireEvent.scroll(list(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 360, height },
+        layoutMeasurement: { width: 360, height: 600 },
+      },
+    });
+
+  test('the list stays at the newest message while its rows draw, until the member scrolls up', async () => {
+    answerChat({ page: () => chatPage([chatMessage('m1'), chatMessage('m2')]) });
+    openChat();
+    await screen.findByText('text of m2');
+
+    grow(900);
+    grow(1400);
+    expect(scrollToEnd.mock.calls).toEqual([[{ animated: false }], [{ animated: false }]]);
+
+    // Rows drawn below move the end away; only scrolling up leaves it.
+    scrollTo(800, 1400);
+    scrollTo(200, 1400);
+    grow(1600);
+    expect(scrollToEnd).toHaveBeenCalledTimes(2);
+  });
+
+  test('older rows put above move the list down by the height they added', async () => {
+    const api = answerChat({
+      page: (query) =>
+        getKind(query) === 'older'
+          ? chatPage([chatMessage('m0')], { oldestCursor: 'm0', hasOlder: true })
+          : chatPage([chatMessage('m1')], { hasOlder: true }),
+    });
+    openChat();
+    await screen.findByText('text of m1');
+    grow(2000);
+    scrollTo(10, 2000);
+    expect(await screen.findByText('text of m0')).toBeTruthy();
+    // The list may first draw the new rows in the old ones' place, then all of them.
+    grow(1950);
+    expect(scrollToOffset).not.toHaveBeenCalled();
+    grow(2900);
+    expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 910, animated: false });
+
+    // While those rows still draw, the top is not a request for more.
+    scrollTo(0, 2900);
+    await tick(200);
+    expect(api.gets('older')).toHaveLength(1);
+    // Scrolled to the top again later, the next page comes.
+    await tick(1000);
+    scrollTo(0, 2900);
+    await waitFor(() => expect(api.gets('older')).toHaveLength(2));
   });
 });
 

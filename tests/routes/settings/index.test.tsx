@@ -9,6 +9,7 @@ import type { UserRole } from '@/domain';
 import { I18nProvider } from '@/i18n/I18nProvider';
 import SettingsLayout from '@/routes/settings/_layout';
 import SettingsScreen from '@/routes/settings/index';
+import { installPushDeregistration } from '@/services/push';
 import * as nativeModules from '@/session/nativeModules';
 
 import { spyAlerts } from '../../support/alerts';
@@ -131,6 +132,10 @@ function held(reply: Reply) {
 }
 
 let alerts: ReturnType<typeof spyAlerts>;
+
+// The root layout installs the deregistration step of every sign-out; these routes run
+// without it.
+beforeAll(() => installPushDeregistration());
 
 beforeEach(() => {
   requests = [];

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Linking } from 'react-native';
+import { Image, Linking } from 'react-native';
 
 import type { ChatMessage } from '@/services/messages';
 import { MessageBubble, REACTION_SET } from '@/ui/messages/MessageBubble';
@@ -42,22 +42,40 @@ describe('opening an attachment', () => {
     ['voice', () => screen.getByLabelText('Voice message, 0:00')],
   ] as const;
 
+  const OPENED = ['https://files.example/m/1', 'https://api.forklane.in/__files/messages/1'];
+  const REFUSED = [
+    'http://files.example/m/1',
+    'javascript:alert(1)',
+    'file:///data/data/in.forklane.app/secret',
+    'intent://scan#Intent;scheme=zxing;end',
+    'https://api.forklane.in@evil.example/x',
+    'http://api.forklane.in@evil.example/x',
+  ];
+
   test.each(
     kinds.flatMap(([kind, find]) => [
-      [kind, find, 'https://files.example/m/1', true],
-      [kind, find, 'https://api.forklane.in/__files/messages/1', true],
-      [kind, find, 'http://files.example/m/1', false],
-      [kind, find, 'javascript:alert(1)', false],
-      [kind, find, 'file:///data/data/in.forklane.app/secret', false],
-      [kind, find, 'intent://scan#Intent;scheme=zxing;end', false],
-      [kind, find, 'https://api.forklane.in@evil.example/x', false],
-      [kind, find, 'http://api.forklane.in@evil.example/x', false],
+      ...OPENED.map((url) => [kind, find, url, true] as const),
+      // A picture from a refused address is not drawn at all (below).
+      ...(kind === 'image' ? [] : REFUSED.map((url) => [kind, find, url, false] as const)),
     ]),
   )('a %s bubble at %s opens it: %s', (kind, find, url, opens) => {
     draw(chatMessage('m1', { kind, attachmentUrl: url, attachmentName: 'menu.pdf', text: '' }));
     fireEvent.press(find());
     if (opens) expect(openURL).toHaveBeenCalledWith(url);
     else expect(openURL).not.toHaveBeenCalled();
+  });
+
+  test('a picture loads from an address a tap may open', () => {
+    draw(chatMessage('m1', { kind: 'image', attachmentUrl: OPENED[1], text: '' }));
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: OPENED[1] });
+  });
+
+  test.each(REFUSED)('a picture at %s is never fetched; its text shows instead', (url) => {
+    draw(chatMessage('m1', { kind: 'image', attachmentUrl: url, text: 'Plating shot' }));
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+    expect(screen.queryByLabelText('Photo')).toBeNull();
+    fireEvent.press(screen.getByText('Plating shot'));
+    expect(openURL).not.toHaveBeenCalled();
   });
 });
 

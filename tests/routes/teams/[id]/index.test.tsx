@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { FlatList } from 'react-native';
+import { HttpResponse } from 'msw';
+import { FlatList, Image } from 'react-native';
 
 import type { TeamMessage } from '@/services/teams';
 
@@ -55,11 +56,61 @@ const pollRequests = (api: ReturnType<typeof answerTeams>) =>
   api.paths().filter((path) => path === '/teams/t1/messages?limit=20');
 
 describe('opening', () => {
-  test('a failed team request shows only "Team not found.", even with messages loaded', async () => {
-    await openTeam({ detail: () => failed(404), messages: () => page([teamMessage('m1')]) });
+  test('a team that does not exist shows only "Team not found." and the way back', async () => {
+    const api = await openTeam({
+      detail: () => failed(404),
+      messages: () => page([teamMessage('m1')]),
+    });
     expect(screen.getByText('Team not found.')).toBeTruthy();
     expect(screen.queryByText('Message m1')).toBeNull();
     expect(screen.queryByRole('tab')).toBeNull();
+    // It will not come back: the poll stops asking.
+    const asked = api.paths().length;
+    await tick(15000);
+    expect(api.paths()).toHaveLength(asked);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Chats' }));
+    expect(await screen.findByRole('tab', { name: /^Teams/ })).toBeTruthy();
+  });
+
+  test("a team that is not the member's says so, not that the connection failed", async () => {
+    await openTeam({ detail: () => failed(403) });
+    expect(screen.getByText('Team not available')).toBeTruthy();
+    expect(screen.getByText("You're not a member of this team.")).toBeTruthy();
+    expect(screen.queryByText(/connection/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Back to Chats' })).toBeTruthy();
+  });
+
+  test('a team out of reach says why, and "Retry" opens it once the API answers', async () => {
+    let down = true;
+    await openTeam({ detail: () => (down ? HttpResponse.error() : json(team())) });
+    expect(screen.getByText("Couldn't load this team.")).toBeTruthy();
+    expect(
+      screen.getByText("Couldn't reach Forklane. Check your internet connection and try again."),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back to Chats' })).toBeTruthy();
+
+    down = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('tab', { name: 'Chat' })).toBeTruthy();
+  });
+
+  test('the header offers no menu that leads nowhere', async () => {
+    await openTeam({});
+    expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Team settings' })).toBeNull();
+  });
+
+  test.each([
+    ['https://files.example/t/1.jpg', true],
+    ['https://api.forklane.in/__files/teams/1.jpg', true],
+    ['http://tracker.example/pixel.gif', false],
+    ['file:///data/data/in.forklane.app/secret', false],
+  ])('a picture at %s is fetched: %s', async (url, fetched) => {
+    await openTeam({ messages: () => page([teamMessage('m1', { kind: 'image', body: url })]) });
+    const sources = screen.UNSAFE_queryAllByType(Image).map((image) => image.props.source);
+    expect(sources.some((source) => source?.uri === url)).toBe(fetched);
+    expect(screen.getByLabelText('Photo')).toBeTruthy();
   });
 
   test.each([

@@ -47,6 +47,25 @@ const field = () => screen.getByLabelText('Search by name or @handle');
 const searches = (api: ReturnType<typeof answerTeams>) =>
   api.requests.filter((r) => r.path.startsWith('/profiles/search'));
 
+describe('a team that cannot be opened', () => {
+  test.each([
+    [404, 'Team not found.'],
+    [403, 'Team not available'],
+  ])('a %i shows no search, only what happened and the way back', async (code, title) => {
+    await openInvite({ detail: () => failed(code) });
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.queryByLabelText('Search by name or @handle')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Chats' }));
+    expect(await screen.findByRole('tab', { name: /^Teams/ })).toBeTruthy();
+  });
+
+  test('a team request that got no reply leaves the search usable', async () => {
+    await openInvite({ detail: () => failed(500) });
+    await tick(400);
+    expect(field()).toBeTruthy();
+  });
+});
+
 describe('the debounced search', () => {
   test('typing three letters within 350 ms sends one search, for the whole text', async () => {
     const api = await openInvite();

@@ -1,0 +1,47 @@
+import { createAsyncRequire } from '@/session/lazyImport';
+
+function setUp() {
+  const steps: string[] = [];
+  // Module 3 is in the start bundle; module 7 is in a file of its own, not yet fetched.
+  const modules = new Map<number, unknown>([[3, { default: 'Root layout' }]]);
+  const loads: string[] = [];
+  const asyncRequire = createAsyncRequire({
+    importAll: (id) => {
+      steps.push(`require ${id}`);
+      // As the bundler's require does with a global error handler: an unknown module is
+      // reported, never thrown, so the caller cannot catch it and fetch the file after.
+      if (!modules.has(id)) steps.push(`reported unknown module ${id}`);
+      return modules.get(id);
+    },
+    loader: () => async (path) => {
+      loads.push(String(path));
+      steps.push(`fetch ${String(path)}`);
+      modules.set(7, { default: 'Sign-in layout' });
+    },
+  });
+  return { asyncRequire, steps, loads };
+}
+
+const PATHS = { 7: '/_expo/static/js/web/_layout-1.js' };
+
+test('a route file not yet in is fetched before its module is required', async () => {
+  const { asyncRequire, steps } = setUp();
+  await expect(asyncRequire(7, PATHS)).resolves.toEqual({ default: 'Sign-in layout' });
+  expect(steps).toEqual(['fetch /_expo/static/js/web/_layout-1.js', 'require 7']);
+});
+
+test('once fetched, the module is required at once, with no second fetch', async () => {
+  const { asyncRequire, steps, loads } = setUp();
+  await asyncRequire(7, PATHS);
+  const again = asyncRequire(7, PATHS);
+  // At once: the router draws it without a pass of waiting.
+  expect(again._result).toEqual({ default: 'Sign-in layout' });
+  expect(loads).toHaveLength(1);
+  expect(steps.filter((step) => step.startsWith('reported'))).toEqual([]);
+});
+
+test('a module of the start bundle (no split file) is required at once', () => {
+  const { asyncRequire, steps } = setUp();
+  expect(asyncRequire.unstable_importMaybeSync(3, PATHS)).toEqual({ default: 'Root layout' });
+  expect(steps).toEqual(['require 3']);
+});
