@@ -1,4 +1,5 @@
 import { apiFetch } from '@/session/apiFetch';
+import { encodeComponent } from '@/session/url';
 
 import { linkSegment, pathSegment } from './paths';
 
@@ -74,7 +75,7 @@ export const eventKeys = {
 // Requests
 
 export async function fetchEvents(city = ''): Promise<Event[]> {
-  const query = city === '' ? '' : '?city=' + encodeURIComponent(city);
+  const query = city === '' ? '' : '?city=' + encodeComponent(city);
   return apiFetch<Event[]>('/events' + query);
 }
 

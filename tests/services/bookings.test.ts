@@ -1,5 +1,6 @@
 import { formatBookingBudget, formatBookingDate } from '@/services/bookings';
 import { mailtoLink, telLink } from '@/services/contactLinks';
+import { toWellFormed } from '@/session/url';
 import {
   bookingFormError,
   bookingRequestBody,
@@ -7,6 +8,8 @@ import {
   EMPTY_BOOKING_FORM,
   type BookingForm,
 } from '@/ui/bookings/bookingForm';
+
+import { OUTSIDE_TEXT_PIECES, randomTexts } from '../support/fuzz';
 
 describe('formatBookingDate', () => {
   const zone = process.env.TZ;
@@ -42,6 +45,20 @@ describe('contact links', () => {
     ['', null],
   ])('mail %p', (address, link) => {
     expect(mailtoLink(address)).toBe(link);
+  });
+
+  test('any address, subject and body make one letter to one recipient, or none', () => {
+    const locals = randomTexts(0x3a11, 3000, OUTSIDE_TEXT_PIECES, 4);
+    const texts = randomTexts(0xb0d7, 3000, OUTSIDE_TEXT_PIECES);
+    locals.forEach((local, i) => {
+      const address = `${local}@${texts[i].slice(0, 3)}example.test`;
+      const link = mailtoLink(address, { subject: texts[i], body: locals[i] });
+      if (link === null) return;
+      const match = /^mailto:([^?&]+)\?subject=([^&]*)&body=([^&]*)$/.exec(link);
+      if (!match) throw new Error(`${JSON.stringify(address)} gave ${link}`);
+      expect(decodeURIComponent(match[2])).toBe(toWellFormed(texts[i]));
+      expect(decodeURIComponent(match[3])).toBe(toWellFormed(locals[i]));
+    });
   });
 
   test.each([
