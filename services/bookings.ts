@@ -1,6 +1,7 @@
 import { BOOKING_KINDS, type BookingKind } from '@/domain';
 import { apiFetch } from '@/session/apiFetch';
 
+import { currencyText, plainDigits, readAmount } from './amounts';
 import { pathSegment } from './paths';
 
 export { BOOKING_KINDS, type BookingKind };
@@ -109,9 +110,10 @@ export function formatBookingDate(value: string): string {
   return bookingDateFormat.format(date);
 }
 
-/** "INR 45000": the code and the plain digits, never grouped. */
-export function formatBookingBudget(budget: number, currency?: string | null): string {
-  return `${currency || 'INR'} ${String(budget)}`;
+/** "INR 45000": the code and the plain digits, never grouped; null for no readable amount. */
+export function formatBookingBudget(budget: unknown, currency?: unknown): string | null {
+  const amount = readAmount(budget);
+  return amount === null ? null : `${currencyText(currency)} ${plainDigits(amount)}`;
 }
 
 /** Optional fields that are missing, null, empty or zero are not shown. */

@@ -165,6 +165,7 @@ describe('writes', () => {
     [{ title: 'A' }],
     [{ country: 'India' }],
     [{ salaryMin: 0 }],
+    [{ salaryMax: 1e21 }],
     [{ salaryMin: 50000, salaryMax: 40000 }],
     [{ contactType: 'email', contactValue: 'not an address' }],
     [{ contactType: 'link', contactValue: 'javascript:alert(1)' }],

@@ -9,7 +9,7 @@ import {
   type BookingForm,
 } from '@/ui/bookings/bookingForm';
 
-import { OUTSIDE_TEXT_PIECES, randomTexts } from '../support/fuzz';
+import { OUTSIDE_TEXT_PIECES, randomAmounts, randomTexts } from '../support/fuzz';
 
 describe('formatBookingDate', () => {
   const zone = process.env.TZ;
@@ -32,6 +32,26 @@ describe('formatBookingDate', () => {
 
   test('a budget shows the code and plain digits', () => {
     expect(formatBookingBudget(125000, 'INR')).toBe('INR 125000');
+  });
+
+  test.each<[unknown, unknown, string | null]>([
+    [1e300, 'INR', 'INR 1' + '0'.repeat(300)],
+    ['45000', null, 'INR 45000'],
+    [2500.5, {}, 'INR 2500.5'],
+    [NaN, 'INR', null],
+    [{}, 'INR', null],
+    ['lots', 'INR', null],
+  ])('a budget of %j in %j reads %j', (budget, currency, text) => {
+    expect(formatBookingBudget(budget, currency)).toBe(text);
+  });
+
+  test('no budget from a reply shows an exponent, NaN or an object', () => {
+    for (const budget of randomAmounts(0xb0d6e7, 4000)) {
+      const shown = formatBookingBudget(budget, 'INR');
+      if (shown !== null && !/^INR -?\d+(\.\d+)?$/.test(shown)) {
+        throw new Error(`${String(budget)} gave ${shown}`);
+      }
+    }
   });
 });
 
