@@ -93,8 +93,7 @@ test('a new role is stored as sent, with the country in capitals and a claimed r
 describe('an edit', () => {
   test.each([
     ['work-history', { notes: '' }, { notes: null }],
-    ['education', { year: '' }, { year: null }],
-    ['certifications', { issuer: '', year: '' }, { issuer: null, year: null }],
+    ['certifications', { issuer: '' }, { issuer: null }],
   ] as const)('of %s with %j clears those fields', async (section, change, cleared) => {
     const [entry] = await list(section);
     const reply = await api.call('PATCH', path(section, entry.id as string), {
@@ -104,6 +103,20 @@ describe('an edit', () => {
     expect(reply.status).toBe(200);
     expect(reply.body).toEqual({ ...entry, ...cleared });
   });
+
+  // The shared rules, unwidened: the real server refuses an empty year, so the stand-in does.
+  test.each(['education', 'certifications'] as const)(
+    'of %s with an empty year is refused, as the real server refuses it',
+    async (section) => {
+      const [entry] = await list(section);
+      const reply = await api.call('PATCH', path(section, entry.id as string), {
+        token: chef,
+        body: { year: '' },
+      });
+      expect(reply.status).toBe(400);
+      expect(reply.body.error).toMatch(/^Year: /);
+    },
+  );
 
   test('changes what it names and keeps the rest, the evidence rung and the group included', async () => {
     const entry = (await list('work-history')).find((e) => e.restaurantGroup)!;

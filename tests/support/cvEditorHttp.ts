@@ -1,5 +1,7 @@
 import { http, HttpResponse } from 'msw';
+import type { ZodType } from 'zod';
 
+import { certificationSchema, educationSchema, workHistorySchema } from '@/domain/schemas';
 import type { CertificationEntry, EducationEntry, WorkHistoryEntry } from '@/services/chefs';
 import type { Profile } from '@/services/profile';
 
@@ -20,6 +22,20 @@ type Answer = () => Response | Promise<Response>;
 
 export const STORE_URL = 'https://store.forklane.test/objects/avatar/me/new.jpg?sig=abc';
 export const NEW_AVATAR_URL = 'https://cdn.forklane.test/avatar/me/new.jpg';
+
+// The server's own rules for the section bodies: a body it would refuse is refused here too.
+const SECTION_SCHEMAS = {
+  'work-history': workHistorySchema,
+  education: educationSchema,
+  certifications: certificationSchema,
+};
+
+function refusal(schema: ZodType, body: unknown) {
+  const result = schema.safeParse(body);
+  if (result.success) return null;
+  const text = result.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; ');
+  return HttpResponse.json({ error: text }, { status: 400 });
+}
 
 type Sections = {
   'work-history': WorkHistoryEntry[];
@@ -141,6 +157,8 @@ export function answerCvEditors(initial: { profile?: Profile | null } & Partial<
       http.post(
         `${API}/profiles/me/${name}`,
         handled((seen) => {
+          const refused = refusal(SECTION_SCHEMAS[name], seen.body);
+          if (refused) return refused;
           serial += 1;
           const entry = { ...(seen.body as object), id: `${name}-new-${serial}` };
           (sections[name] as { id: string }[]).push(entry);
@@ -153,6 +171,8 @@ export function answerCvEditors(initial: { profile?: Profile | null } & Partial<
           const list = sections[name] as { id: string }[];
           const at = list.findIndex((e) => e.id === params.id);
           if (at < 0) return json({ error: 'Not found' }, 404);
+          const refused = refusal(SECTION_SCHEMAS[name].partial(), seen.body);
+          if (refused) return refused;
           list[at] = { ...list[at], ...(seen.body as object) };
           return json(list[at]);
         }),
