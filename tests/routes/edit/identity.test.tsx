@@ -3,12 +3,13 @@ import * as ImagePicker from 'expo-image-picker';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
-import { Text } from 'react-native';
+import { AccessibilityInfo, ScrollView, Text } from 'react-native';
 
 import { HANDLE_ERROR_MESSAGE, type UserRole } from '@/domain';
 import EditLayout from '@/routes/edit/_layout';
 import EditIdentityScreen from '@/routes/edit/identity';
 import type { Profile } from '@/services/profile';
+import { NO_CONNECTION_TEXT } from '@/ui/failureText';
 
 import {
   answerCvEditors,
@@ -238,17 +239,37 @@ describe('saving', () => {
       { 'Open to': Array.from({ length: 11 }, (_, i) => `O${i}`).join(',') },
       'You can add up to 10 opportunities.',
     ],
-  ])('%s is refused with its message and nothing is sent', async (_case, typed, message) => {
-    await openEditor('chef', ownProfile({ handle: null }));
-    for (const [label, text] of Object.entries(typed)) type(label, text);
-    save();
-    expect(await screen.findByText(message)).toBeTruthy();
-    expect(api.writes()).toEqual([]);
-    for (const [label, text] of Object.entries(typed)) {
-      if (label !== 'Handle' && label !== 'Country code') {
-        expect(field(label).props.value).toBe(text);
+  ])(
+    '%s is refused with its message, shown and spoken, and nothing is sent',
+    async (_case, typed, message) => {
+      await openEditor('chef', ownProfile({ handle: null }));
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      const form = screen.UNSAFE_getByType(ScrollView).instance as { scrollToEnd: jest.Mock };
+      form.scrollToEnd.mockClear();
+      for (const [label, text] of Object.entries(typed)) type(label, text);
+      save();
+      expect(await screen.findByText(message)).toBeTruthy();
+      // The message line is at the foot of a long form: it is scrolled to and announced.
+      expect(form.scrollToEnd).toHaveBeenCalled();
+      expect(announce).toHaveBeenCalledWith(message);
+      expect(api.writes()).toEqual([]);
+      for (const [label, text] of Object.entries(typed)) {
+        if (label !== 'Handle' && label !== 'Country code') {
+          expect(field(label).props.value).toBe(text);
+        }
       }
-    }
+    },
+  );
+
+  test('the same refusal a second time is scrolled to and spoken again', async () => {
+    await openEditor('chef');
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    type('Display name', ' ');
+    save();
+    await screen.findByText('Display name is required.');
+    save();
+    await waitFor(() => expect(announce).toHaveBeenCalledTimes(2));
   });
 
   test('a handle typed with "@" and capitals is claimed in lower case before the update', async () => {
@@ -302,8 +323,9 @@ describe('saving', () => {
     type('Handle', 'new-handle');
     type('Bio', 'Changed bio');
     save();
-    // With no reply the HTTP client's own words show.
-    expect(await screen.findByText(message ?? 'Failed to fetch')).toBeTruthy();
+    // With no reply the shared connection sentence shows, never the HTTP client's own words.
+    expect(await screen.findByText(message ?? NO_CONNECTION_TEXT)).toBeTruthy();
+    expect(screen.queryByText(/failed to fetch|network request failed/i)).toBeNull();
     expect(field('Bio').props.value).toBe('Changed bio');
     expect(field('Handle').props.value).toBe('@new-handle');
     expect(screen.queryByText('(tabs)/cv screen')).toBeNull();
