@@ -1,4 +1,4 @@
-import { SIGNED_URL_WRITE_TTL_S, ValidationError } from '../../domain';
+import { SIGNED_URL_WRITE_TTL_S, ValidationError, bytesMatchType } from '../../domain';
 import { requestUploadSchema } from '../../domain/schemas';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
@@ -112,6 +112,10 @@ export function storeRoutes(deps: Deps) {
       // Like a store that signs the length into the address: the ticket's size must be true.
       if (data.length !== row.size) {
         return fail(c, 403, 'The upload does not match the size declared for it.');
+      }
+      // Like its size, the file's type must be true: the bytes must be what the ticket names.
+      if (!bytesMatchType(new Uint8Array(data), row.content_type)) {
+        throw new ValidationError(`The upload is not a ${row.content_type} file.`);
       }
       if (row.resource === 'recipe' && data.length > MAX_RECIPE_BYTES) {
         return fail(c, 413, 'Recipe images must be 15 MB or smaller');

@@ -2,6 +2,7 @@
 import { DEMO_CHEF, DEMO_NEWCOMER, DEMO_RESTAURANT } from '@/dev-api/demo';
 
 import { startDevApi, type DevApiHarness } from '../support/devApi';
+import { bytesOf } from '../support/fileBytes';
 
 let api: DevApiHarness;
 let chef: string;
@@ -172,6 +173,34 @@ test.each(SECTIONS)('%s needs a session and a chef account', async (section) => 
   ).toBe(403);
   // The own profile itself stays open to every role.
   expect((await api.call('GET', '/v1/profiles/me', { token: venue })).status).toBe(200);
+});
+
+test.each([
+  ['text named as a picture', 'image/png', new TextEncoder().encode('hello, not a picture')],
+  ['a JPEG declared as a PNG', 'image/png', bytesOf('image/jpeg', 20)],
+  ['a picture declared as a PDF', 'application/pdf', bytesOf('image/png', 20)],
+])('the store refuses %s, as it refuses a wrong size', async (_case, contentType, bytes) => {
+  const resource = contentType === 'application/pdf' ? 'message' : 'avatar';
+  const ticket = await api.call('POST', '/v1/uploads/request', {
+    token: chef,
+    body: { filename: 'fake.png', contentType, size: bytes.length, resource },
+  });
+  const put = await api.app.fetch(
+    new Request(ticket.body.uploadUrl, {
+      method: 'PUT',
+      headers: { 'Content-Type': contentType },
+      body: bytes,
+    }),
+  );
+  expect(put.status).toBe(400);
+  expect((await put.json()).error).toBe(`The upload is not a ${contentType} file.`);
+  if (resource === 'avatar') {
+    const set = await api.call('PATCH', '/v1/profiles/me/avatar', {
+      token: chef,
+      body: { key: ticket.body.key },
+    });
+    expect(set.status).toBe(400);
+  }
 });
 
 test('the store refuses bytes that do not match the size the ticket declared', async () => {

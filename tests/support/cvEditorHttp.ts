@@ -5,6 +5,7 @@ import { certificationSchema, educationSchema, workHistorySchema } from '@/domai
 import type { CertificationEntry, EducationEntry, WorkHistoryEntry } from '@/services/chefs';
 import type { Profile } from '@/services/profile';
 
+import { JPEG_BYTES } from './fileBytes';
 import { API, server } from './server';
 
 // A small stateful stand-in of the own profile and its CV sections, for the editor
@@ -147,7 +148,7 @@ export function answerCvEditors(initial: { profile?: Profile | null } & Partial<
     ),
     http.get(
       'file:///*',
-      handled(() => new HttpResponse('picture-bytes')),
+      handled(() => new HttpResponse(JPEG_BYTES)),
     ),
     ...(['work-history', 'education', 'certifications'] as const).flatMap((name) => [
       http.get(

@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native
 import { canManageChefPortfolio } from '@/domain/roles';
 import type { Availability } from '@/services/profile';
 import { claimHandle, getProfile, normalizeHandle, updateProfile } from '@/services/profile';
+import { WrongFileTypeError } from '@/services/upload';
 import { useSession } from '@/session/session';
 import { failureText } from '@/ui/failureText';
 import { colors, space } from '@/ui/tokens';
@@ -149,8 +150,11 @@ export function EditIdentityScreen() {
       setMessage(null);
       const photoUrl = await uploadProfilePhoto(picture);
       setForm((current) => ({ ...current, photoUrl }));
-    } catch {
-      setMessage('Photo upload failed. Try again.');
+    } catch (error) {
+      // A file that is not a picture says so; any other failure is the upload's.
+      setMessage(
+        error instanceof WrongFileTypeError ? error.message : 'Photo upload failed. Try again.',
+      );
     } finally {
       uploadRunning.current = false;
       setUploading(false);

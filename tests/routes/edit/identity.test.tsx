@@ -19,6 +19,7 @@ import {
   type CvEditorsApi,
 } from '../../support/cvEditorHttp';
 import { ownProfile } from '../../support/cvFixtures';
+import { pickedFileOnDisk } from '../../support/fileBytes';
 import { renderCvRoutes, resetToast } from '../../support/cvRoutes';
 import { installHttpFake } from '../../support/server';
 import { setSignedIn, setSignedOut } from '../../support/session';
@@ -46,7 +47,7 @@ beforeEach(() => {
   picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true } as never);
   picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null } as never);
   FileMock.mockReset();
-  FileMock.mockImplementation(() => ({ info: () => ({ exists: false }) }));
+  FileMock.mockImplementation((uri: string) => pickedFileOnDisk(uri));
 });
 
 afterEach(() => resetToast());
@@ -375,7 +376,9 @@ describe('the photo', () => {
   test('a picture without a size is uploaded with its size on disk and shown at once', async () => {
     await openEditor('chef', ownProfile({ avatarUrl: null }));
     picks({ mimeType: undefined, fileSize: undefined });
-    FileMock.mockImplementation(() => ({ info: () => ({ exists: true, size: 183_402 }) }));
+    FileMock.mockImplementation((uri: string) =>
+      pickedFileOnDisk(uri, { exists: true, size: 183_402 }),
+    );
     expect(photoButton()).toHaveAccessibleName('Add profile photo');
 
     fireEvent.press(photoButton());
@@ -410,6 +413,29 @@ describe('the photo', () => {
     expect(screen.queryByTestId('profile-photo')).toBeNull();
     expect(photoButton()).toHaveAccessibleName('Add profile photo');
     if (never) expect(api.writes().map((r) => `${r.method} ${r.path}`)).not.toContain(never);
+  });
+
+  test('a text file named fake.png, picked in the browser, is refused and the photo stays', async () => {
+    await openEditor(
+      'chef',
+      ownProfile({ avatarUrl: 'https://cdn.forklane.test/avatar/me/old.jpg' }),
+    );
+    const file = new Blob(['notes, not a picture'], { type: 'image/png' });
+    picks({
+      uri: 'blob:http://localhost/fake',
+      fileName: 'fake.png',
+      mimeType: 'image/png',
+      fileSize: file.size,
+      file: file as unknown as globalThis.File,
+    });
+    fireEvent.press(photoButton());
+    expect(
+      await screen.findByText('That file is not a picture. Choose a JPEG, PNG, WebP or GIF image.'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('profile-photo').props.source).toEqual({
+      uri: 'https://cdn.forklane.test/avatar/me/old.jpg',
+    });
+    expect(api.writes()).toEqual([]);
   });
 
   test('a picture whose size cannot be read is not sent with a made-up size', async () => {
