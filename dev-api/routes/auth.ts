@@ -71,12 +71,20 @@ export function authRoutes(deps: Deps) {
   const origins = deps.settings.allowedOrigins;
   const limits = deps.limits;
 
-  /** 429 while this address may not get another code yet; counts the code otherwise. */
-  function codeRefusal(c: Context, email: string, purpose: CodePurpose) {
+  /**
+   * 429 while this address may not get another code yet; counts the code otherwise. `sent`
+   * names what the member asked for, as the screen that asks calls it.
+   */
+  function codeRefusal(
+    c: Context,
+    email: string,
+    purpose: CodePurpose,
+    sent: 'code' | 'verification email' = 'code',
+  ) {
     const client = clientAddress(c);
     const wait = limits.codeWait(email, purpose, client);
     if (wait > 0) {
-      return tooMany(c, wait, `Wait ${seconds(wait)} seconds before asking for another code.`);
+      return tooMany(c, wait, `Wait ${seconds(wait)} seconds before asking for another ${sent}.`);
     }
     limits.noteCodeSent(email, purpose, client);
     return null;
@@ -220,7 +228,8 @@ export function authRoutes(deps: Deps) {
       if (!callback)
         return fail(c, 400, 'callbackURL is not an address of this app.', 'INVALID_CALLBACK_URL');
     }
-    const refused = codeRefusal(c, body.email, 'email-verification');
+    // The screen that asks speaks of the link in the e-mail, not of its code.
+    const refused = codeRefusal(c, body.email, 'email-verification', 'verification email');
     if (refused) return refused;
     const user = findUserByEmail(deps, body.email);
     if (user && !user.emailVerified) sendVerification(user, callback);

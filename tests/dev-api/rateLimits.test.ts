@@ -83,6 +83,21 @@ describe('sign-in codes', () => {
     expect((await askCode(DEMO_CHEF.email)).status).toBe(200);
   });
 
+  test('a verification e-mail asked for again too soon is named as what the screen sent', async () => {
+    const resend = () =>
+      api.call('POST', '/v1/auth/send-verification-email', {
+        body: { email: 'new.cook@forklane.test', callbackURL: 'forklane://onboarding' },
+      });
+    expect((await resend()).status).toBe(200);
+    const again = await resend();
+    expect(again.status).toBe(429);
+    expect(again.headers.get('retry-after')).toBe('30');
+    expect(again.body.message).toBe(
+      'Wait 30 seconds before asking for another verification email.',
+    );
+    expect(again.body.message).not.toMatch(/code/);
+  });
+
   test('an unknown address is held back alike, so the wait tells nothing about accounts', async () => {
     await askCode('stranger@forklane.test');
     expect((await askCode('stranger@forklane.test')).status).toBe(429);
