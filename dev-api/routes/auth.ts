@@ -22,6 +22,7 @@ import {
   endSession,
   findUserByEmail,
   findUserById,
+  isDeletedAccount,
   startSession,
   userJson,
 } from '../sessions';
@@ -185,7 +186,8 @@ export function authRoutes(deps: Deps) {
     const refused = codeRefusal(c, body.email, body.type);
     if (refused) return refused;
     const user = findUserByEmail(deps, body.email);
-    if (user && !(body.type === 'email-verification' && user.emailVerified)) {
+    const wanted = user && !isDeletedAccount(deps, user.id);
+    if (wanted && !(body.type === 'email-verification' && user.emailVerified)) {
       const code = issueCode(deps, user.email, body.type);
       const signIn = body.type === 'sign-in';
       sendMail(deps, {
@@ -232,7 +234,9 @@ export function authRoutes(deps: Deps) {
     const refused = codeRefusal(c, body.email, 'email-verification', 'verification email');
     if (refused) return refused;
     const user = findUserByEmail(deps, body.email);
-    if (user && !user.emailVerified) sendVerification(user, callback);
+    if (user && !user.emailVerified && !isDeletedAccount(deps, user.id)) {
+      sendVerification(user, callback);
+    }
     return c.json({ status: true });
   });
 
@@ -259,7 +263,7 @@ export function authRoutes(deps: Deps) {
     if (!page)
       return fail(c, 400, 'redirectTo is not an address of this app.', 'INVALID_REDIRECT_URL');
     const user = findUserByEmail(deps, body.email);
-    if (user) {
+    if (user && !isDeletedAccount(deps, user.id)) {
       const link = withParam(page, 'token', issueLinkToken(deps, user.id, 'reset-password', null));
       sendMail(deps, {
         to: user.email,
@@ -278,7 +282,7 @@ export function authRoutes(deps: Deps) {
   app.post('/reset-password', async (c) => {
     const body = await readBody(c, resetPasswordSchema);
     const found = consumeLinkToken(deps, body.token, 'reset-password');
-    if (!found) {
+    if (!found || isDeletedAccount(deps, found.userId)) {
       return fail(
         c,
         400,

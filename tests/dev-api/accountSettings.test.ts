@@ -174,6 +174,47 @@ describe('data export and deletion', () => {
   });
 });
 
+test('a deleted account cannot sign in again by any road, and no mail offers one', async () => {
+  const token = await api.signInAs(DEMO_CHEF);
+  // A reset link asked for before the deletion is still in the inbox.
+  await api.call('POST', '/v1/auth/forget-password', { body: { email: DEMO_CHEF.email } });
+  const resetLink = (await api.lastMail(DEMO_CHEF.email, 'reset-password'))!.link!;
+  expect(
+    (
+      await api.call('POST', '/v1/account/delete', {
+        token,
+        body: { confirm: 'DELETE MY ACCOUNT' },
+      })
+    ).status,
+  ).toBe(200);
+
+  const password = await api.call('POST', '/v1/auth/sign-in/email', {
+    body: { email: DEMO_CHEF.email, password: DEMO_CHEF.password },
+  });
+  expect(password.status).toBe(403);
+  expect(password.body.message).toBe('This account was deleted. It cannot be signed in to again.');
+  expect(password.headers.getSetCookie()).toEqual([]);
+
+  const reset = await api.call('POST', '/v1/auth/reset-password', {
+    body: { token: new URL(resetLink).searchParams.get('token'), newPassword: 'Brand new 9 pass' },
+  });
+  expect(reset.status).toBe(400);
+
+  api.advance(60_000);
+  const mailsBefore = JSON.stringify(await api.lastMail(DEMO_CHEF.email, 'sign-in-code'));
+  await api.call('POST', '/v1/auth/email-otp/send-verification-otp', {
+    body: { email: DEMO_CHEF.email, type: 'sign-in' },
+  });
+  await api.call('POST', '/v1/auth/forget-password', { body: { email: DEMO_CHEF.email } });
+  expect(JSON.stringify(await api.lastMail(DEMO_CHEF.email, 'sign-in-code'))).toBe(mailsBefore);
+  expect((await api.lastMail(DEMO_CHEF.email, 'reset-password'))!.link).toBe(resetLink);
+
+  // Its profile stays out of reach of everyone else.
+  const visitor = await api.signInAs(DEMO_RESTAURANT);
+  const profile = await api.call('GET', `/v1/profiles/${DEMO_CHEF.handle}`, { token: visitor });
+  expect(profile.status).toBe(404);
+});
+
 describe('API keys', () => {
   test('a member without API access gets 403 for every key request', async () => {
     const token = await api.signInAs(DEMO_RESTAURANT);
