@@ -8,6 +8,7 @@ import type { AppEnv, Deps } from '../context';
 import { fail, readBody } from '../http';
 import { findVisibleProfile, pictureUrl, profileRowForUser } from '../profiles';
 import { requireSession } from '../sessions';
+import { limitWrites } from '../writeLimits';
 
 const HOUR = 3600_000;
 const DEFAULT_PAGE = 50;
@@ -333,7 +334,7 @@ export function messageRoutes(deps: Deps) {
   }
 
   // The first (or next) message to a member named by handle.
-  app.post('/', async (c) => {
+  app.post('/', limitWrites(deps, 'chatMessage'), async (c) => {
     const { user } = c.get('auth');
     const { recipientHandle, body } = await readBody(c, sendMessageSchema);
     // The schema counts the length before trimming, so blanks alone pass it.
@@ -379,7 +380,7 @@ export function messageRoutes(deps: Deps) {
     voice: /^audio\//,
   };
 
-  app.post('/:id/reply', async (c) => {
+  app.post('/:id/reply', limitWrites(deps, 'chatMessage'), async (c) => {
     const { user } = c.get('auth');
     const conversation = conversationFor(c.req.param('id'), user.id);
     const reply = await readBody(c, sendReplySchema);
