@@ -216,6 +216,23 @@ test('a deleted account cannot sign in again by any road, and no mail offers one
 });
 
 describe('API keys', () => {
+  test('twenty live keys are the most; lapsed keys, which the list hides, do not count', async () => {
+    let token = await api.signInAs(DEMO_CHEF);
+    const create = (name: string, expiresInDays?: number) =>
+      api.call('POST', '/v1/account/api-keys', { token, body: { name, expiresInDays } });
+    const existing = (await api.call('GET', '/v1/account/api-keys', { token })).body.keys.length;
+    for (let i = existing; i < 20; i += 1) expect((await create(`Key ${i}`, 30)).status).toBe(201);
+    const full = await create('One too many');
+    expect(full.status).toBe(409);
+    expect(full.body.error).toBe('Revoke a key first: at most 20 keys.');
+
+    api.advance(31 * 24 * 3600_000);
+    token = await api.signInAs(DEMO_CHEF);
+    const live = (await api.call('GET', '/v1/account/api-keys', { token })).body.keys;
+    expect(live.length).toBeLessThan(20);
+    expect((await create('After the lapse')).status).toBe(201);
+  });
+
   test('a member without API access gets 403 for every key request', async () => {
     const token = await api.signInAs(DEMO_RESTAURANT);
     const replies = await Promise.all([
