@@ -5,7 +5,7 @@ import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypt
 import { z } from 'zod';
 
 import type { AppEnv, Deps } from '../context';
-import { fail, readBody } from '../http';
+import { fail, keyFromPath, readBody } from '../http';
 import { findVisibleProfile, pictureUrl, profileRowForUser } from '../profiles';
 import { requireSession } from '../sessions';
 import { limitWrites } from '../writeLimits';
@@ -481,11 +481,8 @@ export function messageRoutes(deps: Deps) {
 export function messageFileRoutes(deps: Deps) {
   const app = new Hono<AppEnv>();
   app.get('/__files/messages/*', (c) => {
-    const key = c.req.path
-      .replace(/^\/__files\/messages\//, '')
-      .split('/')
-      .map(decodeURIComponent)
-      .join('/');
+    const key = keyFromPath(c.req.path, '/__files/messages/');
+    if (key === null) return fail(c, 404, 'This file does not exist or its address has expired.');
     const expires = Number(c.req.query('expires'));
     const given = Buffer.from(c.req.query('sig') ?? '', 'base64url');
     const wanted = fileSignature(key, expires);

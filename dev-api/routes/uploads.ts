@@ -6,7 +6,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { AppEnv, Deps } from '../context';
 import { randomToken, sameHash, sha256 } from '../crypto';
-import { fail, readBody } from '../http';
+import { fail, keyFromPath, readBody } from '../http';
 import { storedFileUrl } from '../profiles';
 import { requireSession } from '../sessions';
 
@@ -66,18 +66,7 @@ export function uploadRoutes(deps: Deps) {
 /** The object store behind the tickets: a plain PUT with the ticket, and public reads. */
 export function storeRoutes(deps: Deps) {
   const app = new Hono<AppEnv>();
-  /** The stored key a path names, or null for one with a malformed escape, which names none. */
-  const keyOf = (path: string): string | null => {
-    try {
-      return path
-        .replace(/^\/__store\//, '')
-        .split('/')
-        .map(decodeURIComponent)
-        .join('/');
-    } catch {
-      return null;
-    }
-  };
+  const keyOf = (path: string) => keyFromPath(path, '/__store/');
   const find = (key: string | null) =>
     key === null
       ? undefined
