@@ -181,23 +181,18 @@ test.each([
   ['a picture declared as a PDF', 'application/pdf', bytesOf('image/png', 20)],
 ])('the store refuses %s, as it refuses a wrong size', async (_case, contentType, bytes) => {
   const resource = contentType === 'application/pdf' ? 'message' : 'avatar';
-  const ticket = await api.call('POST', '/v1/uploads/request', {
-    token: chef,
-    body: { filename: 'fake.png', contentType, size: bytes.length, resource },
+  const { key, put } = await api.upload(chef, {
+    contentType,
+    resource,
+    bytes,
+    filename: 'fake.png',
   });
-  const put = await api.app.fetch(
-    new Request(ticket.body.uploadUrl, {
-      method: 'PUT',
-      headers: { 'Content-Type': contentType },
-      body: bytes,
-    }),
-  );
   expect(put.status).toBe(400);
   expect((await put.json()).error).toBe(`The upload is not a ${contentType} file.`);
   if (resource === 'avatar') {
     const set = await api.call('PATCH', '/v1/profiles/me/avatar', {
       token: chef,
-      body: { key: ticket.body.key },
+      body: { key },
     });
     expect(set.status).toBe(400);
   }

@@ -41,19 +41,9 @@ const texts = (messages: { text: string }[]) => messages.map((m) => m.text);
 
 /** A stored upload of the caller's, as the phone leaves it after the PUT. */
 async function uploaded(token: string, contentType: string, bytes = bytesOf(contentType)) {
-  const ticket = await api.call('POST', '/v1/uploads/request', {
-    token,
-    body: { filename: 'f', contentType, size: bytes.length, resource: 'message' },
-  });
-  const put = await api.app.fetch(
-    new Request(ticket.body.uploadUrl, {
-      method: 'PUT',
-      headers: { 'Content-Type': contentType },
-      body: bytes,
-    }),
-  );
+  const { key, put } = await api.upload(token, { contentType, resource: 'message', bytes });
   expect(put.status).toBe(200);
-  return ticket.body.key as string;
+  return key;
 }
 
 describe('pages and polls', () => {
