@@ -161,6 +161,20 @@ const COUNTRY_CODES: Record<string, string> = {
   qatar: 'QA',
 };
 
+// Words of a kitchen role: a header line holding one is the member's line, not a place.
+const ROLE_WORDS =
+  /\b(chef|cook|commis|sous|partie|pâtissier|patissier|pastry|baker|steward|manager|head|line|kitchen|years?)\b/i;
+
+/** "Chennai, India" is a place; "Chef de partie, 7 years in hotel kitchens" is not. */
+function placeOf(line: string): { city: string; country: string } | null {
+  const match = /^([^,\d]{2,40}),\s*([^,\d]{2,40})$/.exec(line);
+  if (!match) return null;
+  const [city, country] = [match[1].trim(), match[2].trim()];
+  if (ROLE_WORDS.test(line)) return null;
+  if (!countryOf(country) && !/^[\p{L}][\p{L} .'-]*$/u.test(country)) return null;
+  return { city, country: countryOf(country) ?? country };
+}
+
 function countryOf(text: string): string | null {
   const trimmed = text.trim();
   if (/^[A-Z]{2}$/.test(trimmed)) return trimmed;
@@ -283,10 +297,10 @@ export function parseCv(text: string): ParsedCv {
       case 'header':
         if (cv.profile.displayName === undefined) cv.profile.displayName = line;
         else if (/@|^\+?[\d\s()-]{7,}$/.test(line)) break;
-        else if (cv.profile.city === undefined && /^[^,]{2,40},\s*[^,]{2,40}$/.test(line)) {
-          const [city, country] = line.split(',').map((part) => part.trim());
-          cv.profile.city = city;
-          cv.profile.country = countryOf(country) ?? country;
+        else if (cv.profile.city === undefined && placeOf(line)) {
+          const place = placeOf(line)!;
+          cv.profile.city = place.city;
+          cv.profile.country = place.country;
         } else if (cv.profile.tagline === undefined) {
           cv.profile.tagline = line;
           const years = /(\d{1,2})\+?\s*years?/i.exec(line);

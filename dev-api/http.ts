@@ -30,6 +30,19 @@ export function clientAddress(c: Context): string {
   return env?.incoming?.socket?.remoteAddress ?? 'local';
 }
 
+/**
+ * The stored key that a file address names after `prefix`, each segment decoded; null for
+ * one with a malformed escape, which names no file.
+ */
+export function keyFromPath(path: string, prefix: string): string | null {
+  if (!path.startsWith(prefix)) return null;
+  try {
+    return path.slice(prefix.length).split('/').map(decodeURIComponent).join('/');
+  } catch {
+    return null;
+  }
+}
+
 // JSON, or a type of the "+json" family, with or without parameters.
 const JSON_TYPE = /^application\/(?:[\w.-]+\+)?json\s*(?:;|$)/i;
 

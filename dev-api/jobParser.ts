@@ -79,6 +79,15 @@ const LABELLED =
 
 const BULLET = /^\s*(?:[-*•·]|\d+[.)])\s+/;
 
+// How to apply: never a requirement. The reply has no contact fields, so the line stays in
+// the description, where the poster sees it and can copy it into the contact field.
+const CONTACT =
+  /^(apply|to apply|how to apply|contact|send (?:your )?(?:cv|resume)|e-?mail|whatsapp|call)\b/i;
+
+// "Head Chef wanted at Coastal Curry House, Kochi, India.": the role, then the venue and
+// its place after "at" or "@".
+const HEADING_AT = /^(.+?)(?:\s+(?:wanted|needed|required))?\s+(?:at|@)\s+(.+?)[.!]?$/i;
+
 function labelKey(label: string): string {
   return label.toLowerCase().replace(/\s+/g, '');
 }
@@ -169,6 +178,11 @@ export function parseJobText(input: string): ParsedJobReply {
       inRequirements = true;
       return;
     }
+    if (CONTACT.test(line.replace(BULLET, ''))) {
+      inRequirements = false;
+      prose.push(line.replace(BULLET, ''));
+      return;
+    }
     if (inRequirements || BULLET.test(raw)) {
       const item = line.replace(BULLET, '').trim();
       if (item) requirements.push(item);
@@ -205,12 +219,15 @@ export function parseJobText(input: string): ParsedJobReply {
       titleLine = index;
       // "Hiring: Sous Chef at Tidewater" names both the role and the venue.
       const heading = line.replace(/^(we'?re\s+)?hiring\s*[:\-–]?\s*/i, '');
-      const at = /^(.+?)\s+(?:at|@)\s+(.+)$/i.exec(heading);
+      const at = HEADING_AT.exec(heading);
       if (at) {
         reply.title = at[1].trim();
-        reply.restaurantName ??= at[2].trim();
+        // After the venue's name may come its place: "Coastal Curry House, Kochi, India".
+        const [venue, ...place] = at[2].split(',').map((part) => part.trim());
+        reply.restaurantName ??= venue;
+        if (place.length > 0 && reply.city === undefined) readLocation(place.join(', '), reply);
       } else {
-        reply.title = heading;
+        reply.title = heading.replace(/\s+(?:wanted|needed|required)[.!]?$/i, '');
       }
       return;
     }

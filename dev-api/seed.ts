@@ -94,8 +94,6 @@ export async function seedDemoData(db: DB, now: () => number = Date.now): Promis
       stations: json(['Saucier', 'Fish']),
       skills: json(['Fermentation', 'Butchery', 'Stock and sauce work']),
       quick_facts: json([{ label: 'Signature', value: 'Meen moilee with lemongrass' }]),
-      follower_count: 128,
-      following_count: 64,
       view_count: 1042,
     });
     const work: Row[] = [
@@ -178,8 +176,6 @@ export async function seedDemoData(db: DB, now: () => number = Date.now): Promis
       city: 'Bengaluru',
       country: 'IN',
       cuisines: json(['South Indian', 'Mughlai', 'Bar & Beverages']),
-      follower_count: 342,
-      following_count: 18,
       view_count: 2210,
     });
 
@@ -253,7 +249,19 @@ const LATER_STEPS: { name: string; run: (deps: Store) => void }[] = [
   { name: 'trails-1', run: seedDemoTrails },
   { name: 'recipes-1', run: seedRecipes },
   { name: 'messages-long-1', run: seedLongConversation },
+  { name: 'follow-counts-1', run: countFollows },
 ];
+
+/** The follower and following counts of every profile, taken from the follow rows. */
+function countFollows(deps: Store) {
+  deps.db
+    .prepare(
+      `UPDATE profiles SET
+         follower_count = (SELECT COUNT(*) FROM follows WHERE followee_profile_id = profiles.id),
+         following_count = (SELECT COUNT(*) FROM follows WHERE follower_profile_id = profiles.id)`,
+    )
+    .run();
+}
 
 /** One open request of the demo restaurant to the demo chef, and its notification. */
 function seedBookings(deps: Store) {
@@ -1168,11 +1176,8 @@ function seedProfileNetwork(deps: Store) {
         cuisines: json(member.cuisines),
         stations: json(member.stations),
         skills: json(member.skills),
-        following_count: member.followsDemoChef ? 1 : 0,
-        follower_count: member.followedByDemoChef ? 1 : 0,
       });
     }
-    // The demo chef's own counts stay as seeded; the rows fill the follow lists.
     if (chef && member.followsDemoChef)
       follow.run(ids.profileId, chef.profileId, now - (i + 1) * DAY);
     if (chef && member.followedByDemoChef)

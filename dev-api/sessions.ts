@@ -1,4 +1,4 @@
-import { AuthError, ForbiddenError } from '../domain';
+import { AppError, AuthError, ForbiddenError } from '../domain';
 import type { Context, MiddlewareHandler } from 'hono';
 import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
 import { randomUUID } from 'node:crypto';
@@ -84,8 +84,21 @@ export function clearSessionCookie(c: Context) {
   deleteCookie(c, SESSION_COOKIE, { path: '/', secure: secureCookies(c) });
 }
 
-/** Starts a session for a user who just proved who they are, and sets its cookie. */
+/** Whether the member deleted the account; it then stays closed, whatever proof comes. */
+export function isDeletedAccount(deps: Pick<Deps, 'db'>, userId: string): boolean {
+  return !!deps.db.prepare('SELECT 1 FROM account_deletions WHERE user_id = ?').get(userId);
+}
+
+export const DELETED_ACCOUNT_MESSAGE = 'This account was deleted. It cannot be signed in to again.';
+
+/**
+ * Starts a session for a user who just proved who they are, and sets its cookie. A deleted
+ * account gets none: "This cannot be undone" holds for every way of signing in.
+ */
 export function startSession(c: Context, deps: Deps, user: AuthUser): AuthState {
+  if (isDeletedAccount(deps, user.id)) {
+    throw new AppError(DELETED_ACCOUNT_MESSAGE, 'ACCOUNT_DELETED', 403);
+  }
   const token = randomToken();
   const now = deps.now();
   const expiresAt = now + deps.settings.sessionTtlMs;
@@ -139,7 +152,7 @@ function lookUp(c: Context, deps: Deps): Lookup {
     return { kind: 'invalid' };
   }
   const user = findUserById(deps, row.user_id);
-  if (!user) return { kind: 'invalid' };
+  if (!user || isDeletedAccount(deps, user.id)) return { kind: 'invalid' };
 
   let liveToken = token;
   let rotated = false;

@@ -146,3 +146,7 @@ export const MESSAGE_MAX = 4000;
 export const SIGNED_URL_READ_TTL_S = 3600;
 /** Seconds a pre-signed upload address stays valid. */
 export const SIGNED_URL_WRITE_TTL_S = 300;
+/** The largest amounts a request may carry, in the currency's whole units. */
+export const BOOKING_BUDGET_MAX = 100_000_000;
+export const EVENT_PRICE_MAX = 1_000_000;
+export const JOB_SALARY_MAX = 100_000_000;

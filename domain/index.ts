@@ -2,3 +2,4 @@ export * from './constants';
 export * from './roles';
 export * from './handles';
 export * from './errors';
+export * from './fileTypes';

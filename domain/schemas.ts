@@ -2,8 +2,10 @@ import { z } from 'zod';
 
 import {
   BIO_MAX,
+  BOOKING_BUDGET_MAX,
   BOOKING_KINDS,
   CV_LAYOUTS,
+  EVENT_PRICE_MAX,
   MESSAGE_MAX,
   POST_KINDS,
   RECIPE_DIFFICULTIES,
@@ -167,7 +169,7 @@ export const createBookingSchema = z.object({
   guestCount: z.int().min(1).max(1000).optional(),
   venue: trimmedUpTo(300).optional(),
   city: trimmedUpTo(80).optional(),
-  budget: z.number().min(0).optional(),
+  budget: z.number().min(0).max(BOOKING_BUDGET_MAX).optional(),
   currency: currencyCode,
   notes: trimmedUpTo(2000).optional(),
   requesterName: trimmed(1, 120),
@@ -186,7 +188,7 @@ export const createEventSchema = z.object({
   startTime: clockTime.optional(),
   endTime: clockTime.optional(),
   maxSeats: z.int().min(1).max(10000).optional(),
-  pricePerSeat: z.number().min(0).optional(),
+  pricePerSeat: z.number().min(0).max(EVENT_PRICE_MAX).optional(),
   currency: currencyCode,
   cuisines: upTo(500).optional(),
 });

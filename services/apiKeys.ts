@@ -1,4 +1,4 @@
-import { apiFetch } from '@/session/apiFetch';
+import { ApiError, apiFetch } from '@/session/apiFetch';
 
 import { pathSegment } from './paths';
 
@@ -48,8 +48,14 @@ export async function createApiKey(name: string, expiresInDays: number | null): 
   return reply;
 }
 
+/** Revokes a key; a key that is already gone (404) counts as revoked. */
 export async function revokeApiKey(id: string): Promise<void> {
-  await apiFetch('/account/api-keys/' + pathSegment(id), { method: 'DELETE' });
+  try {
+    await apiFetch('/account/api-keys/' + pathSegment(id), { method: 'DELETE' });
+  } catch (error) {
+    if (error instanceof ApiError && error.status === 404) return;
+    throw error;
+  }
 }
 
 /** A key's date as the phone writes a short date, or "Never" for none. */

@@ -3,6 +3,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { BOOKING_KINDS, type BookingKind } from '@/domain';
 import { apiFetch } from '@/session/apiFetch';
 
+import { currencyText, plainDigits, readAmount } from './amounts';
 import { pathSegment } from './paths';
 import { SCREEN_READ } from './screenReads';
 
@@ -149,9 +150,10 @@ export function formatBookingDate(value: string): string {
   return bookingDateFormat.format(date);
 }
 
-/** "INR 45000": the code and the plain digits, never grouped. */
-export function formatBookingBudget(budget: number, currency?: string | null): string {
-  return `${currency || 'INR'} ${String(budget)}`;
+/** "INR 45000": the code and the plain digits, never grouped; null for no readable amount. */
+export function formatBookingBudget(budget: unknown, currency?: unknown): string | null {
+  const amount = readAmount(budget);
+  return amount === null ? null : `${currencyText(currency)} ${plainDigits(amount)}`;
 }
 
 /** Optional fields that are missing, null, empty or zero are not shown. */

@@ -1,3 +1,5 @@
+import { encodeComponent } from '@/session/url';
+
 // Contact addresses come from other members. Each is checked and encoded before it becomes a
 // link, so a "?" or "&" in an address cannot add recipients or fields, and a phone number
 // cannot carry anything but digits to the dialler.
@@ -17,10 +19,10 @@ export function mailtoLink(
   const trimmed = address.trim();
   const at = trimmed.lastIndexOf('@');
   const recipient =
-    encodeURIComponent(trimmed.slice(0, at)) + '@' + encodeURIComponent(trimmed.slice(at + 1));
+    encodeComponent(trimmed.slice(0, at)) + '@' + encodeComponent(trimmed.slice(at + 1));
   const query = Object.entries(fields)
     .filter(([, value]) => typeof value === 'string')
-    .map(([name, value]) => `${name}=${encodeURIComponent(value as string)}`)
+    .map(([name, value]) => `${name}=${encodeComponent(value)}`)
     .join('&');
   return `mailto:${recipient}${query ? `?${query}` : ''}`;
 }

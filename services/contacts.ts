@@ -3,6 +3,7 @@ import { CryptoDigestAlgorithm, CryptoEncoding, digestStringAsync } from 'expo-c
 
 import { apiFetch } from '@/session/apiFetch';
 import { BUILT_IN_APP_ORIGIN } from '@/session/config';
+import { encodeComponent } from '@/session/url';
 
 // The phone's contacts never leave it: only SHA-256 digests of their e-mail addresses go to
 // the API, which answers with the members among them.
@@ -129,7 +130,7 @@ export function inviteMessage(
   const firstName = contactName === '' ? '' : contactName.split(' ')[0];
   const sender = (userName ?? '').split(' ')[0] || 'A chef';
   const link = ownHandle
-    ? `${BUILT_IN_APP_ORIGIN}/app?ref=${encodeURIComponent(ownHandle)}`
+    ? `${BUILT_IN_APP_ORIGIN}/app?ref=${encodeComponent(ownHandle)}`
     : `${BUILT_IN_APP_ORIGIN}/app`;
   const message = [
     `Hey${firstName ? ` ${firstName}` : ''}! 👋`,

@@ -1,7 +1,9 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import { apiFetch } from '@/session/apiFetch';
+import { encodeComponent } from '@/session/url';
 
+import { currencyText, plainDigits, readAmount } from './amounts';
 import { linkSegment, pathSegment } from './paths';
 import { SCREEN_READ } from './screenReads';
 
@@ -77,7 +79,7 @@ export const eventKeys = {
 // Requests
 
 export async function fetchEvents(city = ''): Promise<Event[]> {
-  const query = city === '' ? '' : '?city=' + encodeURIComponent(city);
+  const query = city === '' ? '' : '?city=' + encodeComponent(city);
   return apiFetch<Event[]>('/events' + query);
 }
 
@@ -192,25 +194,30 @@ export function formatEventDate(eventDate: string): string {
   });
 }
 
-export function formatEventTime(
-  startTime: string | null | undefined,
-  endTime: string | null | undefined,
-): string | null {
-  if (!startTime) return null;
+/** A time that is not text (a reply's number, say) counts as no time. */
+export function formatEventTime(startTime: unknown, endTime: unknown): string | null {
+  if (typeof startTime !== 'string' || startTime === '') return null;
   const start = startTime.slice(0, 5);
-  return endTime ? `${start} - ${endTime.slice(0, 5)}` : start;
+  return typeof endTime === 'string' && endTime !== ''
+    ? `${start} - ${endTime.slice(0, 5)}`
+    : start;
+}
+
+/** A price that is not a readable amount counts as none, like an absent one. */
+function seatPrice(event: Pick<Event, 'pricePerSeat'>): number | null {
+  const price = readAmount(event.pricePerSeat);
+  return price === 0 ? null : price;
 }
 
 export function formatEventPrice(event: Pick<Event, 'pricePerSeat' | 'currency'>): string {
-  const price = event.pricePerSeat;
-  if (price === 0 || price === null || price === undefined) return 'Free';
-  return `${event.currency} ${String(price)}`;
+  const price = seatPrice(event);
+  if (price === null) return 'Free';
+  return `${currencyText(event.currency)} ${plainDigits(price)}`;
 }
 
 /** Whether the price line is a real price, so "per person" belongs after it. */
 export function hasSeatPrice(event: Pick<Event, 'pricePerSeat'>): boolean {
-  const price = event.pricePerSeat;
-  return price !== 0 && price !== null && price !== undefined;
+  return seatPrice(event) !== null;
 }
 
 // ---------------------------------------------------------------------------

@@ -5,6 +5,7 @@ import { apiFetch } from '@/session/apiFetch';
 import { APP_URL } from '@/session/config';
 import { USPStub } from '@/session/url';
 
+import { currencyText, plainDigits, readAmount } from './amounts';
 import { linkSegment, pathSegment } from './paths';
 import { SCREEN_READ } from './screenReads';
 
@@ -257,16 +258,12 @@ export function isExpiredJob(job: Pick<Job, 'expiresAt'>, now: number = Date.now
 // and a lakh must never show as 150,000.
 function groupIndian(amount: number): string {
   const whole = Math.round(Math.abs(amount));
-  const digits = whole.toFixed(0);
+  const digits = plainDigits(whole);
   const sign = amount < 0 && whole !== 0 ? '-' : '';
   if (digits.length <= 3) return sign + digits;
   const head = digits.slice(0, -3);
   const pairs = head.replace(/\B(?=(\d{2})+$)/g, ',');
   return `${sign}${pairs},${digits.slice(-3)}`;
-}
-
-function isAmount(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
 }
 
 const PERIOD_WORDS: Readonly<Record<string, string>> = { annual: 'year', daily: 'day' };
@@ -275,8 +272,8 @@ const PERIOD_WORDS: Readonly<Record<string, string>> = { annual: 'year', daily: 
 export function formatJobSalary(
   job: Pick<Job, 'salaryMin' | 'salaryMax' | 'salaryCurrency' | 'salaryPeriod'>,
 ): string | null {
-  const min = isAmount(job.salaryMin) ? job.salaryMin : null;
-  const max = isAmount(job.salaryMax) ? job.salaryMax : null;
+  const min = readAmount(job.salaryMin);
+  const max = readAmount(job.salaryMax);
   if (min === null && max === null) return null;
   let range: string;
   if (min !== null && max !== null) range = `${groupIndian(min)} - ${groupIndian(max)}`;
@@ -285,7 +282,7 @@ export function formatJobSalary(
   const period = Object.prototype.hasOwnProperty.call(PERIOD_WORDS, job.salaryPeriod)
     ? PERIOD_WORDS[job.salaryPeriod]
     : 'month';
-  return `${job.salaryCurrency} ${range} / ${period}`;
+  return `${currencyText(job.salaryCurrency)} ${range} / ${period}`;
 }
 
 /** The job's screen in the app. */

@@ -1,4 +1,5 @@
 import { apiFetch } from '@/session/apiFetch';
+import { encodeComponent } from '@/session/url';
 
 import { linkSegment, pathSegment } from './paths';
 import { uploadFile } from './upload';
@@ -190,7 +191,7 @@ export async function fetchNewerMessages(
   const query =
     newestCursor === null
       ? `?limit=${CHAT_PAGE_SIZE}`
-      : `?after=${encodeURIComponent(newestCursor)}&limit=${CHAT_POLL_PAGE_SIZE}`;
+      : `?after=${encodeComponent(newestCursor)}&limit=${CHAT_POLL_PAGE_SIZE}`;
   return readChatPage(await apiFetch(conversationPath(conversationId) + query));
 }
 
@@ -201,7 +202,7 @@ export async function fetchOlderMessages(
 ): Promise<ChatPage> {
   return readChatPage(
     await apiFetch(
-      `${conversationPath(conversationId)}?before=${encodeURIComponent(oldestCursor)}&limit=${CHAT_PAGE_SIZE}`,
+      `${conversationPath(conversationId)}?before=${encodeComponent(oldestCursor)}&limit=${CHAT_PAGE_SIZE}`,
     ),
   );
 }
@@ -270,5 +271,5 @@ export function uploadToMinIO(
 /** The conversation screen; the name titles it until its first page has loaded. */
 export function conversationRoute(conversationId: string, name?: string | null): string {
   const path = '/messages/' + linkSegment(conversationId);
-  return name ? `${path}?name=${encodeURIComponent(name)}` : path;
+  return name ? `${path}?name=${encodeComponent(name)}` : path;
 }

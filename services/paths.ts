@@ -1,6 +1,6 @@
 // Ids, handles and numbers come from links and server data. Each one goes into an
 // address as exactly one segment, so that it can never reach another resource.
-import { toWellFormed } from '@/session/url';
+import { encodeComponent, toWellFormed } from '@/session/url';
 
 /**
  * True for a value made only of dots, also once its escapes are read: URL parsers resolve
@@ -24,7 +24,7 @@ export function pathSegment(value: string): string {
   if (typeof value !== 'string' || value === '' || isDotSegment(value)) {
     throw new Error('Invalid identifier');
   }
-  return encodeURIComponent(toWellFormed(value));
+  return encodeComponent(value);
 }
 
 /** Whether `pathSegment` accepts the value. */
@@ -33,11 +33,11 @@ export function isPathSegment(value: unknown): value is string {
 }
 // What a dot-only value becomes in a link: the replacement character, which names
 // nothing, so the link opens a not-found state rather than the route above it.
-const REFUSED_LINK_SEGMENT = encodeURIComponent('\uFFFD');
+const REFUSED_LINK_SEGMENT = encodeComponent('\uFFFD');
 
 /** One segment of an app route or a web link; never throws while a screen draws. */
 export function linkSegment(value: string): string {
   const text = toWellFormed(String(value ?? ''));
   if (isDotSegment(text)) return REFUSED_LINK_SEGMENT;
-  return encodeURIComponent(text);
+  return encodeComponent(text);
 }

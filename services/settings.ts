@@ -1,5 +1,6 @@
 import { apiFetch } from '@/session/apiFetch';
 import { APP_URL, SUPPORT_EMAIL } from '@/session/config';
+import { encodeComponent } from '@/session/url';
 
 // ---------------------------------------------------------------------------
 // Records
@@ -97,7 +98,7 @@ export async function generateReferral(): Promise<Referral> {
 }
 
 export function referralShareText(code: string): string {
-  return `Join Forklane with my invite code ${code}: ${APP_URL}/sign-up?ref=${encodeURIComponent(code)}`;
+  return `Join Forklane with my invite code ${code}: ${APP_URL}/sign-up?ref=${encodeComponent(code)}`;
 }
 
 // ---------------------------------------------------------------------------

@@ -1,3 +1,4 @@
+import { FILE_SIGNATURE_BYTES, sniffContentType } from '@/domain';
 import { apiFetch } from '@/session/apiFetch';
 import { loadFileSystem } from '@/session/nativeModules';
 import { fetchWithTimeout, UPLOAD_TIMEOUT_MS } from '@/session/timeout';
@@ -41,13 +42,94 @@ export type UploadSource = {
 export class UploadError extends Error {
   /** The store's reply status, or null when there was no reply. */
   status: number | null;
-  override name = 'UploadError' as const;
+  override name: string = 'UploadError';
 
   constructor(message: string, status: number | null = null) {
     super(message);
     this.name = 'UploadError';
     this.status = status;
   }
+}
+
+/** The picked file is not of the kind the site takes: its bytes say otherwise. */
+export class WrongFileTypeError extends UploadError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'WrongFileTypeError';
+  }
+}
+
+const IMAGE_TYPES: readonly string[] = ['image/jpeg', 'image/png', 'image/webp', 'image/gif'];
+
+function wrongTypeText(declared: string): string {
+  if (declared.startsWith('image/')) {
+    return 'That file is not a picture. Choose a JPEG, PNG, WebP or GIF image.';
+  }
+  if (declared === 'application/pdf') return 'That file is not a PDF.';
+  return 'That file is not a sound recording.';
+}
+
+/** The first bytes of a blob, through whichever reader the platform's blobs offer. */
+async function blobHead(body: Blob): Promise<Uint8Array> {
+  const head = body.slice(0, FILE_SIGNATURE_BYTES);
+  if (typeof head.arrayBuffer === 'function') return new Uint8Array(await head.arrayBuffer());
+  // React Native's blobs have no arrayBuffer(); its FileReader reads them.
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(new UploadError('Could not read the selected file'));
+    reader.readAsArrayBuffer(head);
+  });
+}
+
+/** The first bytes of a file on the phone, read from the file itself; null when it cannot. */
+async function fileHead(uri: string): Promise<Uint8Array | null> {
+  if (!uri.startsWith('file:')) return null;
+  try {
+    const { File } = await loadFileSystem();
+    const handle = new File(uri).open();
+    try {
+      return handle.readBytes(FILE_SIGNATURE_BYTES);
+    } finally {
+      handle.close();
+    }
+  } catch {
+    return null;
+  }
+}
+
+/** The picked file's first bytes: the handed-over file's, the file's on disk, or the blob's. */
+async function leadingBytes(source: { uri: string; file?: Blob | null }, body?: Blob) {
+  try {
+    if (source.file) return await blobHead(source.file);
+    const onDisk = await fileHead(source.uri);
+    if (onDisk) return onDisk;
+    return await blobHead(body ?? (await readLocalFile(source.uri)));
+  } catch {
+    throw new UploadError('Could not read the selected file');
+  }
+}
+
+/**
+ * The type to upload the file as, read from its first bytes. A picture declared as another
+ * picture type (a PNG named .jpg) goes as what it is; a file whose bytes are not of the
+ * declared kind (a text file named fake.png) fails with a `WrongFileTypeError`.
+ */
+export function typeFromBytes(bytes: Uint8Array, declared: string): string {
+  const type = declared.trim().toLowerCase();
+  const found = sniffContentType(bytes);
+  if (found === type) return type;
+  if (found && IMAGE_TYPES.includes(found) && type.startsWith('image/')) return found;
+  if (found?.startsWith('audio/') && type.startsWith('audio/')) return type;
+  throw new WrongFileTypeError(wrongTypeText(type));
+}
+
+/** Reads the picked file's first bytes and checks its type; gives the type to upload it as. */
+export async function checkPickedFile(
+  source: { uri: string; contentType: string; file?: Blob | null },
+  body?: Blob,
+): Promise<string> {
+  return typeFromBytes(await leadingBytes(source, body), source.contentType);
 }
 
 const FILENAME_MAX = 255;
@@ -147,14 +229,17 @@ export async function putUpload(
  */
 export async function uploadFile(source: UploadSource): Promise<string> {
   const file = source.file ?? null;
+  const size = await uploadSize(source.uri, source.size ?? file?.size);
+  // The bytes are read and checked before any ticket is asked for: a file that is not what
+  // it claims to be never reaches the store.
+  const body = file ?? (await readLocalFile(source.uri));
   const request: UploadRequest = {
     filename: source.filename,
-    contentType: source.contentType,
-    size: await uploadSize(source.uri, source.size ?? file?.size),
+    contentType: await checkPickedFile(source, body),
+    size,
     resource: source.resource,
   };
   const ticket = await requestUploadTicket(request);
-  const body = file ?? (await readLocalFile(source.uri));
   await putUpload(ticket.uploadUrl, body, request.contentType);
   return ticket.key;
 }

@@ -11,7 +11,7 @@ import {
   type SessionUser,
 } from './session';
 import { storeExpiry, storeToken } from './tokenStore';
-import { URLStub } from './url';
+import { encodeComponent, URLStub } from './url';
 
 // `code` is handed on as the server sent it, whatever its type.
 export type AuthError = { message: string; code?: unknown };
@@ -214,7 +214,7 @@ export function resendVerificationEmail({ email }: { email: string }): Promise<A
 
 export async function signInWithGoogle(): Promise<ShortAuthResult> {
   try {
-    const start = `${API_URL}/v1/auth/mobile-oauth-start?provider=google&callbackURL=${encodeURIComponent(GOOGLE_CALLBACK)}`;
+    const start = `${API_URL}/v1/auth/mobile-oauth-start?provider=google&callbackURL=${encodeComponent(GOOGLE_CALLBACK)}`;
     const browser = await loadWebBrowser().catch(() => null);
     if (!browser) return { error: 'Google sign-in failed.' };
     const outcome = await browser.openAuthSessionAsync(start, GOOGLE_CALLBACK);

@@ -8,8 +8,16 @@ export function toWellFormed(text: string): string {
   return text.replace(SURROGATES, (unit) => (unit.length === 2 ? unit : '\uFFFD'));
 }
 
+/**
+ * The one encoder for outside text in a route, a URL or a mail or WhatsApp link: any value
+ * becomes one URI component, and a lone surrogate becomes U+FFFD, so it never throws.
+ */
+export function encodeComponent(value: unknown): string {
+  return encodeURIComponent(toWellFormed(String(value ?? '')));
+}
+
 export function encodeParam(text: string): string {
-  return encodeURIComponent(toWellFormed(String(text))).replace(/%20/g, '+');
+  return encodeComponent(text).replace(/%20/g, '+');
 }
 
 export function decodeParam(text: string): string {

@@ -7,6 +7,8 @@ export type ConfirmOptions = {
   confirmText: string;
   destructive?: boolean;
   onConfirm: () => void;
+  /** Runs when the user declines or dismisses the dialog. */
+  onCancel?: () => void;
 };
 
 type BrowserDialogs = { confirm?: (text: string) => boolean; alert?: (text: string) => void };
@@ -30,16 +32,23 @@ export function confirmAction({
   confirmText,
   destructive = false,
   onConfirm,
+  onCancel,
 }: ConfirmOptions): void {
   const browser = browserDialogs();
   if (browser) {
     if (browser.confirm?.(dialogText(title, message))) onConfirm();
+    else onCancel?.();
     return;
   }
-  Alert.alert(title, message, [
-    { text: cancelText, style: 'cancel' },
-    { text: confirmText, style: destructive ? 'destructive' : 'default', onPress: onConfirm },
-  ]);
+  Alert.alert(
+    title,
+    message,
+    [
+      { text: cancelText, style: 'cancel', ...(onCancel ? { onPress: onCancel } : {}) },
+      { text: confirmText, style: destructive ? 'destructive' : 'default', onPress: onConfirm },
+    ],
+    ...(onCancel ? [{ onDismiss: onCancel }] : []),
+  );
 }
 
 /** A message with one button that only closes it. */

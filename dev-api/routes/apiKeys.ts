@@ -77,9 +77,12 @@ export function apiKeyRoutes(deps: Deps) {
   app.post('/', async (c) => {
     const { user } = c.get('auth');
     const body = await readBody(c, createKeySchema);
+    // Only live keys count: the list hides lapsed ones, so they could never be revoked.
     const { n } = deps.db
-      .prepare('SELECT COUNT(*) AS n FROM api_keys WHERE user_id = ?')
-      .get(user.id) as { n: number };
+      .prepare(
+        'SELECT COUNT(*) AS n FROM api_keys WHERE user_id = ? AND (expires_at IS NULL OR expires_at > ?)',
+      )
+      .get(user.id, deps.now()) as { n: number };
     if (n >= MAX_KEYS) throw new ConflictError(`Revoke a key first: at most ${MAX_KEYS} keys.`);
     const now = deps.now();
     const token = `fk_${randomToken()}`;

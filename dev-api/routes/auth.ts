@@ -22,6 +22,7 @@ import {
   endSession,
   findUserByEmail,
   findUserById,
+  isDeletedAccount,
   startSession,
   userJson,
 } from '../sessions';
@@ -71,12 +72,20 @@ export function authRoutes(deps: Deps) {
   const origins = deps.settings.allowedOrigins;
   const limits = deps.limits;
 
-  /** 429 while this address may not get another code yet; counts the code otherwise. */
-  function codeRefusal(c: Context, email: string, purpose: CodePurpose) {
+  /**
+   * 429 while this address may not get another code yet; counts the code otherwise. `sent`
+   * names what the member asked for, as the screen that asks calls it.
+   */
+  function codeRefusal(
+    c: Context,
+    email: string,
+    purpose: CodePurpose,
+    sent: 'code' | 'verification email' = 'code',
+  ) {
     const client = clientAddress(c);
     const wait = limits.codeWait(email, purpose, client);
     if (wait > 0) {
-      return tooMany(c, wait, `Wait ${seconds(wait)} seconds before asking for another code.`);
+      return tooMany(c, wait, `Wait ${seconds(wait)} seconds before asking for another ${sent}.`);
     }
     limits.noteCodeSent(email, purpose, client);
     return null;
@@ -177,7 +186,8 @@ export function authRoutes(deps: Deps) {
     const refused = codeRefusal(c, body.email, body.type);
     if (refused) return refused;
     const user = findUserByEmail(deps, body.email);
-    if (user && !(body.type === 'email-verification' && user.emailVerified)) {
+    const wanted = user && !isDeletedAccount(deps, user.id);
+    if (wanted && !(body.type === 'email-verification' && user.emailVerified)) {
       const code = issueCode(deps, user.email, body.type);
       const signIn = body.type === 'sign-in';
       sendMail(deps, {
@@ -220,10 +230,13 @@ export function authRoutes(deps: Deps) {
       if (!callback)
         return fail(c, 400, 'callbackURL is not an address of this app.', 'INVALID_CALLBACK_URL');
     }
-    const refused = codeRefusal(c, body.email, 'email-verification');
+    // The screen that asks speaks of the link in the e-mail, not of its code.
+    const refused = codeRefusal(c, body.email, 'email-verification', 'verification email');
     if (refused) return refused;
     const user = findUserByEmail(deps, body.email);
-    if (user && !user.emailVerified) sendVerification(user, callback);
+    if (user && !user.emailVerified && !isDeletedAccount(deps, user.id)) {
+      sendVerification(user, callback);
+    }
     return c.json({ status: true });
   });
 
@@ -250,7 +263,7 @@ export function authRoutes(deps: Deps) {
     if (!page)
       return fail(c, 400, 'redirectTo is not an address of this app.', 'INVALID_REDIRECT_URL');
     const user = findUserByEmail(deps, body.email);
-    if (user) {
+    if (user && !isDeletedAccount(deps, user.id)) {
       const link = withParam(page, 'token', issueLinkToken(deps, user.id, 'reset-password', null));
       sendMail(deps, {
         to: user.email,
@@ -269,7 +282,7 @@ export function authRoutes(deps: Deps) {
   app.post('/reset-password', async (c) => {
     const body = await readBody(c, resetPasswordSchema);
     const found = consumeLinkToken(deps, body.token, 'reset-password');
-    if (!found) {
+    if (!found || isDeletedAccount(deps, found.userId)) {
       return fail(
         c,
         400,

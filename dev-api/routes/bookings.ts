@@ -9,6 +9,7 @@ import { readBody } from '../http';
 import { notify } from '../notify';
 import { profileRowForUser } from '../profiles';
 import { requireSession } from '../sessions';
+import { limitWrites } from '../writeLimits';
 
 interface BookingRow {
   id: string;
@@ -94,7 +95,7 @@ export function bookingRoutes(deps: Deps) {
     return row;
   };
 
-  app.post('/', async (c) => {
+  app.post('/', limitWrites(deps, 'bookingRequest'), async (c) => {
     const { user } = c.get('auth');
     const body = await readBody(c, createBookingSchema);
     const chef = deps.db

@@ -6,6 +6,8 @@ import { sha256 } from '../crypto';
 import { readBody } from '../http';
 import { pictureUrl } from '../profiles';
 import { requireSession } from '../sessions';
+import { WRITE_LIMITS } from '../rateLimits';
+import { limitWrites, writeRefusal } from '../writeLimits';
 
 const MAX_HASHES = 5000;
 
@@ -21,9 +23,15 @@ const contactMatchSchema = z.object({
  */
 export function contactMatchRoutes(deps: Deps) {
   const app = new Hono<AppEnv>();
-  app.post('/contact-match', requireSession(deps), async (c) => {
+  app.post('/contact-match', requireSession(deps), limitWrites(deps, 'contactMatch'), async (c) => {
     const { user } = c.get('auth');
     const { emailHashes } = await readBody(c, contactMatchSchema);
+    // Each digest is a guess at someone's address: their number is limited too, not only the calls.
+    const hashes = WRITE_LIMITS.contactHashes;
+    const hashKey = `contactHashes:${user.id}`;
+    const wait = deps.limits.writeWait(hashKey, hashes, emailHashes.length);
+    if (wait > 0) return writeRefusal(c, 'contactHashes', wait);
+    deps.limits.noteWrite(hashKey, hashes, emailHashes.length);
     // The digest's letter case is the phone's own; the answer names each as it came.
     const asSent = new Map(emailHashes.map((hash) => [hash.toLowerCase(), hash]));
     const members = deps.db

@@ -11,12 +11,8 @@ import { profileRowForUser } from '../profiles';
 import { requireRole, requireSession } from '../sessions';
 
 // The own CV's list sections: /v1/profiles/me/{work-history,education,certifications}.
-// An empty text clears an optional field, so an editor can remove what it once saved.
-
-// The shared rule takes four digits only; "" is how an editor clears a stored year.
-const yearOrEmpty = z
-  .union([z.literal(''), z.string().regex(/^\d{4}$/, 'Must be a 4-digit year')])
-  .optional();
+// Bodies are checked with the shared rules as they stand. An empty text clears an optional
+// field where the rule takes one, so an editor can remove what it once saved.
 
 interface Section {
   table: string;
@@ -55,20 +51,20 @@ const SECTIONS: Record<'work-history' | 'education' | 'certifications', Section>
   education: {
     table: 'education',
     noun: 'Education entry',
-    schema: educationSchema.extend({ year: yearOrEmpty }),
+    schema: educationSchema,
     columns: {
       institution: 'institution',
       qualification: 'qualification',
       year: 'year',
       sortOrder: 'sort_order',
     },
-    clearable: new Set(['year']),
+    clearable: new Set<string>(),
     list: educationJson,
   },
   certifications: {
     table: 'certifications',
     noun: 'Certification',
-    schema: certificationSchema.extend({ year: yearOrEmpty }),
+    schema: certificationSchema,
     columns: {
       name: 'name',
       issuer: 'issuer',
@@ -76,7 +72,7 @@ const SECTIONS: Record<'work-history' | 'education' | 'certifications', Section>
       evidenceUrl: 'evidence_url',
       sortOrder: 'sort_order',
     },
-    clearable: new Set(['issuer', 'year']),
+    clearable: new Set(['issuer']),
     list: certificationsJson,
   },
 };

@@ -5,6 +5,7 @@ import {
   canApplyToJobs,
   canManageJob,
   canPostJobs,
+  JOB_SALARY_MAX,
 } from '../../domain';
 import { Hono, type Context } from 'hono';
 import { randomUUID } from 'node:crypto';
@@ -52,7 +53,7 @@ const optionalText = (max: number) =>
     .max(max)
     .nullish()
     .transform((v) => (v ? v : null));
-const amount = z.number().positive().finite().nullish();
+const amount = z.number().positive().max(JOB_SALARY_MAX).nullish();
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const LINK = /^https?:\/\/\S+$/i;

@@ -5,9 +5,10 @@ import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypt
 import { z } from 'zod';
 
 import type { AppEnv, Deps } from '../context';
-import { fail, readBody } from '../http';
+import { fail, keyFromPath, readBody } from '../http';
 import { findVisibleProfile, pictureUrl, profileRowForUser } from '../profiles';
 import { requireSession } from '../sessions';
+import { limitWrites } from '../writeLimits';
 
 const HOUR = 3600_000;
 const DEFAULT_PAGE = 50;
@@ -333,7 +334,7 @@ export function messageRoutes(deps: Deps) {
   }
 
   // The first (or next) message to a member named by handle.
-  app.post('/', async (c) => {
+  app.post('/', limitWrites(deps, 'chatMessage'), async (c) => {
     const { user } = c.get('auth');
     const { recipientHandle, body } = await readBody(c, sendMessageSchema);
     // The schema counts the length before trimming, so blanks alone pass it.
@@ -379,7 +380,7 @@ export function messageRoutes(deps: Deps) {
     voice: /^audio\//,
   };
 
-  app.post('/:id/reply', async (c) => {
+  app.post('/:id/reply', limitWrites(deps, 'chatMessage'), async (c) => {
     const { user } = c.get('auth');
     const conversation = conversationFor(c.req.param('id'), user.id);
     const reply = await readBody(c, sendReplySchema);
@@ -480,11 +481,8 @@ export function messageRoutes(deps: Deps) {
 export function messageFileRoutes(deps: Deps) {
   const app = new Hono<AppEnv>();
   app.get('/__files/messages/*', (c) => {
-    const key = c.req.path
-      .replace(/^\/__files\/messages\//, '')
-      .split('/')
-      .map(decodeURIComponent)
-      .join('/');
+    const key = keyFromPath(c.req.path, '/__files/messages/');
+    if (key === null) return fail(c, 404, 'This file does not exist or its address has expired.');
     const expires = Number(c.req.query('expires'));
     const given = Buffer.from(c.req.query('sig') ?? '', 'base64url');
     const wanted = fileSignature(key, expires);

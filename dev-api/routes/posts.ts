@@ -8,6 +8,8 @@ import type { AppEnv, AuthUser, Deps } from '../context';
 import { readBody } from '../http';
 import { findVisibleProfile, jsonList, pictureUrl, profileRowForUser } from '../profiles';
 import { requireSession } from '../sessions';
+import { WRITE_LIMITS } from '../rateLimits';
+import { limitWrites, writeRefusal } from '../writeLimits';
 
 interface PostRow {
   id: string;
@@ -405,7 +407,7 @@ export function postRoutes(deps: Deps) {
     },
   });
 
-  app.post('/:id/comments', async (c) => {
+  app.post('/:id/comments', limitWrites(deps, 'comment'), async (c) => {
     const { user } = c.get('auth');
     const post = publishedPost(c);
     const { body } = await readBody(c, commentSchema);
@@ -536,11 +538,17 @@ export function postRoutes(deps: Deps) {
     return c.json({ bookmarked: false, bookmarkCount: bookmarkCount(post.id) });
   });
 
-  app.post('/:id/report', async (c) => {
+  app.post('/:id/report', limitWrites(deps, 'report'), async (c) => {
     const { user } = c.get('auth');
     const post = publishedPost(c);
     if (post.user_id === user.id) throw new ValidationError('You cannot report your own post.');
     const body = await readBody(c, reportSchema);
+    const once = WRITE_LIMITS.postReport;
+    const onceKey = `postReport:${user.id}:${post.id}`;
+    const wait = deps.limits.writeWait(onceKey, once);
+    if (wait > 0)
+      return writeRefusal(c, 'postReport', wait, 'You have already reported this post.');
+    deps.limits.noteWrite(onceKey, once);
     deps.db
       .prepare(
         'INSERT INTO post_reports (id, post_id, reporter_user_id, reason, notes, created_at) VALUES (?, ?, ?, ?, ?, ?)',

@@ -6,8 +6,9 @@ import { z } from 'zod';
 
 import type { AppEnv, Deps } from '../context';
 import { randomToken, sameHash, sha256 } from '../crypto';
-import { fail, readBody } from '../http';
+import { clientAddress, fail, readBody } from '../http';
 import { findUserById, requireSession, startSession, userJson } from '../sessions';
+import { limitWrites } from '../writeLimits';
 
 const QR_TTL_MS = 5 * 60 * 1000;
 export const QR_POLL_HEADER = 'x-qr-poll-secret';
@@ -102,7 +103,9 @@ export function qrLoginRoutes(deps: Deps) {
     row.status === 'pending' && row.expires_at <= deps.now() ? 'expired' : row.status;
 
   // The web app's sign-in page asks for a code to show; no session, it has none yet.
-  app.post('/', (c) => c.json(createQrLogin(deps, c.req.header('user-agent')), 201));
+  app.post('/', limitWrites(deps, 'qrSignIn', clientAddress), (c) =>
+    c.json(createQrLogin(deps, c.req.header('user-agent')), 201),
+  );
 
   // The browser polls with its own secret; the first poll after the phone confirmed signs it in.
   app.get('/:id/status', (c) => {
@@ -156,7 +159,7 @@ export function qrLoginRoutes(deps: Deps) {
 /** A page of the stand-in that plays the web app's sign-in page: a code to scan, then who signed in. */
 export function qrLoginPageRoutes(deps: Deps) {
   const app = new Hono<AppEnv>();
-  app.get('/qr-login', async (c) => {
+  app.get('/qr-login', limitWrites(deps, 'qrSignIn', clientAddress), async (c) => {
     const login = createQrLogin(deps, c.req.header('user-agent'));
     const svg = await QRCode.toString(login.code, { type: 'svg', margin: 1, width: 260 });
     const poll = JSON.stringify({

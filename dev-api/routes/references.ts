@@ -17,6 +17,7 @@ import {
   type RefereeForm,
 } from '../refereePage';
 import { requireRole, requireSession } from '../sessions';
+import { limitWrites } from '../writeLimits';
 
 /** Where the mailed link leads: the stand-in's own page for the referee. */
 export const REFEREE_PAGE_PATH = '/referee';
@@ -130,7 +131,7 @@ export function referenceRoutes(deps: Deps) {
     return c.json(rows.map((row) => referenceJson(deps, row)));
   });
 
-  app.post('/request', async (c) => {
+  app.post('/request', limitWrites(deps, 'referenceRequest'), async (c) => {
     const { user } = c.get('auth');
     const body = await readBody(c, requestReferenceSchema);
     // The schema counts the name before trimming it: blanks alone pass it.

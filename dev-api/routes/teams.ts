@@ -7,6 +7,7 @@ import type { AppEnv, Deps } from '../context';
 import { readBody } from '../http';
 import { pictureUrl, profileRowForUser } from '../profiles';
 import { requireSession } from '../sessions';
+import { limitWrites } from '../writeLimits';
 
 const TEAM_TYPES = ['brigade', 'crew', 'circle'] as const;
 const MAX_PAGE = 100;
@@ -237,7 +238,7 @@ export function teamRoutes(deps: Deps) {
     return c.json({ messages: page.map((row) => messageJson(row, profile.id)), hasMore });
   });
 
-  app.post('/:id/messages', async (c) => {
+  app.post('/:id/messages', limitWrites(deps, 'teamMessage'), async (c) => {
     const { team, membership, profile } = memberTeam(c);
     const { body } = await readBody(c, sendSchema);
     const id = randomUUID();

@@ -1,4 +1,4 @@
-import { SIGNED_URL_WRITE_TTL_S, ValidationError } from '../../domain';
+import { SIGNED_URL_WRITE_TTL_S, ValidationError, bytesMatchType } from '../../domain';
 import { requestUploadSchema } from '../../domain/schemas';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
@@ -6,7 +6,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { AppEnv, Deps } from '../context';
 import { randomToken, sameHash, sha256 } from '../crypto';
-import { fail, readBody } from '../http';
+import { fail, keyFromPath, readBody } from '../http';
 import { storedFileUrl } from '../profiles';
 import { requireSession } from '../sessions';
 
@@ -66,18 +66,7 @@ export function uploadRoutes(deps: Deps) {
 /** The object store behind the tickets: a plain PUT with the ticket, and public reads. */
 export function storeRoutes(deps: Deps) {
   const app = new Hono<AppEnv>();
-  /** The stored key a path names, or null for one with a malformed escape, which names none. */
-  const keyOf = (path: string): string | null => {
-    try {
-      return path
-        .replace(/^\/__store\//, '')
-        .split('/')
-        .map(decodeURIComponent)
-        .join('/');
-    } catch {
-      return null;
-    }
-  };
+  const keyOf = (path: string) => keyFromPath(path, '/__store/');
   const find = (key: string | null) =>
     key === null
       ? undefined
@@ -112,6 +101,10 @@ export function storeRoutes(deps: Deps) {
       // Like a store that signs the length into the address: the ticket's size must be true.
       if (data.length !== row.size) {
         return fail(c, 403, 'The upload does not match the size declared for it.');
+      }
+      // Like its size, the file's type must be true: the bytes must be what the ticket names.
+      if (!bytesMatchType(new Uint8Array(data), row.content_type)) {
+        throw new ValidationError(`The upload is not a ${row.content_type} file.`);
       }
       if (row.resource === 'recipe' && data.length > MAX_RECIPE_BYTES) {
         return fail(c, 413, 'Recipe images must be 15 MB or smaller');

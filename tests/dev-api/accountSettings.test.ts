@@ -174,7 +174,65 @@ describe('data export and deletion', () => {
   });
 });
 
+test('a deleted account cannot sign in again by any road, and no mail offers one', async () => {
+  const token = await api.signInAs(DEMO_CHEF);
+  // A reset link asked for before the deletion is still in the inbox.
+  await api.call('POST', '/v1/auth/forget-password', { body: { email: DEMO_CHEF.email } });
+  const resetLink = (await api.lastMail(DEMO_CHEF.email, 'reset-password'))!.link!;
+  expect(
+    (
+      await api.call('POST', '/v1/account/delete', {
+        token,
+        body: { confirm: 'DELETE MY ACCOUNT' },
+      })
+    ).status,
+  ).toBe(200);
+
+  const password = await api.call('POST', '/v1/auth/sign-in/email', {
+    body: { email: DEMO_CHEF.email, password: DEMO_CHEF.password },
+  });
+  expect(password.status).toBe(403);
+  expect(password.body.message).toBe('This account was deleted. It cannot be signed in to again.');
+  expect(password.headers.getSetCookie()).toEqual([]);
+
+  const reset = await api.call('POST', '/v1/auth/reset-password', {
+    body: { token: new URL(resetLink).searchParams.get('token'), newPassword: 'Brand new 9 pass' },
+  });
+  expect(reset.status).toBe(400);
+
+  api.advance(60_000);
+  const mailsBefore = JSON.stringify(await api.lastMail(DEMO_CHEF.email, 'sign-in-code'));
+  await api.call('POST', '/v1/auth/email-otp/send-verification-otp', {
+    body: { email: DEMO_CHEF.email, type: 'sign-in' },
+  });
+  await api.call('POST', '/v1/auth/forget-password', { body: { email: DEMO_CHEF.email } });
+  expect(JSON.stringify(await api.lastMail(DEMO_CHEF.email, 'sign-in-code'))).toBe(mailsBefore);
+  expect((await api.lastMail(DEMO_CHEF.email, 'reset-password'))!.link).toBe(resetLink);
+
+  // Its profile stays out of reach of everyone else.
+  const visitor = await api.signInAs(DEMO_RESTAURANT);
+  const profile = await api.call('GET', `/v1/profiles/${DEMO_CHEF.handle}`, { token: visitor });
+  expect(profile.status).toBe(404);
+});
+
 describe('API keys', () => {
+  test('twenty live keys are the most; lapsed keys, which the list hides, do not count', async () => {
+    let token = await api.signInAs(DEMO_CHEF);
+    const create = (name: string, expiresInDays?: number) =>
+      api.call('POST', '/v1/account/api-keys', { token, body: { name, expiresInDays } });
+    const existing = (await api.call('GET', '/v1/account/api-keys', { token })).body.keys.length;
+    for (let i = existing; i < 20; i += 1) expect((await create(`Key ${i}`, 30)).status).toBe(201);
+    const full = await create('One too many');
+    expect(full.status).toBe(409);
+    expect(full.body.error).toBe('Revoke a key first: at most 20 keys.');
+
+    api.advance(31 * 24 * 3600_000);
+    token = await api.signInAs(DEMO_CHEF);
+    const live = (await api.call('GET', '/v1/account/api-keys', { token })).body.keys;
+    expect(live.length).toBeLessThan(20);
+    expect((await create('After the lapse')).status).toBe(201);
+  });
+
   test('a member without API access gets 403 for every key request', async () => {
     const token = await api.signInAs(DEMO_RESTAURANT);
     const replies = await Promise.all([

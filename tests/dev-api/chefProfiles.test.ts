@@ -28,8 +28,9 @@ describe('the chef profile reply', () => {
       displayName: DEMO_CHEF.name,
       availability: 'open',
       yearsExperience: 9,
-      followerCount: 128,
-      followingCount: 64,
+      // As many as the follow lists hold.
+      followerCount: 3,
+      followingCount: 2,
       viewCount: 1042,
       quickFacts: [{ label: 'Signature', value: expect.any(String) }],
     });

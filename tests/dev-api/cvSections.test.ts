@@ -2,6 +2,7 @@
 import { DEMO_CHEF, DEMO_NEWCOMER, DEMO_RESTAURANT } from '@/dev-api/demo';
 
 import { startDevApi, type DevApiHarness } from '../support/devApi';
+import { bytesOf } from '../support/fileBytes';
 
 let api: DevApiHarness;
 let chef: string;
@@ -93,8 +94,7 @@ test('a new role is stored as sent, with the country in capitals and a claimed r
 describe('an edit', () => {
   test.each([
     ['work-history', { notes: '' }, { notes: null }],
-    ['education', { year: '' }, { year: null }],
-    ['certifications', { issuer: '', year: '' }, { issuer: null, year: null }],
+    ['certifications', { issuer: '' }, { issuer: null }],
   ] as const)('of %s with %j clears those fields', async (section, change, cleared) => {
     const [entry] = await list(section);
     const reply = await api.call('PATCH', path(section, entry.id as string), {
@@ -104,6 +104,20 @@ describe('an edit', () => {
     expect(reply.status).toBe(200);
     expect(reply.body).toEqual({ ...entry, ...cleared });
   });
+
+  // The shared rules, unwidened: the real server refuses an empty year, so the stand-in does.
+  test.each(['education', 'certifications'] as const)(
+    'of %s with an empty year is refused, as the real server refuses it',
+    async (section) => {
+      const [entry] = await list(section);
+      const reply = await api.call('PATCH', path(section, entry.id as string), {
+        token: chef,
+        body: { year: '' },
+      });
+      expect(reply.status).toBe(400);
+      expect(reply.body.error).toMatch(/^Year: /);
+    },
+  );
 
   test('changes what it names and keeps the rest, the evidence rung and the group included', async () => {
     const entry = (await list('work-history')).find((e) => e.restaurantGroup)!;
@@ -159,6 +173,29 @@ test.each(SECTIONS)('%s needs a session and a chef account', async (section) => 
   ).toBe(403);
   // The own profile itself stays open to every role.
   expect((await api.call('GET', '/v1/profiles/me', { token: venue })).status).toBe(200);
+});
+
+test.each([
+  ['text named as a picture', 'image/png', new TextEncoder().encode('hello, not a picture')],
+  ['a JPEG declared as a PNG', 'image/png', bytesOf('image/jpeg', 20)],
+  ['a picture declared as a PDF', 'application/pdf', bytesOf('image/png', 20)],
+])('the store refuses %s, as it refuses a wrong size', async (_case, contentType, bytes) => {
+  const resource = contentType === 'application/pdf' ? 'message' : 'avatar';
+  const { key, put } = await api.upload(chef, {
+    contentType,
+    resource,
+    bytes,
+    filename: 'fake.png',
+  });
+  expect(put.status).toBe(400);
+  expect((await put.json()).error).toBe(`The upload is not a ${contentType} file.`);
+  if (resource === 'avatar') {
+    const set = await api.call('PATCH', '/v1/profiles/me/avatar', {
+      token: chef,
+      body: { key },
+    });
+    expect(set.status).toBe(400);
+  }
 });
 
 test('the store refuses bytes that do not match the size the ticket declared', async () => {

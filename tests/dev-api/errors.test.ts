@@ -147,6 +147,13 @@ describe('a JSON write needs the JSON type', () => {
   });
 });
 
+test('a chat-file address with a malformed escape is a 404, with nothing in the log but the line', async () => {
+  const reply = await api.call('GET', '/__files/messages/message/u1/%E0%A4%.png?expires=1&sig=x');
+  expect(reply.status).toBe(404);
+  expect(reply.body.error).toBe('This file does not exist or its address has expired.');
+  expect(api.log.join('\n')).not.toMatch(/\[error\]|URIError|at /);
+});
+
 test.each(['PUT', 'GET'])('%s of a store path with a malformed escape is a 404', async (method) => {
   const reply = await api.call(method, '/__store/avatar/%E0%A4%/x.png?ticket=t', {
     body: method === 'PUT' ? 'bytes' : undefined,

@@ -165,6 +165,7 @@ describe('writes', () => {
     [{ title: 'A' }],
     [{ country: 'India' }],
     [{ salaryMin: 0 }],
+    [{ salaryMax: 1e21 }],
     [{ salaryMin: 50000, salaryMax: 40000 }],
     [{ contactType: 'email', contactValue: 'not an address' }],
     [{ contactType: 'link', contactValue: 'javascript:alert(1)' }],
@@ -267,6 +268,42 @@ describe('the description parser', () => {
         Object.entries({ salaryMin, salaryMax, salaryPeriod }).filter(([, v]) => v !== undefined),
       ),
     ).toEqual(salary);
+  });
+
+  test('a one-line heading gives the title, the venue and its place apart; how to apply is no requirement', async () => {
+    const text = [
+      'Head Chef wanted at Coastal Curry House, Kochi, India.',
+      'Full-time. Lead a Kerala seafood kitchen of twelve.',
+      'Requirements:',
+      '- Five years running a pass',
+      '- FoSTaC certificate',
+      'Apply: jobs@coastalcurry.test',
+    ].join('\n');
+    const reply = await api.call('POST', '/v1/jobs/parse', { token: venue, body: { text } });
+    expect(reply.body).toMatchObject({
+      title: 'Head Chef',
+      restaurantName: 'Coastal Curry House',
+      city: 'Kochi',
+      country: 'IN',
+      requirements: ['Five years running a pass', 'FoSTaC certificate'],
+    });
+    expect(reply.body.description).toContain('Apply: jobs@coastalcurry.test');
+    expect(reply.body).not.toHaveProperty('contactValue');
+  });
+
+  test.each([
+    ['Sous Chef needed at Tidewater', { title: 'Sous Chef', restaurantName: 'Tidewater' }],
+    ['Pastry Chef wanted', { title: 'Pastry Chef' }],
+    [
+      'Hiring: Commis @ Bombay Canteen, Mumbai',
+      { title: 'Commis', restaurantName: 'Bombay Canteen', city: 'Mumbai' },
+    ],
+  ])('the heading "%s" reads as %j', async (heading, fields) => {
+    const reply = await api.call('POST', '/v1/jobs/parse', {
+      token: venue,
+      body: { text: `${heading}\nA busy kitchen.` },
+    });
+    expect(reply.body).toMatchObject(fields);
   });
 
   test('a text under ten characters is a 400', async () => {

@@ -10,6 +10,7 @@ import { DEMO_CHEF, DEMO_NEWCOMER, DEMO_RESTAURANT } from '@/dev-api/demo';
 import { TYPING_SHOWS_MS } from '@/dev-api/routes/messages';
 
 import { DEV_API_ORIGIN, startDevApi, type DevApiHarness } from '../support/devApi';
+import { bytesOf } from '../support/fileBytes';
 
 let api: DevApiHarness;
 let chef: string;
@@ -39,18 +40,10 @@ const page = (token: string, query = '') =>
 const texts = (messages: { text: string }[]) => messages.map((m) => m.text);
 
 /** A stored upload of the caller's, as the phone leaves it after the PUT. */
-async function uploaded(token: string, contentType: string, bytes = 'file-bytes') {
-  const ticket = await api.call('POST', '/v1/uploads/request', {
-    token,
-    body: { filename: 'f', contentType, size: bytes.length, resource: 'message' },
-  });
-  const url = new URL(ticket.body.uploadUrl);
-  const put = await api.call('PUT', url.pathname + url.search, {
-    body: bytes,
-    headers: { 'Content-Type': contentType },
-  });
+async function uploaded(token: string, contentType: string, bytes = bytesOf(contentType)) {
+  const { key, put } = await api.upload(token, { contentType, resource: 'message', bytes });
   expect(put.status).toBe(200);
-  return ticket.body.key as string;
+  return key;
 }
 
 describe('pages and polls', () => {
@@ -156,7 +149,8 @@ describe('replies of every kind', () => {
   });
 
   test('a picture is served at its signed address, and only there', async () => {
-    const key = await uploaded(venue, 'image/png', 'png-bytes');
+    const png = bytesOf('image/png', 40);
+    const key = await uploaded(venue, 'image/png', png);
     const sent = await reply(venue, { kind: 'image', attachmentKey: key });
     expect(sent.status).toBe(200);
 
@@ -164,7 +158,8 @@ describe('replies of every kind', () => {
     expect(url.origin).toBe(DEV_API_ORIGIN);
     const file = await api.call('GET', url.pathname + url.search);
     expect(file.status).toBe(200);
-    expect(file.text).toBe('png-bytes');
+    const served = await api.app.fetch(new Request(sent.body.attachmentUrl));
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(png);
 
     const tampered = url.search.replace(/sig=[^&]+/, 'sig=AAAA');
     expect((await api.call('GET', url.pathname + tampered)).status).toBe(404);

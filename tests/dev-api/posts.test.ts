@@ -3,6 +3,7 @@ import { DEMO_CHEF, DEMO_NEWCOMER, DEMO_RESTAURANT } from '@/dev-api/demo';
 import { FEED_PAGE_SIZE } from '@/dev-api/routes/posts';
 
 import { DEV_API_ORIGIN, startDevApi, type DevApiHarness } from '../support/devApi';
+import { bytesOf } from '../support/fileBytes';
 
 let api: DevApiHarness;
 beforeEach(async () => {
@@ -115,13 +116,13 @@ describe('writing posts', () => {
   async function uploadPicture(token: string) {
     const ticket = await api.call('POST', '/v1/uploads/request', {
       token,
-      body: { filename: 'dal.png', contentType: 'image/png', size: 4, resource: 'post' },
+      body: { filename: 'dal.png', contentType: 'image/png', size: 64, resource: 'post' },
     });
     const put = await api.app.fetch(
       new Request(ticket.body.uploadUrl, {
         method: 'PUT',
         headers: { 'Content-Type': 'image/png' },
-        body: 'png!',
+        body: bytesOf('image/png'),
       }),
     );
     expect(put.status).toBe(200);

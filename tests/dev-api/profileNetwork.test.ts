@@ -311,6 +311,21 @@ describe('CV import', () => {
     });
   });
 
+  test.each([
+    ['a role and its years', ['Chef de partie, 7 years in hotel kitchens', 'Chennai, India']],
+    ['the place first', ['Chennai, India', 'Chef de partie, Grand Deccan']],
+    ['a role and a kitchen alone', ['Sous Chef, Tidewater']],
+  ])('a header with %s never puts the role into City', async (_case, header) => {
+    const token = await api.signInAs(DEMO_CHEF);
+    const text = ['Meera Krishnan', ...header, '', 'Skills', 'Tandoor'].join('\n');
+    const parsed = await api.call('POST', '/v1/cv-import/parse-full', { token, body: { text } });
+    const { profile } = parsed.body;
+    expect(profile.tagline).toBe(header.find((line) => /chef/i.test(line)));
+    if (header.includes('Chennai, India'))
+      expect(profile).toMatchObject({ city: 'Chennai', country: 'IN' });
+    else expect(profile).not.toHaveProperty('city');
+  });
+
   test('an RTF file is read as its text, without its font table', async () => {
     const token = await api.signInAs(DEMO_CHEF);
     const rtf =

@@ -161,3 +161,28 @@ test('a store whose references predate requests gains the request columns and de
   expect(published).toHaveLength(3);
   expect(published.every((row) => row.is_public === 'public' && row.work_history_id)).toBe(true);
 });
+
+test("every seeded profile's follower and following counts are those of its follow rows", async () => {
+  db = openDatabase(':memory:');
+  await seedDemoData(db, () => Date.parse('2026-03-01T09:00:00.000Z'));
+  const mismatched = db
+    .prepare(
+      `SELECT handle, follower_count, following_count,
+         (SELECT COUNT(*) FROM follows WHERE followee_profile_id = profiles.id) AS followers,
+         (SELECT COUNT(*) FROM follows WHERE follower_profile_id = profiles.id) AS following
+       FROM profiles`,
+    )
+    .all()
+    .filter(
+      (row) =>
+        (row as { follower_count: number; followers: number }).follower_count !==
+          (row as { followers: number }).followers ||
+        (row as { following_count: number; following: number }).following_count !==
+          (row as { following: number }).following,
+    );
+  expect(mismatched).toEqual([]);
+  const chef = db
+    .prepare('SELECT follower_count AS followers FROM profiles WHERE handle = ?')
+    .get(DEMO_CHEF.handle) as { followers: number };
+  expect(chef.followers).toBeGreaterThan(0);
+});

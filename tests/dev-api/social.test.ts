@@ -10,6 +10,8 @@ beforeEach(async () => {
 afterEach(() => api.close());
 
 const CHEF = DEMO_CHEF.handle!;
+// The demo chef's follow lists hold three followers and two followed members.
+const SEEDED_FOLLOWERS = 3;
 
 describe('follow and unfollow', () => {
   async function counts(token: string) {
@@ -25,21 +27,27 @@ describe('follow and unfollow', () => {
 
   test('a follow raises both counts once; an unfollow lowers them once', async () => {
     const token = await api.signInAs(DEMO_RESTAURANT);
-    expect(await counts(token)).toEqual({ followers: 128, following: false, myFollowing: 18 });
+    const before = await counts(token);
+    expect(before.following).toBe(false);
+    const { followers, myFollowing } = before;
 
     for (let i = 0; i < 2; i += 1) {
       const follow = await api.call('POST', `/v1/follows/${CHEF}`, { token });
       expect(follow.status).toBe(200);
-      expect(follow.body).toEqual({ following: true, followerCount: 129 });
+      expect(follow.body).toEqual({ following: true, followerCount: followers + 1 });
     }
-    expect(await counts(token)).toEqual({ followers: 129, following: true, myFollowing: 19 });
+    expect(await counts(token)).toEqual({
+      followers: followers + 1,
+      following: true,
+      myFollowing: myFollowing + 1,
+    });
 
     for (let i = 0; i < 2; i += 1) {
       const unfollow = await api.call('DELETE', `/v1/follows/${CHEF}`, { token });
       expect(unfollow.status).toBe(200);
-      expect(unfollow.body).toEqual({ following: false, followerCount: 128 });
+      expect(unfollow.body).toEqual({ following: false, followerCount: followers });
     }
-    expect(await counts(token)).toEqual({ followers: 128, following: false, myFollowing: 18 });
+    expect(await counts(token)).toEqual(before);
   });
 
   test("each member's follow is their own", async () => {
@@ -50,7 +58,7 @@ describe('follow and unfollow', () => {
     await api.call('DELETE', `/v1/follows/${CHEF}`, { token: newcomer });
     expect((await counts(venue)).following).toBe(true);
     expect((await counts(newcomer)).following).toBe(false);
-    expect((await counts(newcomer)).followers).toBe(129);
+    expect((await counts(newcomer)).followers).toBe(SEEDED_FOLLOWERS + 1);
   });
 
   test.each(['POST', 'DELETE'])(
@@ -61,7 +69,7 @@ describe('follow and unfollow', () => {
       expect(reply.status).toBe(400);
       expect(reply.body.error).toMatch(/yourself/);
       const me = await api.call('GET', '/v1/profiles/me', { token });
-      expect([me.body.followerCount, me.body.followingCount]).toEqual([128, 64]);
+      expect([me.body.followerCount, me.body.followingCount]).toEqual([SEEDED_FOLLOWERS, 2]);
     },
   );
 });

@@ -303,6 +303,9 @@ describe('createBookingSchema', () => {
     [{ budget: 0 }, true],
     [{ budget: 1499.5 }, true],
     [{ budget: -1 }, false],
+    [{ budget: 100_000_000 }, true],
+    [{ budget: 100_000_001 }, false],
+    [{ budget: 1e300 }, false],
     [{ guestCount: 0 }, false],
     [{ guestCount: 1001 }, false],
     [{ currency: 'RUPEE' }, false],
@@ -508,4 +511,21 @@ describe('requestUploadSchema', () => {
   ])('%s', (_label, value, ok) => {
     expect(requestUploadSchema.safeParse(value).success).toBe(ok);
   });
+});
+
+test.each([
+  [0, true],
+  [1_000_000, true],
+  [1_000_001, false],
+  [1e300, false],
+])('createEventSchema: a seat price of %p', (pricePerSeat, ok) => {
+  const event = {
+    title: 'Supper club',
+    venueName: 'Loft',
+    city: 'Pune',
+    country: 'IN',
+    eventDate: '2025-08-15',
+    pricePerSeat,
+  };
+  expect(createEventSchema.safeParse(event).success).toBe(ok);
 });

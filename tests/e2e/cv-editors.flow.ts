@@ -38,6 +38,25 @@ test('the demo chef edits the identity and adds a role, which shows on the CV', 
     Array.from(document.images).some((img) => img.src.includes('/__store/avatar/')),
   );
 
+  // A text file named like a picture is refused with a word, and the good photo stays.
+  const wrong = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Change profile photo' }).click();
+  await (
+    await wrong
+  ).setFiles({
+    name: 'fake.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from('Shopping list: ghee, curry leaves\n'),
+  });
+  await page
+    .getByText('That file is not a picture. Choose a JPEG, PNG, WebP or GIF image.')
+    .waitFor();
+  assert.ok(
+    await page.evaluate(() =>
+      Array.from(document.images).some((img) => img.src.includes('/__store/avatar/')),
+    ),
+  );
+
   await tagline.fill('Coastal tasting menus · Mumbai');
   await page.getByRole('button', { name: 'Save profile' }).click();
   await waitForPath(page, '/cv');

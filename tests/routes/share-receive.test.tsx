@@ -2,9 +2,11 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
 
 import ShareReceiveRoute from '@/routes/share-receive';
+import { toWellFormed } from '@/session/url';
 import { sharedText } from '@/ui/messages/ShareReceiveScreen';
 
 import { answerChat, chatMessage, conversation, held } from '../support/chatHttp';
+import { randomTexts } from '../support/fuzz';
 import { renderMessageRoutes } from '../support/messageRoutes';
 import { installHttpFake } from '../support/server';
 import { holdAccountMe, setSignedIn, setSignedOut, setUnresolved } from '../support/session';
@@ -47,6 +49,21 @@ describe('the shared text', () => {
 
   test('a text longer than the field is cut to it, so what shows is what is sent', () => {
     expect(sharedText('x'.repeat(2500))).toHaveLength(2000);
+  });
+
+  test('a cut that would halve an emoji keeps the emoji out whole', () => {
+    const text = 'x'.repeat(1999) + '\uD83C\uDF5B' + 'tail';
+    expect(sharedText(text)).toBe('x'.repeat(1999));
+  });
+
+  test('long well-formed texts are cut at a character boundary, never inside a pair', () => {
+    const pieces = ['a', ' ', 'é', '\uD83C\uDF5B', '\uD83D\uDC69\u200D\uD83C\uDF73', 'ம'];
+    for (const text of randomTexts(0x5ba7e, 400, pieces, 3000)) {
+      const shown = sharedText(text);
+      expect(shown.length).toBeLessThanOrEqual(2000);
+      expect(text.startsWith(shown)).toBe(true);
+      expect(toWellFormed(shown)).toBe(shown);
+    }
   });
 
   test.each([

@@ -1,5 +1,6 @@
 import { formatBookingBudget, formatBookingDate } from '@/services/bookings';
 import { mailtoLink, telLink } from '@/services/contactLinks';
+import { toWellFormed } from '@/session/url';
 import {
   bookingFormError,
   bookingRequestBody,
@@ -7,6 +8,8 @@ import {
   EMPTY_BOOKING_FORM,
   type BookingForm,
 } from '@/ui/bookings/bookingForm';
+
+import { OUTSIDE_TEXT_PIECES, randomAmounts, randomTexts } from '../support/fuzz';
 
 describe('formatBookingDate', () => {
   const zone = process.env.TZ;
@@ -30,6 +33,26 @@ describe('formatBookingDate', () => {
   test('a budget shows the code and plain digits', () => {
     expect(formatBookingBudget(125000, 'INR')).toBe('INR 125000');
   });
+
+  test.each<[unknown, unknown, string | null]>([
+    [1e300, 'INR', 'INR 1' + '0'.repeat(300)],
+    ['45000', null, 'INR 45000'],
+    [2500.5, {}, 'INR 2500.5'],
+    [NaN, 'INR', null],
+    [{}, 'INR', null],
+    ['lots', 'INR', null],
+  ])('a budget of %j in %j reads %j', (budget, currency, text) => {
+    expect(formatBookingBudget(budget, currency)).toBe(text);
+  });
+
+  test('no budget from a reply shows an exponent, NaN or an object', () => {
+    for (const budget of randomAmounts(0xb0d6e7, 4000)) {
+      const shown = formatBookingBudget(budget, 'INR');
+      if (shown !== null && !/^INR -?\d+(\.\d+)?$/.test(shown)) {
+        throw new Error(`${String(budget)} gave ${shown}`);
+      }
+    }
+  });
 });
 
 describe('contact links', () => {
@@ -42,6 +65,20 @@ describe('contact links', () => {
     ['', null],
   ])('mail %p', (address, link) => {
     expect(mailtoLink(address)).toBe(link);
+  });
+
+  test('any address, subject and body make one letter to one recipient, or none', () => {
+    const locals = randomTexts(0x3a11, 3000, OUTSIDE_TEXT_PIECES, 4);
+    const texts = randomTexts(0xb0d7, 3000, OUTSIDE_TEXT_PIECES);
+    locals.forEach((local, i) => {
+      const address = `${local}@${texts[i].slice(0, 3)}example.test`;
+      const link = mailtoLink(address, { subject: texts[i], body: locals[i] });
+      if (link === null) return;
+      const match = /^mailto:([^?&]+)\?subject=([^&]*)&body=([^&]*)$/.exec(link);
+      if (!match) throw new Error(`${JSON.stringify(address)} gave ${link}`);
+      expect(decodeURIComponent(match[2])).toBe(toWellFormed(texts[i]));
+      expect(decodeURIComponent(match[3])).toBe(toWellFormed(locals[i]));
+    });
   });
 
   test.each([

@@ -12,11 +12,13 @@ import {
   formatEventDate,
   formatEventPrice,
   formatEventTime,
+  hasSeatPrice,
   isEventHostRole,
   updateEventStatus,
 } from '@/services/events';
 import { ApiError } from '@/session/apiFetch';
 
+import { randomAmounts } from '../support/fuzz';
 import { API, installHttpFake, server } from '../support/server';
 
 installHttpFake();
@@ -146,6 +148,15 @@ describe('formats', () => {
     expect(formatEventTime(start, end)).toBe(text);
   });
 
+  test.each<[unknown, unknown, string | null]>([
+    [1830, '22:00', null],
+    [{}, null, null],
+    ['18:30', 2200, '18:30'],
+    ['18:30', ['22:00'], '18:30'],
+  ])('a time that is not text, %j to %j, reads %j and never throws', (start, end, text) => {
+    expect(formatEventTime(start, end)).toBe(text);
+  });
+
   test.each<[number | null | undefined, string]>([
     [0, 'Free'],
     [null, 'Free'],
@@ -155,5 +166,30 @@ describe('formats', () => {
     [125000, 'INR 125000'],
   ])('price %j reads %j', (pricePerSeat, text) => {
     expect(formatEventPrice({ pricePerSeat, currency: 'INR' })).toBe(text);
+  });
+
+  test.each<[unknown, string]>([
+    [1e300, 'INR 1' + '0'.repeat(300)],
+    [1e21, 'INR 1000000000000000000000'],
+    [1e-7, 'INR 0.0000001'],
+    ['750', 'INR 750'],
+    [NaN, 'Free'],
+    [{}, 'Free'],
+  ])('price %j reads %j, never an exponent', (pricePerSeat, text) => {
+    expect(formatEventPrice({ pricePerSeat: pricePerSeat as number, currency: 'INR' })).toBe(text);
+  });
+
+  test('no price and no time from a reply shows an exponent, NaN or an object, or throws', () => {
+    const prices = randomAmounts(0xe7e7, 4000);
+    const times = randomAmounts(0x71e5, 4000);
+    prices.forEach((pricePerSeat, i) => {
+      const event = { pricePerSeat: pricePerSeat as number, currency: 'INR' };
+      const shown = formatEventPrice(event);
+      if (!/^(Free|INR -?\d+(\.\d+)?)$/.test(shown)) {
+        throw new Error(`${String(pricePerSeat)} gave ${shown}`);
+      }
+      expect(hasSeatPrice(event)).toBe(shown !== 'Free');
+      formatEventTime(times[i], prices[i]);
+    });
   });
 });

@@ -20,6 +20,7 @@ import {
 } from '@/services/jobs';
 import { ApiError } from '@/session/apiFetch';
 
+import { randomAmounts } from '../support/fuzz';
 import { makeDetail, makeJob } from '../support/jobFixtures';
 import { answerJobs } from '../support/jobsHttp';
 import { installHttpFake } from '../support/server';
@@ -167,9 +168,33 @@ test.each<[string, Partial<Parameters<typeof formatJobSalary>[0]>, string | null
     { salaryMax: 100000, salaryPeriod: 'weekly' },
     'INR Up to 1,00,000 / month',
   ],
+  ['a salary past 1e21', { salaryMax: 1e21 }, 'INR Up to 1,00,00,00,00,00,00,00,00,00,000 / month'],
+  [
+    'an amount sent as text',
+    { salaryMin: ' 45000 ' as unknown as number },
+    'INR From 45,000 / month',
+  ],
+  [
+    'no currency text',
+    { salaryMin: 5, salaryCurrency: {} as unknown as string },
+    'INR From 5 / month',
+  ],
 ])('formatJobSalary: %s', (_case, fields, expected) => {
   const job = { salaryMin: null, salaryMax: null, salaryCurrency: 'INR', salaryPeriod: 'monthly' };
   expect(formatJobSalary({ ...job, ...fields })).toBe(expected);
+});
+
+test('formatJobSalary never shows an exponent, NaN or an object, whatever the amounts', () => {
+  const mins = randomAmounts(0x5a1a, 4000);
+  const maxes = randomAmounts(0x5a1b, 4000);
+  const line =
+    /^INR (?:From |Up to )?-?\d{1,3}(?:,\d\d)*(?:,\d{3})?(?: - -?\d{1,3}(?:,\d\d)*(?:,\d{3})?)? \/ month$/;
+  mins.forEach((salaryMin, i) => {
+    const job = { salaryMin, salaryMax: maxes[i], salaryCurrency: 'INR', salaryPeriod: 'monthly' };
+    const shown = formatJobSalary(job as Parameters<typeof formatJobSalary>[0]);
+    if (shown !== null && !line.test(shown))
+      throw new Error(`${String(salaryMin)}, ${String(maxes[i])} gave ${shown}`);
+  });
 });
 
 test.each([

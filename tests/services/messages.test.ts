@@ -11,6 +11,9 @@ import {
   startConversation,
 } from '@/services/messages';
 
+import { toWellFormed } from '@/session/url';
+
+import { OUTSIDE_TEXT_PIECES, randomTexts } from '../support/fuzz';
 import { API, server, installHttpFake } from '../support/server';
 
 installHttpFake();
@@ -121,4 +124,15 @@ test.each([
   [conversationRoute('..', ''), '/messages/%EF%BF%BD'],
 ])('the route %s', (route, expected) => {
   expect(route).toBe(expected);
+});
+
+test('a route is made for any id and name from a reply, lone surrogates included', () => {
+  const ids = randomTexts(0xc0de, 3000, OUTSIDE_TEXT_PIECES);
+  const names = randomTexts(0x4a3e, 3000, OUTSIDE_TEXT_PIECES);
+  ids.forEach((id, i) => {
+    const route = conversationRoute(id, names[i]);
+    const match = /^\/messages\/([^/?#]+)\?name=([^&#/?]*)$/.exec(route);
+    if (!match) throw new Error(`${JSON.stringify([id, names[i]])} gave ${route}`);
+    expect(decodeURIComponent(match[2])).toBe(toWellFormed(names[i]));
+  });
 });

@@ -1,12 +1,21 @@
 import { File } from 'expo-file-system';
 import { http, HttpResponse } from 'msw';
 
-import { fileNameFromUri, putUpload, UploadError, uploadFile, uploadSize } from '@/services/upload';
+import {
+  checkPickedFile,
+  fileNameFromUri,
+  putUpload,
+  UploadError,
+  uploadFile,
+  uploadSize,
+  WrongFileTypeError,
+} from '@/services/upload';
 import { ApiError } from '@/session/apiFetch';
 import { writeCookieMap } from '@/session/cookieJar';
 import { UPLOAD_TIMEOUT_MS } from '@/session/timeout';
 import { storeToken } from '@/session/tokenStore';
 
+import { bytesOf, handleOver, JPEG_BYTES } from '../support/fileBytes';
 import { API, server, installHttpFake } from '../support/server';
 
 jest.mock('expo-file-system', () => ({ File: jest.fn() }));
@@ -19,6 +28,7 @@ function fileOnDisk(info: { exists: boolean; size?: number } | Error) {
       if (info instanceof Error) throw info;
       return info;
     },
+    open: () => handleOver(JPEG_BYTES),
   }));
 }
 
@@ -51,7 +61,7 @@ function answerUpload({ putStatus = 200 }: { putStatus?: number } = {}) {
       tickets.push(await seenOf(request));
       return HttpResponse.json({ uploadUrl: STORE, key: 'avatar/u1/abc.jpg' });
     }),
-    http.get(PHOTO, () => new HttpResponse('jpeg-bytes')),
+    http.get(PHOTO, () => new HttpResponse(JPEG_BYTES)),
     http.put('https://store.example/bucket/*', async ({ request }) => {
       puts.push(await seenOf(request));
       return new HttpResponse(null, { status: putStatus });
@@ -65,6 +75,56 @@ beforeEach(async () => {
   fileOnDisk(new Error('no file system in this test'));
   await storeToken('bearer-1');
   await writeCookieMap(new Map([['forklane.session_token', 'cookie-1']]));
+});
+
+describe("the file's type, read from its bytes", () => {
+  test('a text file picked as fake.png is refused before any ticket is asked for', async () => {
+    const { tickets, puts } = answerUpload();
+    const file = new Blob(['just some notes, not a picture'], { type: 'image/png' });
+    const upload = uploadFile({
+      uri: 'blob:http://localhost/fake',
+      filename: 'fake.png',
+      contentType: 'image/png',
+      size: file.size,
+      resource: 'avatar',
+      file,
+    });
+    await expect(upload).rejects.toBeInstanceOf(WrongFileTypeError);
+    await expect(upload).rejects.toThrow(
+      'That file is not a picture. Choose a JPEG, PNG, WebP or GIF image.',
+    );
+    expect(tickets).toEqual([]);
+    expect(puts).toEqual([]);
+  });
+
+  test('a picture on the phone is read from its first bytes on disk', async () => {
+    const { tickets } = answerUpload();
+    FileMock.mockImplementation(() => ({
+      info: () => ({ exists: true, size: 64 }),
+      open: () => handleOver(bytesOf('image/png')),
+    }));
+    await uploadFile({
+      uri: PHOTO,
+      filename: 'photo-1.jpg',
+      contentType: 'image/jpeg',
+      resource: 'dish',
+    });
+    // Named .jpg, but the bytes are a PNG: it goes as what it is.
+    expect(JSON.parse(tickets[0].body).contentType).toBe('image/png');
+  });
+
+  test.each<[string, string, Uint8Array<ArrayBuffer>, string | null]>([
+    ['a PDF', 'application/pdf', bytesOf('application/pdf'), 'application/pdf'],
+    ['a GIF declared as a JPEG', 'image/jpeg', bytesOf('image/gif'), 'image/gif'],
+    ['a PDF declared as a picture', 'image/jpeg', bytesOf('application/pdf'), null],
+    ['a picture declared as a PDF', 'application/pdf', bytesOf('image/png'), null],
+    ['an ogg recording declared as m4a', 'audio/m4a', bytesOf('audio/ogg'), 'audio/m4a'],
+  ])('%s: checkPickedFile gives %s', async (_case, declared, bytes, type) => {
+    const file = new Blob([bytes]);
+    const checked = checkPickedFile({ uri: 'blob:x', contentType: declared, file });
+    if (type) await expect(checked).resolves.toBe(type);
+    else await expect(checked).rejects.toBeInstanceOf(WrongFileTypeError);
+  });
 });
 
 describe('one upload', () => {
@@ -116,10 +176,10 @@ describe('one upload', () => {
     server.use(
       http.get(PHOTO, () => {
         readFromAddress = true;
-        return new HttpResponse('other-bytes');
+        return new HttpResponse(JPEG_BYTES);
       }),
     );
-    const file = { size: 68, type: 'image/png' } as Blob;
+    const file = new Blob([bytesOf('image/png', 68)], { type: 'image/png' });
     await uploadFile({
       uri: PHOTO,
       filename: 'me.png',

@@ -1,8 +1,11 @@
 import { http, HttpResponse } from 'msw';
+import type { ZodType } from 'zod';
 
+import { certificationSchema, educationSchema, workHistorySchema } from '@/domain/schemas';
 import type { CertificationEntry, EducationEntry, WorkHistoryEntry } from '@/services/chefs';
 import type { Profile } from '@/services/profile';
 
+import { JPEG_BYTES } from './fileBytes';
 import { API, server } from './server';
 
 // A small stateful stand-in of the own profile and its CV sections, for the editor
@@ -20,6 +23,20 @@ type Answer = () => Response | Promise<Response>;
 
 export const STORE_URL = 'https://store.forklane.test/objects/avatar/me/new.jpg?sig=abc';
 export const NEW_AVATAR_URL = 'https://cdn.forklane.test/avatar/me/new.jpg';
+
+// The server's own rules for the section bodies: a body it would refuse is refused here too.
+const SECTION_SCHEMAS = {
+  'work-history': workHistorySchema,
+  education: educationSchema,
+  certifications: certificationSchema,
+};
+
+function refusal(schema: ZodType, body: unknown) {
+  const result = schema.safeParse(body);
+  if (result.success) return null;
+  const text = result.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; ');
+  return HttpResponse.json({ error: text }, { status: 400 });
+}
 
 type Sections = {
   'work-history': WorkHistoryEntry[];
@@ -131,7 +148,7 @@ export function answerCvEditors(initial: { profile?: Profile | null } & Partial<
     ),
     http.get(
       'file:///*',
-      handled(() => new HttpResponse('picture-bytes')),
+      handled(() => new HttpResponse(JPEG_BYTES)),
     ),
     ...(['work-history', 'education', 'certifications'] as const).flatMap((name) => [
       http.get(
@@ -141,6 +158,8 @@ export function answerCvEditors(initial: { profile?: Profile | null } & Partial<
       http.post(
         `${API}/profiles/me/${name}`,
         handled((seen) => {
+          const refused = refusal(SECTION_SCHEMAS[name], seen.body);
+          if (refused) return refused;
           serial += 1;
           const entry = { ...(seen.body as object), id: `${name}-new-${serial}` };
           (sections[name] as { id: string }[]).push(entry);
@@ -153,6 +172,8 @@ export function answerCvEditors(initial: { profile?: Profile | null } & Partial<
           const list = sections[name] as { id: string }[];
           const at = list.findIndex((e) => e.id === params.id);
           if (at < 0) return json({ error: 'Not found' }, 404);
+          const refused = refusal(SECTION_SCHEMAS[name].partial(), seen.body);
+          if (refused) return refused;
           list[at] = { ...list[at], ...(seen.body as object) };
           return json(list[at]);
         }),

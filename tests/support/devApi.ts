@@ -101,11 +101,41 @@ export async function startDevApi(options: AppOptions & { seed?: boolean } = {})
       { code: string | null; link: string | null; to: string; subject: string } | undefined;
   }
 
+  /** A ticket for a file of the caller's, then the PUT of its bytes, as the phone does it. */
+  async function upload(
+    token: string,
+    file: {
+      contentType: string;
+      resource: string;
+      bytes: Uint8Array<ArrayBuffer>;
+      filename?: string;
+    },
+  ) {
+    const ticket = await call('POST', '/v1/uploads/request', {
+      token,
+      body: {
+        filename: file.filename ?? 'file',
+        contentType: file.contentType,
+        size: file.bytes.length,
+        resource: file.resource,
+      },
+    });
+    const put = await app.fetch(
+      new Request(ticket.body.uploadUrl, {
+        method: 'PUT',
+        headers: { 'Content-Type': file.contentType },
+        body: file.bytes,
+      }),
+    );
+    return { key: ticket.body.key as string, put };
+  }
+
   return {
     app,
     db,
     log,
     call,
+    upload,
     signIn,
     signInAs,
     tokenOf,

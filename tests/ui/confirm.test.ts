@@ -36,6 +36,16 @@ describe('on the phone', () => {
     expect(onConfirm).toHaveBeenCalledTimes(runs ? 1 : 0);
   });
 
+  test('declining or dismissing runs onCancel, once each', () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const onCancel = jest.fn();
+    confirmAction({ ...options, onConfirm: jest.fn(), onCancel });
+    const [, , buttons, dialog] = alert.mock.calls[0];
+    buttons?.find((button) => button.text === 'Cancel')?.onPress?.();
+    dialog?.onDismiss?.();
+    expect(onCancel).toHaveBeenCalledTimes(2);
+  });
+
   test('a notice has one OK button', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     showNotice('About Forklane', 'Version 1.0.14');
@@ -64,11 +74,13 @@ describe('in the browser', () => {
     browser.window = { confirm };
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const onConfirm = jest.fn();
+    const onCancel = jest.fn();
 
-    confirmAction({ ...options, onConfirm });
+    confirmAction({ ...options, onConfirm, onCancel });
 
     expect(confirm).toHaveBeenCalledWith("Sign out?\n\nYou'll need to sign in again.");
     expect(onConfirm).toHaveBeenCalledTimes(runs);
+    expect(onCancel).toHaveBeenCalledTimes(1 - runs);
     expect(alert).not.toHaveBeenCalled();
   });
 

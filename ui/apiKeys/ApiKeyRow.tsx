@@ -4,10 +4,10 @@ import { formatDate, type ApiKey } from '@/services/apiKeys';
 import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, space, type } from '@/ui/tokens';
 
-type Props = { apiKey: ApiKey; onRevoke: (key: ApiKey) => void };
+type Props = { apiKey: ApiKey; revoking?: boolean; onRevoke: (key: ApiKey) => void };
 
 /** One key: its name, the prefix that identifies it, and when it lapses and was last used. */
-export function ApiKeyRow({ apiKey, onRevoke }: Props) {
+export function ApiKeyRow({ apiKey, revoking = false, onRevoke }: Props) {
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
@@ -22,9 +22,11 @@ export function ApiKeyRow({ apiKey, onRevoke }: Props) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Revoke ${apiKey.name}`}
+        accessibilityState={{ busy: revoking, disabled: revoking }}
+        disabled={revoking}
         hitSlop={8}
         onPress={() => onRevoke(apiKey)}
-        style={({ pressed }) => [styles.trash, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.trash, pressed && styles.pressed, revoking && styles.busy]}
       >
         <Icon name="trash-outline" size={20} color={colors.coral} />
       </Pressable>
@@ -55,4 +57,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { backgroundColor: colors.coralSoft },
+  busy: { opacity: 0.4 },
 });

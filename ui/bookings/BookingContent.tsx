@@ -133,13 +133,10 @@ export function BookingContent({
   if (isGiven(booking.venue)) {
     details.push({ icon: 'business-outline', label: 'Venue', value: String(booking.venue) });
   }
-  if (isGiven(booking.budget)) {
-    details.push({
-      icon: 'cash-outline',
-      label: 'Budget',
-      value: formatBookingBudget(Number(booking.budget), booking.currency),
-    });
-  }
+  const budget = isGiven(booking.budget)
+    ? formatBookingBudget(booking.budget, booking.currency)
+    : null;
+  if (budget) details.push({ icon: 'cash-outline', label: 'Budget', value: budget });
 
   return (
     <View style={styles.wrap}>

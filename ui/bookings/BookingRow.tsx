@@ -32,7 +32,7 @@ export const BookingRow = memo(function BookingRow({ booking, mode, onPress }: P
   const status = BOOKING_STATUS_LABELS[booking.status] ?? String(booking.status ?? '');
   const meta = bookingMetaLine(booking);
   const budget = isGiven(booking.budget)
-    ? formatBookingBudget(Number(booking.budget), booking.currency)
+    ? formatBookingBudget(booking.budget, booking.currency)
     : null;
   // The name holds every text the row shows, in order, so it reads the same in the browser.
   const name = [title, kind, status, meta, budget].filter(Boolean).join(', ');

@@ -1,6 +1,7 @@
 import type { DishPhoto } from '@/services/dishes';
 import { fileNameFromUri } from '@/services/upload';
 import { loadImagePicker } from '@/session/nativeModules';
+import { checkedPick } from '@/ui/checkPicked';
 import { showNotice } from '@/ui/confirm';
 
 /**
@@ -22,10 +23,10 @@ export async function pickDishPhoto(): Promise<DishPhoto | null> {
   });
   const asset = result.canceled ? null : result.assets?.[0];
   if (!asset?.uri) return null;
-  return {
+  return checkedPick({
     uri: asset.uri,
     filename: fileNameFromUri(asset.uri) ?? 'dish.jpg',
     contentType: asset.mimeType || 'image/jpeg',
     size: asset.fileSize ?? null,
-  };
+  });
 }

@@ -26,12 +26,18 @@ export function validateCertification(form: CertificationForm): string | null {
   return null;
 }
 
-/** An emptied issuer or year of an existing entry goes as "", so that clearing it is saved. */
-export function certificationBody(form: CertificationForm, editing: boolean): CertificationBody {
+/**
+ * An issuer cleared on an entry that had one goes as "", which the server takes as clearing
+ * it; an empty year is left out, since the server takes a year of four digits or none.
+ */
+export function certificationBody(
+  form: CertificationForm,
+  editing: CertificationEntry | null,
+): CertificationBody {
   const body: CertificationBody = { name: form.name.trim() };
   const issuer = form.issuer.trim();
   const year = form.year.trim();
-  if (issuer !== '' || editing) body.issuer = issuer;
-  if (year !== '' || editing) body.year = year;
+  if (issuer !== '' || text(editing?.issuer).trim() !== '') body.issuer = issuer;
+  if (year !== '') body.year = year;
   return body;
 }

@@ -30,13 +30,13 @@ export function validateEducation(form: EducationForm): string | null {
   return null;
 }
 
-/** An emptied year of an existing entry goes as "", so that clearing it is saved. */
-export function educationBody(form: EducationForm, editing: boolean): EducationBody {
+/** An empty year is left out: the server takes a year of four digits or none at all. */
+export function educationBody(form: EducationForm): EducationBody {
   const body: EducationBody = {
     institution: form.institution.trim(),
     qualification: form.qualification.trim(),
   };
   const year = form.year.trim();
-  if (year !== '' || editing) body.year = year;
+  if (year !== '') body.year = year;
   return body;
 }

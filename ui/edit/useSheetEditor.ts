@@ -30,12 +30,12 @@ export type SheetEditorConfig<Entry extends { id: string }, Form> = {
 
 /** A `send` that builds the body, then adds a new entry or changes the one being edited. */
 export function sendBody<Entry extends { id: string }, Form, Body>(
-  body: (form: Form, editing: boolean) => Body,
+  body: (form: Form, editing: Entry | null) => Body,
   add: (body: Body) => Promise<void>,
   change: (id: string, body: Body) => Promise<void>,
 ): SheetEditorConfig<Entry, Form>['send'] {
   return (form, editing) => {
-    const sent = body(form, editing !== null);
+    const sent = body(form, editing);
     return editing ? change(editing.id, sent) : add(sent);
   };
 }

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getPost, postRoute, savePost, type PostInput } from '@/services/posts';
-import { uploadFile } from '@/services/upload';
+import { uploadFile, WrongFileTypeError } from '@/services/upload';
 import { loadImagePicker } from '@/session/nativeModules';
 import { failureText } from '@/ui/failureText';
 
@@ -137,9 +137,13 @@ export function usePostEditor(id: string | undefined, userId: string | null) {
         if (!open.current) return;
         setImageKey(key);
         setPreview(asset.uri);
-      } catch {
+      } catch (failure) {
         // The store's own wording means nothing to a member; the earlier picture stays.
-        setError('Photo upload failed. Try again.');
+        setError(
+          failure instanceof WrongFileTypeError
+            ? failure.message
+            : 'Photo upload failed. Try again.',
+        );
       } finally {
         running.current.upload = false;
         setUploading(false);

@@ -1,4 +1,6 @@
+import { mailtoLink } from '@/services/contactLinks';
 import type { Job } from '@/services/jobs';
+import { encodeComponent } from '@/session/url';
 
 type Named = Pick<Job, 'title' | 'restaurantName'>;
 
@@ -10,23 +12,20 @@ export function isApplicationLink(text: string): boolean {
 }
 
 export function digitsOnly(text: string): string {
-  return text.replace(/\D/g, '');
+  return String(text ?? '').replace(/\D/g, '');
 }
 
 /**
- * The mail link of an application. The address is the checked contact: its two halves are
- * encoded, so a "?" or "&" inside it cannot add recipients or fields to the letter.
+ * The mail link of an application to a checked address, or null for one that is not an
+ * address. The shared mail link encodes both halves of the address, so a "?" or "&" inside
+ * it cannot add recipients or fields to the letter.
  */
 export function applicationMailLink(
   address: string,
   job: Named,
   profileLink: string | null,
   signature: string,
-): string {
-  const at = address.lastIndexOf('@');
-  const recipient =
-    encodeURIComponent(address.slice(0, at)) + '@' + encodeURIComponent(address.slice(at + 1));
-  const subject = `Application: ${job.title} at ${job.restaurantName}`;
+): string | null {
   const lines = [
     'Hi,',
     '',
@@ -38,17 +37,17 @@ export function applicationMailLink(
     'Thank you,',
     signature,
   ];
-  return (
-    `mailto:${recipient}?subject=${encodeURIComponent(subject)}` +
-    `&body=${encodeURIComponent(lines.join('\n'))}`
-  );
+  return mailtoLink(address, {
+    subject: `Application: ${job.title} at ${job.restaurantName}`,
+    body: lines.join('\n'),
+  });
 }
 
 /** WhatsApp's click-to-chat link to the number's digits, country code included. */
 export function whatsappLink(phone: string, job: Named, profileLink: string | null): string {
   let message = `Hi! I'm interested in the ${job.title} position at ${job.restaurantName}.`;
   if (profileLink) message += ` Here's my Forklane profile: ${profileLink}`;
-  return `https://wa.me/${digitsOnly(phone)}?text=${encodeURIComponent(message)}`;
+  return `https://wa.me/${digitsOnly(phone)}?text=${encodeComponent(message)}`;
 }
 
 export type ApplyChannel = 'email' | 'whatsapp' | 'link';

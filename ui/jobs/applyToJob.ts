@@ -61,7 +61,9 @@ export async function applyToJob(job: Job): Promise<void> {
 
   const { link, name } = await applicant();
   if (channel === 'email') {
-    await openContact(applicationMailLink(contact, job, link, name));
+    const mail = applicationMailLink(contact, job, link, name);
+    if (mail) await openContact(mail);
+    else unavailable();
   } else if (channel === 'whatsapp') {
     await openContact(whatsappLink(contact, job, link));
   } else if (link && (await copied(link))) {

@@ -41,7 +41,19 @@ export function sharedText(param: string): string {
   } catch {
     // Kept as it came.
   }
-  return text.slice(0, SHARE_TEXT_MAX);
+  return cutAtCharacter(text, SHARE_TEXT_MAX);
+}
+
+/**
+ * The text's first `max` code units, one fewer where the cut would fall inside a surrogate
+ * pair: half an emoji would be sent as a broken character.
+ */
+export function cutAtCharacter(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const last = text.charCodeAt(max - 1);
+  const next = text.charCodeAt(max);
+  const splitsPair = last >= 0xd800 && last <= 0xdbff && next >= 0xdc00 && next <= 0xdfff;
+  return text.slice(0, splitsPair ? max - 1 : max);
 }
 
 /** The first characters of the first two words, the words taken between single blanks. */

@@ -1,3 +1,5 @@
+import { plainDigits, readAmount } from '@/services/amounts';
+
 // Times inside a conversation, in the phone's own locale.
 
 function isSameLocalDay(a: Date, b: Date): boolean {
@@ -28,8 +30,8 @@ export function formatTime(time: string, now: Date = new Date()): string {
   });
 }
 
-/** "m:ss" of whole seconds: 65 gives "1:05", 600 "10:00". */
-export function formatDuration(seconds: number): string {
-  const whole = Math.max(0, Math.floor(seconds));
-  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
+/** "m:ss" of whole seconds: 65 gives "1:05", 600 "10:00"; a value that is no length gives "0:00". */
+export function formatDuration(seconds: unknown): string {
+  const whole = Math.max(0, Math.floor(readAmount(seconds) ?? 0));
+  return `${plainDigits(Math.floor(whole / 60))}:${String(whole % 60).padStart(2, '0')}`;
 }

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { DOCUMENT_MAX_BYTES, PHOTO_QUALITY } from '@/services/messages';
 import { loadDocumentPicker, loadImagePicker } from '@/session/nativeModules';
+import { checkedPick } from '@/ui/checkPicked';
 import { showNotice } from '@/ui/confirm';
 
 // The phone's pickers for chat attachments. Each one asks what it needs, tells the user
@@ -65,12 +66,12 @@ export async function pickLibraryPhoto(): Promise<PickedFile | null> {
   const contentType = asset?.mimeType || 'image/jpeg';
   const uri = usableUri(asset?.uri, asset?.base64, contentType);
   if (!asset || !uri) return null;
-  return {
+  return checkedPick({
     uri,
     filename: asset.fileName || timedPhotoName(),
     contentType,
     size: sizeOf(asset.fileSize),
-  };
+  });
 }
 
 /** One photo taken with the camera, always named by the time it was taken. */
@@ -90,7 +91,12 @@ export async function takePhoto(): Promise<PickedFile | null> {
   const contentType = asset?.mimeType || 'image/jpeg';
   const uri = usableUri(asset?.uri, asset?.base64, contentType);
   if (!asset || !uri) return null;
-  return { uri, filename: timedPhotoName(), contentType, size: sizeOf(asset.fileSize) };
+  return checkedPick({
+    uri,
+    filename: timedPhotoName(),
+    contentType,
+    size: sizeOf(asset.fileSize),
+  });
 }
 
 /** One PDF or picture, copied into the cache folder; larger than 20 MB is refused. */
@@ -110,5 +116,5 @@ export async function pickDocument(): Promise<PickedFile | null> {
   const contentType = asset.mimeType || 'application/pdf';
   const uri = usableUri(asset.uri, asset.base64, contentType);
   if (!uri) return null;
-  return { uri, filename: asset.name, contentType, size: sizeOf(asset.size) };
+  return checkedPick({ uri, filename: asset.name, contentType, size: sizeOf(asset.size) });
 }

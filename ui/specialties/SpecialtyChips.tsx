@@ -21,16 +21,26 @@ export function SpecialtyChip({ label, onRemove }: { label: string; onRemove: ()
   );
 }
 
-/** A suggestion that adds itself to the list. */
-export function SuggestionChip({ label, onAdd }: { label: string; onAdd: () => void }) {
+/** A suggestion that adds itself to the list; once added it stays in place, done. */
+export function SuggestionChip({
+  label,
+  added = false,
+  onAdd,
+}: {
+  label: string;
+  added?: boolean;
+  onAdd: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={'Add ' + label}
+      accessibilityLabel={added ? `${label}, added` : 'Add ' + label}
+      accessibilityState={{ disabled: added }}
+      disabled={added}
       onPress={onAdd}
-      style={({ pressed }) => [styles.suggestion, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.suggestion, pressed && styles.pressed, added && styles.added]}
     >
-      <Icon name="add" size={14} color={colors.ink60} />
+      <Icon name={added ? 'checkmark-circle' : 'add'} size={14} color={colors.ink60} />
       <Text style={styles.suggestionText}>{label}</Text>
     </Pressable>
   );
@@ -68,5 +78,6 @@ const styles = StyleSheet.create({
     paddingVertical: space.sm,
   },
   pressed: { opacity: 0.7 },
+  added: { backgroundColor: colors.paperSoft },
   suggestionText: { fontFamily: fonts.sans, fontSize: 13, color: colors.ink80 },
 });

@@ -92,7 +92,21 @@ export function addSpecialty(list: readonly string[], text: string, key: Special
   return { kind: 'added', list: [...list, item] };
 }
 
-/** The tab's suggestions that its list does not hold, in their order. */
-export function openSuggestions(tab: SpecialtyTab, list: readonly string[]): string[] {
-  return tab.suggestions.filter((suggestion) => !holdsItem(list, suggestion));
+export type SuggestionChipState = { label: string; added: boolean };
+
+/**
+ * The tab's suggestions that its list does not hold, in their order. A suggestion added by its
+ * own chip (named in `addedHere`) keeps its place, marked added, so that no chip moves into
+ * the place just tapped; once none is left to add, the section has nothing to show.
+ */
+export function suggestionChips(
+  tab: SpecialtyTab,
+  list: readonly string[],
+  addedHere: readonly string[] = [],
+): SuggestionChipState[] {
+  const chips = tab.suggestions.flatMap<SuggestionChipState>((label) => {
+    if (!holdsItem(list, label)) return [{ label, added: false }];
+    return holdsItem(addedHere, label) ? [{ label, added: true }] : [];
+  });
+  return chips.some((chip) => !chip.added) ? chips : [];
 }

@@ -113,21 +113,36 @@ test('a new entry with only a name sends only the name', async () => {
 });
 
 test.each([
-  ['the issuer', { Issuer: '' }, { name: 'FoSTaC', issuer: '', year: '2022' }],
-  ['the year', { Year: ' ' }, { name: 'FoSTaC', issuer: 'FSSAI', year: '' }],
-])(
-  'clearing %s of an entry sends it as empty so the clearing is saved',
-  async (_c, typed, body) => {
-    await openEditor();
-    fireEvent.press(card('FoSTaC'));
-    await screen.findByRole('header', { name: 'Edit certification' });
-    for (const [label, text] of Object.entries(typed)) type(label, text);
-    save();
-    await waitFor(() => expect(toast()).toBe('success: Updated'));
-    expect(api.to('PATCH', `${PATH}/c-1`)[0].body).toEqual(body);
-    await waitFor(() => expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false));
-  },
-);
+  [
+    'the issuer, which the server clears on ""',
+    { Issuer: '' },
+    { name: 'FoSTaC', year: '2022', issuer: '' },
+  ],
+  [
+    'the year, which the server takes only as four digits',
+    { Year: ' ' },
+    { name: 'FoSTaC', issuer: 'FSSAI' },
+  ],
+])('clearing %s of an entry sends a body the server accepts', async (_c, typed, body) => {
+  await openEditor();
+  fireEvent.press(card('FoSTaC'));
+  await screen.findByRole('header', { name: 'Edit certification' });
+  for (const [label, text] of Object.entries(typed)) type(label, text);
+  save();
+  await waitFor(() => expect(toast()).toBe('success: Updated'));
+  expect(api.to('PATCH', `${PATH}/c-1`)[0].body).toEqual(body);
+  await waitFor(() => expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false));
+});
+
+test('an edit of an entry that never had an issuer or a year sends neither', async () => {
+  await openEditor();
+  fireEvent.press(card('HACCP Level 3'));
+  await screen.findByRole('header', { name: 'Edit certification' });
+  type('Certification name', 'HACCP Level 4');
+  save();
+  await waitFor(() => expect(toast()).toBe('success: Updated'));
+  expect(api.to('PATCH', `${PATH}/c%202`)[0].body).toEqual({ name: 'HACCP Level 4' });
+});
 
 test('a save the server refuses says "Save failed", not its own words, and keeps the sheet', async () => {
   await openEditor();

@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { File } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 import { http, HttpResponse } from 'msw';
 import { Alert, type AlertButton } from 'react-native';
@@ -9,12 +10,22 @@ import type { Dish } from '@/services/dishes';
 
 import { heldReply } from '../../support/chefHttp';
 import { renderCvRoutes } from '../../support/cvRoutes';
+import { JPEG_BYTES, pickedFileOnDisk, TEXT_FILE_BYTES } from '../../support/fileBytes';
 import { API, server, installHttpFake } from '../../support/server';
 import { preloadIconFont } from '../../support/ui';
 
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
+}));
+
+// The picked files, as the file system shows them: real bytes of the type their names say.
+jest.mock('expo-file-system', () => ({
+  File: jest.fn((uri: string) =>
+    (
+      jest.requireActual('../../support/fileBytes') as typeof import('../../support/fileBytes')
+    ).pickedFileOnDisk(uri),
+  ),
 }));
 
 installHttpFake();
@@ -63,7 +74,7 @@ function answerDishes({
       await record(request);
       return HttpResponse.json({ uploadUrl: STORE, key: 'dish/u1/abc.jpg' });
     }),
-    http.get(PHOTO, () => new HttpResponse('jpeg-bytes')),
+    http.get(PHOTO, () => new HttpResponse(JPEG_BYTES)),
     http.put('https://store.example/bucket/*', () => new HttpResponse(null, { status: put })),
     http.post(`${API}/profiles/me/dishes`, async ({ request }) => {
       await record(request);
@@ -220,6 +231,22 @@ describe('adding a dish', () => {
     expect(api.count('POST', '/profiles/me/dishes')).toBe(0);
     expect(screen.getByLabelText('Dish name').props.value).toBe('Charred leek');
     expect(tiles()).toHaveLength(3);
+  });
+
+  test('a file that is not a picture is refused when picked: no sheet, no upload', async () => {
+    (File as unknown as jest.Mock).mockImplementationOnce((uri: string) =>
+      pickedFileOnDisk(uri, { exists: true, size: 34 }, TEXT_FILE_BYTES),
+    );
+    const api = answerDishes();
+    await openDishes();
+    await waitFor(() => expect(tiles()).toHaveLength(3));
+    fireEvent.press(screen.getByRole('button', { name: 'Add a dish photo' }));
+    await waitFor(() => expect(lastAlert().title).toBe('Wrong kind of file'));
+    expect(lastAlert().message).toBe(
+      'That file is not a picture. Choose a JPEG, PNG, WebP or GIF image.',
+    );
+    expect(screen.queryByText('Name this dish')).toBeNull();
+    expect(api.seen.filter((s) => s.method !== 'GET')).toEqual([]);
   });
 
   test('a refused library access says where to allow it, and opens nothing', async () => {

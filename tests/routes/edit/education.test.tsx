@@ -150,7 +150,7 @@ describe('the form', () => {
     expect(reads()).toBe(before + 1);
   });
 
-  test('an edit opens filled, goes to its encoded path, and sends a cleared year as empty', async () => {
+  test('an edit opens filled, goes to its encoded path, and leaves a cleared year out', async () => {
     await openEditor();
     fireEvent.press(card('Manipal Institute'));
     expect(await screen.findByRole('header', { name: 'Edit education' })).toBeTruthy();
@@ -162,7 +162,6 @@ describe('the form', () => {
     expect(api.to('PATCH', `${PATH}/ed-1`)[0].body).toEqual({
       institution: 'Manipal Institute',
       qualification: 'BSc Culinary Arts',
-      year: '',
     });
 
     fireEvent.press(await screen.findByRole('button', { name: /^École Hôtelière/ }));
@@ -170,7 +169,8 @@ describe('the form', () => {
     expect(field('Year').props.value).toBe('');
     type('Qualification', 'Grand Diplôme');
     save();
-    await waitFor(() => expect(api.to('PATCH', `${PATH}/ed%2F2`)).toHaveLength(1));
+    await waitFor(() => expect(toast()).toBe('success: Education updated'));
+    expect(api.to('PATCH', `${PATH}/ed%2F2`)[0].body).not.toHaveProperty('year');
   });
 
   test.each([

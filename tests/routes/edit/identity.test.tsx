@@ -3,12 +3,13 @@ import * as ImagePicker from 'expo-image-picker';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
-import { Text } from 'react-native';
+import { AccessibilityInfo, ScrollView, Text } from 'react-native';
 
 import { HANDLE_ERROR_MESSAGE, type UserRole } from '@/domain';
 import EditLayout from '@/routes/edit/_layout';
 import EditIdentityScreen from '@/routes/edit/identity';
 import type { Profile } from '@/services/profile';
+import { NO_CONNECTION_TEXT } from '@/ui/failureText';
 
 import {
   answerCvEditors,
@@ -18,6 +19,7 @@ import {
   type CvEditorsApi,
 } from '../../support/cvEditorHttp';
 import { ownProfile } from '../../support/cvFixtures';
+import { pickedFileOnDisk } from '../../support/fileBytes';
 import { renderCvRoutes, resetToast } from '../../support/cvRoutes';
 import { installHttpFake } from '../../support/server';
 import { setSignedIn, setSignedOut } from '../../support/session';
@@ -45,7 +47,7 @@ beforeEach(() => {
   picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true } as never);
   picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null } as never);
   FileMock.mockReset();
-  FileMock.mockImplementation(() => ({ info: () => ({ exists: false }) }));
+  FileMock.mockImplementation((uri: string) => pickedFileOnDisk(uri));
 });
 
 afterEach(() => resetToast());
@@ -238,17 +240,37 @@ describe('saving', () => {
       { 'Open to': Array.from({ length: 11 }, (_, i) => `O${i}`).join(',') },
       'You can add up to 10 opportunities.',
     ],
-  ])('%s is refused with its message and nothing is sent', async (_case, typed, message) => {
-    await openEditor('chef', ownProfile({ handle: null }));
-    for (const [label, text] of Object.entries(typed)) type(label, text);
-    save();
-    expect(await screen.findByText(message)).toBeTruthy();
-    expect(api.writes()).toEqual([]);
-    for (const [label, text] of Object.entries(typed)) {
-      if (label !== 'Handle' && label !== 'Country code') {
-        expect(field(label).props.value).toBe(text);
+  ])(
+    '%s is refused with its message, shown and spoken, and nothing is sent',
+    async (_case, typed, message) => {
+      await openEditor('chef', ownProfile({ handle: null }));
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      const form = screen.UNSAFE_getByType(ScrollView).instance as { scrollToEnd: jest.Mock };
+      form.scrollToEnd.mockClear();
+      for (const [label, text] of Object.entries(typed)) type(label, text);
+      save();
+      expect(await screen.findByText(message)).toBeTruthy();
+      // The message line is at the foot of a long form: it is scrolled to and announced.
+      expect(form.scrollToEnd).toHaveBeenCalled();
+      expect(announce).toHaveBeenCalledWith(message);
+      expect(api.writes()).toEqual([]);
+      for (const [label, text] of Object.entries(typed)) {
+        if (label !== 'Handle' && label !== 'Country code') {
+          expect(field(label).props.value).toBe(text);
+        }
       }
-    }
+    },
+  );
+
+  test('the same refusal a second time is scrolled to and spoken again', async () => {
+    await openEditor('chef');
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    type('Display name', ' ');
+    save();
+    await screen.findByText('Display name is required.');
+    save();
+    await waitFor(() => expect(announce).toHaveBeenCalledTimes(2));
   });
 
   test('a handle typed with "@" and capitals is claimed in lower case before the update', async () => {
@@ -302,8 +324,9 @@ describe('saving', () => {
     type('Handle', 'new-handle');
     type('Bio', 'Changed bio');
     save();
-    // With no reply the HTTP client's own words show.
-    expect(await screen.findByText(message ?? 'Failed to fetch')).toBeTruthy();
+    // With no reply the shared connection sentence shows, never the HTTP client's own words.
+    expect(await screen.findByText(message ?? NO_CONNECTION_TEXT)).toBeTruthy();
+    expect(screen.queryByText(/failed to fetch|network request failed/i)).toBeNull();
     expect(field('Bio').props.value).toBe('Changed bio');
     expect(field('Handle').props.value).toBe('@new-handle');
     expect(screen.queryByText('(tabs)/cv screen')).toBeNull();
@@ -353,7 +376,9 @@ describe('the photo', () => {
   test('a picture without a size is uploaded with its size on disk and shown at once', async () => {
     await openEditor('chef', ownProfile({ avatarUrl: null }));
     picks({ mimeType: undefined, fileSize: undefined });
-    FileMock.mockImplementation(() => ({ info: () => ({ exists: true, size: 183_402 }) }));
+    FileMock.mockImplementation((uri: string) =>
+      pickedFileOnDisk(uri, { exists: true, size: 183_402 }),
+    );
     expect(photoButton()).toHaveAccessibleName('Add profile photo');
 
     fireEvent.press(photoButton());
@@ -388,6 +413,29 @@ describe('the photo', () => {
     expect(screen.queryByTestId('profile-photo')).toBeNull();
     expect(photoButton()).toHaveAccessibleName('Add profile photo');
     if (never) expect(api.writes().map((r) => `${r.method} ${r.path}`)).not.toContain(never);
+  });
+
+  test('a text file named fake.png, picked in the browser, is refused and the photo stays', async () => {
+    await openEditor(
+      'chef',
+      ownProfile({ avatarUrl: 'https://cdn.forklane.test/avatar/me/old.jpg' }),
+    );
+    const file = new Blob(['notes, not a picture'], { type: 'image/png' });
+    picks({
+      uri: 'blob:http://localhost/fake',
+      fileName: 'fake.png',
+      mimeType: 'image/png',
+      fileSize: file.size,
+      file: file as unknown as globalThis.File,
+    });
+    fireEvent.press(photoButton());
+    expect(
+      await screen.findByText('That file is not a picture. Choose a JPEG, PNG, WebP or GIF image.'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('profile-photo').props.source).toEqual({
+      uri: 'https://cdn.forklane.test/avatar/me/old.jpg',
+    });
+    expect(api.writes()).toEqual([]);
   });
 
   test('a picture whose size cannot be read is not sent with a made-up size', async () => {

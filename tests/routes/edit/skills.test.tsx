@@ -188,6 +188,58 @@ describe('adding', () => {
     expect(screen.queryByText('Suggested')).toBeNull();
   });
 
+  test('a double tap on a suggestion adds it once: no neighbour moves into the tapped place', async () => {
+    answerSkills();
+    await openSkills();
+    await screen.findByText('YOUR CUISINES (3/20)');
+    const places = () =>
+      screen
+        .getAllByRole('button', { name: /^Add .|, added$/ })
+        .map((chip) => chip.props.accessibilityLabel);
+    const before = places();
+    const tapped = before.indexOf('Add French');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Add French' }));
+    const after = places();
+    expect(after).toHaveLength(before.length);
+    expect(after[tapped]).toBe('French, added');
+    // The second tap of the double tap lands on the same place.
+    fireEvent.press(screen.getAllByRole('button', { name: /^Add .|, added$/ })[tapped]);
+
+    expect(chips()).toEqual([
+      'Remove Italian',
+      'Remove Konkan',
+      'Remove north indian',
+      'Remove French',
+    ]);
+    expect(screen.getByRole('button', { name: 'French, added' })).toBeDisabled();
+    openTab('Stations');
+    openTab('Cuisines');
+    expect(suggestions()).not.toContain('Add French');
+    expect(screen.queryByRole('button', { name: 'French, added' })).toBeNull();
+  });
+
+  test('while the chips above settle after a change of height, a tap adds nothing', async () => {
+    answerSkills();
+    await openSkills();
+    await screen.findByText('YOUR CUISINES (3/20)');
+    let now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    let above = screen.getByRole('tab', { name: 'Cuisines' }).parent;
+    while (above && typeof above.props.onLayout !== 'function') above = above.parent;
+    const layout = (height: number) =>
+      fireEvent(above!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height } } });
+    layout(300);
+    layout(340);
+    now += 200;
+    fireEvent.press(screen.getByRole('button', { name: 'Add Japanese' }));
+    expect(chips()).not.toContain('Remove Japanese');
+    now += 400;
+    fireEvent.press(screen.getByRole('button', { name: 'Add Japanese' }));
+    expect(chips()).toContain('Remove Japanese');
+    jest.restoreAllMocks();
+  });
+
   test('removing takes the one chip off', async () => {
     answerSkills();
     await openSkills();

@@ -10,6 +10,7 @@ import NewPostScreen from '@/routes/feed/new';
 import { heldReply } from '../../support/chefHttp';
 import { resetToast } from '../../support/cvRoutes';
 import { ownPost } from '../../support/feedFixtures';
+import { JPEG_BYTES, pickedFileOnDisk, TEXT_FILE_BYTES } from '../../support/fileBytes';
 import { renderFeedRoutes, stub } from '../../support/feedRoutes';
 import { failWith, fakeApi } from '../../support/postsHttp';
 import { installHttpFake, server } from '../../support/server';
@@ -32,7 +33,7 @@ beforeEach(() => {
   setSignedIn('patron');
   picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true } as never);
   FileMock.mockReset();
-  FileMock.mockImplementation(() => ({ info: () => ({ exists: false }) }));
+  FileMock.mockImplementation((uri: string) => pickedFileOnDisk(uri));
 });
 
 afterEach(() => {
@@ -86,7 +87,7 @@ function answerStore(
 ) {
   const puts: { type: string | null; auth: string | null }[] = [];
   server.use(
-    http.get(PHOTO, () => new HttpResponse('jpeg-bytes')),
+    http.get(PHOTO, () => new HttpResponse(JPEG_BYTES)),
     http.put('https://store.example/*', ({ request }) => {
       puts.push({
         type: request.headers.get('content-type'),
@@ -264,6 +265,28 @@ describe('the picture', () => {
     expect(writes(api).map((call) => call.path)).toEqual(['/uploads/request']);
   });
 
+  test('a file that is not a picture says so, asks for no ticket and keeps the earlier picture', async () => {
+    answerStore(() => new HttpResponse(null, { status: 200 }));
+    const api = await openEditor('/feed/new', TICKET);
+    pickPhoto();
+    fireEvent.press(await screen.findByRole('button', { name: 'Add image' }));
+    await screen.findByRole('button', { name: 'Change image' });
+    FileMock.mockImplementationOnce((uri: string) =>
+      pickedFileOnDisk(uri, { exists: true, size: 34 }, TEXT_FILE_BYTES),
+    );
+    pickPhoto({
+      uri: 'file:///cache/ImagePicker/fake.png',
+      fileName: 'fake.png',
+      mimeType: 'image/png',
+    });
+    fireEvent.press(button('Change image'));
+    expect(
+      await screen.findByText('That file is not a picture. Choose a JPEG, PNG, WebP or GIF image.'),
+    ).toBeTruthy();
+    expect(writes(api).map((call) => call.path)).toEqual(['/uploads/request']);
+    expect(screen.getByRole('button', { name: 'Remove image' })).toBeTruthy();
+  });
+
   test('a refused upload says so and keeps the earlier picture', async () => {
     let refuse = false;
     answerStore(() => new HttpResponse(null, { status: refuse ? 403 : 200 }));
@@ -273,7 +296,7 @@ describe('the picture', () => {
     await screen.findByRole('button', { name: 'Change image' });
     refuse = true;
     pickPhoto({ uri: 'file:///cache/ImagePicker/other.jpg' });
-    server.use(http.get('file:///cache/ImagePicker/other.jpg', () => new HttpResponse('x')));
+    server.use(http.get('file:///cache/ImagePicker/other.jpg', () => new HttpResponse(JPEG_BYTES)));
     fireEvent.press(button('Change image'));
     expect(await screen.findByText('Photo upload failed. Try again.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Remove image' })).toBeTruthy();
@@ -310,7 +333,9 @@ describe('the picture', () => {
 
   test('a picture whose size the picker does not give is announced with its size on disk', async () => {
     answerStore();
-    FileMock.mockImplementation(() => ({ info: () => ({ exists: true, size: 98765 }) }));
+    FileMock.mockImplementation((uri: string) =>
+      pickedFileOnDisk(uri, { exists: true, size: 98765 }),
+    );
     pickPhoto({ fileSize: undefined });
     const api = await openEditor('/feed/new', TICKET);
     fireEvent.press(await screen.findByRole('button', { name: 'Add image' }));

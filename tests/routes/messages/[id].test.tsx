@@ -1,4 +1,5 @@
 import * as DocumentPicker from 'expo-document-picker';
+import { File } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
@@ -17,6 +18,7 @@ import {
   held,
   otherUser,
 } from '../../support/chatHttp';
+import { bytesOf, pickedFileOnDisk, TEXT_FILE_BYTES } from '../../support/fileBytes';
 import { renderMessageRoutes } from '../../support/messageRoutes';
 import { API, installHttpFake, server } from '../../support/server';
 import { preloadIconFont } from '../../support/ui';
@@ -35,6 +37,15 @@ const pickers = {
   cameraPermission: ImagePicker.requestCameraPermissionsAsync as jest.Mock,
   document: DocumentPicker.getDocumentAsync as jest.Mock,
 };
+
+// The picked files, as the file system shows them: real bytes of the type their names say.
+jest.mock('expo-file-system', () => ({
+  File: jest.fn((uri: string) =>
+    (
+      jest.requireActual('../../support/fileBytes') as typeof import('../../support/fileBytes')
+    ).pickedFileOnDisk(uri),
+  ),
+}));
 
 installHttpFake();
 preloadIconFont();
@@ -463,7 +474,14 @@ describe('attachments', () => {
         tickets.push(await request.json());
         return ticket();
       }),
-      http.get('file:///cache/*', () => new HttpResponse('bytes')),
+      http.get('file:///cache/*', ({ request }) => {
+        const type = request.url.endsWith('.pdf')
+          ? 'application/pdf'
+          : request.url.endsWith('.png')
+            ? 'image/png'
+            : 'image/jpeg';
+        return new HttpResponse(bytesOf(type));
+      }),
       http.put(STORE, () => new HttpResponse(null, { status: 200 })),
     );
     return tickets;
@@ -506,7 +524,14 @@ describe('attachments', () => {
       () =>
         pickers.camera.mockResolvedValue({
           canceled: false,
-          assets: [{ uri: PHOTO, fileName: 'IMG_1.png', mimeType: 'image/png', fileSize: 10 }],
+          assets: [
+            {
+              uri: 'file:///cache/ImagePicker/photo-2.png',
+              fileName: 'IMG_1.png',
+              mimeType: 'image/png',
+              fileSize: 10,
+            },
+          ],
         }),
       {
         filename: TIMED_NAME,
@@ -578,6 +603,38 @@ describe('attachments', () => {
     expect(await screen.findByText(line)).toBeTruthy();
     expect(api.posts('/reply')).toEqual([]);
   });
+
+  test.each([
+    ['Document', 'file:///cache/notes.pdf', 'That file is not a PDF.'],
+    [
+      'Photo Library',
+      'file:///cache/ImagePicker/fake.png',
+      'That file is not a picture. Choose a JPEG, PNG, WebP or GIF image.',
+    ],
+  ])(
+    'a file from %s that is not what it claims is refused when picked',
+    async (choice, uri, text) => {
+      (File as unknown as jest.Mock).mockImplementationOnce((path: string) =>
+        pickedFileOnDisk(path, { exists: true, size: 34 }, TEXT_FILE_BYTES),
+      );
+      pickers.document.mockResolvedValue({
+        canceled: false,
+        assets: [{ uri, name: 'notes.pdf', mimeType: 'application/pdf', size: 34 }],
+      });
+      pickers.library.mockResolvedValue({
+        canceled: false,
+        assets: [{ uri, fileName: 'fake.png', mimeType: 'image/png', fileSize: 34 }],
+      });
+      const tickets = answerUpload();
+      const api = await openWithReplyTarget();
+      await attach(choice);
+      await waitFor(() =>
+        expect(alertSpy).toHaveBeenCalledWith('Wrong kind of file', text, expect.anything()),
+      );
+      expect(tickets).toEqual([]);
+      expect(api.posts('/reply')).toEqual([]);
+    },
+  );
 
   test('a document one byte over 20 MB is refused before any upload', async () => {
     pickers.document.mockResolvedValue({

@@ -229,6 +229,51 @@ test('revoking asks first, then takes the row out; the id travels as one segment
   expect(deleted).toEqual(['k%2F1']);
 });
 
+test('a double tap opens one question and sends one DELETE; the row is busy meanwhile', async () => {
+  let answerDelete: () => void = () => undefined;
+  answer({
+    revoke: () =>
+      new Promise<Response>((resolve) => {
+        answerDelete = () => resolve(HttpResponse.json({ success: true }));
+      }),
+  });
+  await openKeys();
+  const trash = screen.getByRole('button', { name: 'Revoke Menu sync' });
+  fireEvent.press(trash);
+  fireEvent.press(trash);
+  expect(alerts.titles()).toEqual(['Revoke API key?']);
+
+  await alerts.press('Revoke API key?', 'Revoke');
+  await waitFor(() => expect(deleted).toHaveLength(1));
+  expect(screen.getByRole('button', { name: 'Revoke Menu sync' })).toBeDisabled();
+  fireEvent.press(screen.getByRole('button', { name: 'Revoke Menu sync' }));
+  expect(alerts.titles()).toEqual(['Revoke API key?']);
+
+  answerDelete();
+  await waitFor(() => expect(screen.queryByText('Menu sync')).toBeNull());
+  expect(deleted).toHaveLength(1);
+  expect(alerts.titles()).toEqual(['Revoke API key?']);
+});
+
+test('a key the server no longer has (404) is gone: the row goes, with no failure', async () => {
+  answer({ revoke: () => HttpResponse.json({ error: 'API key not found' }, { status: 404 }) });
+  await openKeys();
+  fireEvent.press(screen.getByRole('button', { name: 'Revoke Menu sync' }));
+  await alerts.press('Revoke API key?', 'Revoke');
+  await waitFor(() => expect(screen.queryByText('Menu sync')).toBeNull());
+  expect(alerts.titles()).toEqual(['Revoke API key?']);
+});
+
+test('after Cancel the same key can be revoked again', async () => {
+  answer();
+  await openKeys();
+  fireEvent.press(screen.getByRole('button', { name: 'Revoke Menu sync' }));
+  await alerts.press('Revoke API key?', 'Cancel');
+  expect(deleted).toEqual([]);
+  fireEvent.press(screen.getByRole('button', { name: 'Revoke Menu sync' }));
+  expect(alerts.titles()).toEqual(['Revoke API key?', 'Revoke API key?']);
+});
+
 test('a failed revoke is an alert, and the row stays', async () => {
   answer({ revoke: () => HttpResponse.json({ error: 'Down' }, { status: 500 }) });
   await openKeys();

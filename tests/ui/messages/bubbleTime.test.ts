@@ -1,5 +1,7 @@
 import { formatDuration, formatTime } from '@/ui/messages/bubbleTime';
 
+import { randomAmounts } from '../../support/fuzz';
+
 test.each([
   [65, '1:05'],
   [600, '10:00'],
@@ -7,6 +9,25 @@ test.each([
   [0, '0:00'],
 ])('%i seconds read %s', (seconds, text) => {
   expect(formatDuration(seconds)).toBe(text);
+});
+
+test.each<[unknown, string]>([
+  [NaN, '0:00'],
+  [Infinity, '0:00'],
+  [-5, '0:00'],
+  ['65', '1:05'],
+  [null, '0:00'],
+  [{}, '0:00'],
+  [1e21, '16666666666666666000:40'],
+])('a duration of %j reads %s', (seconds, text) => {
+  expect(formatDuration(seconds)).toBe(text);
+});
+
+test('no duration from a reply reads NaN or an exponent', () => {
+  for (const seconds of randomAmounts(0xd0a7, 4000)) {
+    const shown = formatDuration(seconds);
+    if (!/^\d+:[0-5]\d$/.test(shown)) throw new Error(`${String(seconds)} gave ${shown}`);
+  }
 });
 
 describe('the time separator', () => {
