@@ -70,7 +70,7 @@ function wrongTypeText(declared: string): string {
 }
 
 /** The first bytes of a blob, through whichever reader the platform's blobs offer. */
-async function blobHead(body: Blob): Promise<Uint8Array> {
+export async function blobHead(body: Blob): Promise<Uint8Array> {
   const head = body.slice(0, FILE_SIGNATURE_BYTES);
   if (typeof head.arrayBuffer === 'function') return new Uint8Array(await head.arrayBuffer());
   // React Native's blobs have no arrayBuffer(); its FileReader reads them.

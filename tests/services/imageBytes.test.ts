@@ -1,3 +1,4 @@
+import { FILE_SIGNATURE_BYTES } from '@/domain';
 import { imageTypeOfBytes, sniffImageType } from '@/services/imageBytes';
 
 const bytes = (...parts: (string | number[])[]) =>
@@ -39,7 +40,7 @@ describe('sniffImageType', () => {
       arrayBuffer: async () => png.slice(start, end).buffer,
     }));
     await expect(sniffImageType({ slice } as unknown as Blob)).resolves.toBe('image/png');
-    expect(slice).toHaveBeenCalledWith(0, 12);
+    expect(slice).toHaveBeenCalledWith(0, FILE_SIGNATURE_BYTES);
   });
 
   test('through a FileReader where it has not', async () => {
