@@ -1,3 +1,5 @@
+import { queryOptions } from '@tanstack/react-query';
+
 import { apiFetch } from '@/session/apiFetch';
 
 import { pathSegment } from './paths';
@@ -69,3 +71,21 @@ export async function updateDishCaption(id: string, caption: string): Promise<vo
 export async function removeDish(id: string): Promise<void> {
   await apiFetch('/profiles/me/dishes/' + pathSegment(id), { method: 'DELETE' });
 }
+
+export const dishKeys = {
+  all: ['dishes'] as const,
+  mine: () => ['dishes', 'mine'] as const,
+};
+
+/**
+ * The editor loads once when it opens (and on a pull or "Retry"), asks nothing again by
+ * itself and keeps nothing once it closes.
+ */
+export const myDishesQuery = queryOptions({
+  queryKey: dishKeys.mine(),
+  queryFn: listDishes,
+  retry: false,
+  gcTime: 0,
+  refetchOnWindowFocus: false,
+  refetchOnReconnect: false,
+});

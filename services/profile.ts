@@ -1,3 +1,5 @@
+import { queryOptions } from '@tanstack/react-query';
+
 import { HANDLE_ERROR_MESSAGE, HANDLE_REGEX, type UserRole } from '@/domain';
 import { apiFetch } from '@/session/apiFetch';
 import { API_URL, APP_URL } from '@/session/config';
@@ -271,3 +273,16 @@ export async function downloadCvPdf(handle: string): Promise<string> {
     throw error;
   }
 }
+
+/**
+ * The own profile read once when a screen opens: a failure is not asked again, it does not
+ * load again on focus, and nothing is kept once the screen closes.
+ */
+export const ownProfileOnceQuery = queryOptions({
+  queryKey: profileKeys.me(),
+  queryFn: getProfile,
+  retry: false,
+  gcTime: 0,
+  refetchOnWindowFocus: false,
+  refetchOnReconnect: false,
+});

@@ -1,3 +1,5 @@
+import { queryOptions } from '@tanstack/react-query';
+
 import { apiFetch } from '@/session/apiFetch';
 import { APP_URL, SUPPORT_EMAIL } from '@/session/config';
 import { encodeComponent } from '@/session/url';
@@ -119,3 +121,40 @@ export async function deleteAccount(): Promise<void> {
     body: JSON.stringify({ confirm: ACCOUNT_DELETION_PHRASE }),
   });
 }
+
+// ---------------------------------------------------------------------------
+// Query keys and reads
+
+export type AccountSettings = {
+  settings: UserSettings;
+  prefs: EmailPrefs;
+  referrals: Referral[];
+};
+
+export const settingsKeys = {
+  all: ['settings'] as const,
+  account: () => ['settings', 'account'] as const,
+};
+
+/** The three reads start together and count only together; missing invite codes are none. */
+async function fetchAccountSettings(): Promise<AccountSettings> {
+  const [settings, prefs, referrals] = await Promise.all([
+    getSettings(),
+    getEmailPrefs(),
+    listReferrals().catch(() => []),
+  ]);
+  return { settings, prefs, referrals };
+}
+
+/**
+ * Loaded once when the settings screen opens and again only on its retry: nothing is asked
+ * again by itself, and nothing is kept once the screen closes.
+ */
+export const accountSettingsQuery = queryOptions({
+  queryKey: settingsKeys.account(),
+  queryFn: fetchAccountSettings,
+  retry: false,
+  gcTime: 0,
+  refetchOnWindowFocus: false,
+  refetchOnReconnect: false,
+});

@@ -1,15 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 
 import { deregisterPushToken, registerForPushNotifications } from '@/services/push';
 import {
   DEFAULT_EMAIL_PREFS,
-  getEmailPrefs,
-  getSettings,
-  listReferrals,
+  accountSettingsQuery,
   updateEmailPref,
   updateSetting,
+  type AccountSettings,
   type EmailPrefKey,
-  type EmailPrefs,
   type Referral,
   type UserSettingKey,
   type UserSettings,
@@ -65,53 +64,45 @@ function failedLoadText(error: unknown): string {
  * confirmed for that key alone.
  */
 export function useAccountSettings() {
-  const [loadState, setLoadState] = useState<LoadState>('loading');
-  const [loadError, setLoadError] = useState('');
-  const [settings, setSettings] = useState<UserSettings>(UNLOADED_SETTINGS);
-  const [prefs, setPrefs] = useState<EmailPrefs>({ ...DEFAULT_EMAIL_PREFS });
-  const [referrals, setReferrals] = useState<Referral[]>([]);
-  const open = useRef(true);
-  const loads = useRef(0);
+  const client = useQueryClient();
+  const query = useQuery(accountSettingsQuery);
+  // Codes made while the load has failed show until a load succeeds and brings the list.
+  const [unloadedReferrals, setUnloadedReferrals] = useState<Referral[]>([]);
+  const loaded = query.data;
+  const settings = loaded?.settings ?? UNLOADED_SETTINGS;
+  const prefs = loaded?.prefs ?? DEFAULT_EMAIL_PREFS;
 
-  const fetchAll = useCallback(() => {
-    const load = ++loads.current;
-    Promise.all([getSettings(), getEmailPrefs(), listReferrals().catch(() => [])]).then(
-      ([nextSettings, nextPrefs, nextReferrals]) => {
-        if (!open.current || load !== loads.current) return;
-        setSettings(nextSettings);
-        setPrefs(nextPrefs);
-        setReferrals(nextReferrals);
-        setLoadState('ready');
-      },
-      (error: unknown) => {
-        if (!open.current || load !== loads.current) return;
-        setLoadError(failedLoadText(error));
-        setLoadState('failed');
-      },
-    );
-  }, []);
+  const loadState: LoadState = query.isFetching ? 'loading' : query.isError ? 'failed' : 'ready';
+  const loadError = query.isError ? failedLoadText(query.error) : '';
 
-  useEffect(() => {
-    open.current = true;
-    fetchAll();
-    return () => {
-      open.current = false;
-    };
-  }, [fetchAll]);
+  const { refetch } = query;
+  const reload = useCallback(() => void refetch(), [refetch]);
 
-  const reload = useCallback(() => {
-    setLoadState('loading');
-    fetchAll();
-  }, [fetchAll]);
+  const changeLoaded = useCallback(
+    (change: (current: AccountSettings) => AccountSettings) =>
+      client.setQueryData<AccountSettings>(accountSettingsQuery.queryKey, (current) =>
+        current ? change(current) : current,
+      ),
+    [client],
+  );
+
+  const addReferral = (referral: Referral) => {
+    if (loaded)
+      changeLoaded((current) => ({ ...current, referrals: [referral, ...current.referrals] }));
+    else setUnloadedReferrals((current) => [referral, ...current]);
+  };
 
   const switches = useOptimisticToggle<boolean>({
     send: sendSwitch,
     onSettled: (key, value) => {
       if (key.startsWith(EMAIL_PREFIX)) {
         const pref = key.slice(EMAIL_PREFIX.length) as EmailPrefKey;
-        setPrefs((current) => ({ ...current, [pref]: value }));
+        changeLoaded((current) => ({ ...current, prefs: { ...current.prefs, [pref]: value } }));
       } else {
-        setSettings((current) => ({ ...current, [key as UserSettingKey]: value }));
+        changeLoaded((current) => ({
+          ...current,
+          settings: { ...current.settings, [key as UserSettingKey]: value },
+        }));
       }
     },
     onError: (key, error) => {
@@ -136,8 +127,8 @@ export function useAccountSettings() {
     loadState,
     loadError,
     reload,
-    referrals,
-    addReferral: (referral: Referral) => setReferrals((current) => [referral, ...current]),
+    referrals: loaded ? loaded.referrals : unloadedReferrals,
+    addReferral,
     setting: (key: UserSettingKey) => switches.valueOf(key, settings[key]),
     emailPref: (pref: EmailPrefKey) => switches.valueOf(EMAIL_PREFIX + pref, prefs[pref]),
     setSetting: (key: UserSettingKey, value: boolean) => switches.set(key, value, settings[key]),

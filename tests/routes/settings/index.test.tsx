@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { QueryClientProvider } from '@tanstack/react-query';
 import * as Sharing from 'expo-sharing';
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
@@ -17,6 +18,7 @@ import { fileSystemFake } from '../../support/fileSystemFake';
 import { pushFake } from '../../support/pushFake';
 import { API, installHttpFake, server } from '../../support/server';
 import { setSignedIn, setSignedOut } from '../../support/session';
+import { createTestQueryClient } from '../../support/query';
 import { preloadIconFont } from '../../support/ui';
 
 jest.mock('expo-notifications', () => require('../../support/pushFake').notificationsModule);
@@ -32,11 +34,16 @@ jest.mock('expo-file-system', () => require('../../support/fileSystemFake').file
 installHttpFake();
 preloadIconFont();
 
+// A fresh query cache for each opened screen, as a new app start would have.
+let queryClient = createTestQueryClient();
+
 function TestLayout() {
   return (
-    <I18nProvider>
-      <Stack screenOptions={{ headerShown: false }} />
-    </I18nProvider>
+    <QueryClientProvider client={queryClient}>
+      <I18nProvider>
+        <Stack screenOptions={{ headerShown: false }} />
+      </I18nProvider>
+    </QueryClientProvider>
   );
 }
 
@@ -93,6 +100,7 @@ function answer({
 
 async function openSettings(role: UserRole = 'chef') {
   setSignedIn(role);
+  queryClient = createTestQueryClient();
   renderRouter(
     {
       _layout: TestLayout,

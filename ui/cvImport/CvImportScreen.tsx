@@ -1,0 +1,188 @@
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  applyCvImport,
+  CV_MAX_BYTES,
+  EMPTY_CV_DRAFT,
+  extractCvText,
+  needsCulinaryCheck,
+  parseCvText,
+  type CvImportDraft,
+} from '@/services/cvImport';
+import { CvReview } from '@/ui/cvImport/CvReview';
+import { announceImported, askToReviewAnyway } from '@/ui/cvImport/dialogs';
+import { ImportHeader } from '@/ui/cvImport/ImportHeader';
+import { pickCvDocument } from '@/ui/cvImport/pickCvDocument';
+import { Icon } from '@/ui/icons';
+import { colors, fonts, radii, space } from '@/ui/tokens';
+import { goBackOr } from '@/ui/navigation';
+
+type Step = 'upload' | 'parsing' | 'review' | 'saving';
+
+function messageOf(error: unknown, fallback: string): string {
+  return error instanceof Error && error.message ? error.message : fallback;
+}
+
+function goBack() {
+  goBackOr('/(tabs)/cv');
+}
+
+export function CvImportScreen() {
+  const [step, setStep] = useState<Step>('upload');
+  const [draft, setDraft] = useState<CvImportDraft>(EMPTY_CV_DRAFT);
+  const [fileName, setFileName] = useState('');
+  const [message, setMessage] = useState('');
+  // The picker and the requests are awaited outside the drawn state: a second tap in the
+  // same frame must not open a second picker.
+  const picking = useRef(false);
+
+  const pick = async () => {
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      setMessage('');
+      let document;
+      try {
+        document = await pickCvDocument();
+      } catch {
+        return;
+      }
+      if (!document) return;
+      if ((document.size ?? 0) > CV_MAX_BYTES) {
+        setMessage('Choose a file smaller than 15 MB.');
+        return;
+      }
+      setFileName(document.name);
+      setStep('parsing');
+      try {
+        const extraction = await extractCvText(document);
+        if (needsCulinaryCheck(extraction) && !(await askToReviewAnyway())) {
+          setStep('upload');
+          return;
+        }
+        setDraft(await parseCvText(extraction.text));
+        setStep('review');
+      } catch (error) {
+        setMessage(messageOf(error, 'Could not read this CV.'));
+        setStep('upload');
+      }
+    } finally {
+      picking.current = false;
+    }
+  };
+
+  const importDraft = async () => {
+    if (step !== 'review') return;
+    setStep('saving');
+    setMessage('');
+    try {
+      await applyCvImport(draft);
+      announceImported(() => router.replace('/(tabs)/cv'));
+    } catch (error) {
+      setMessage(messageOf(error, 'Could not save this CV.'));
+      setStep('review');
+    }
+  };
+
+  const chooseAgain = () => {
+    setDraft(EMPTY_CV_DRAFT);
+    setStep('upload');
+  };
+
+  const busy = step === 'parsing' || step === 'saving';
+  const title = step === 'upload' || step === 'parsing' ? 'Import CV' : 'Review CV';
+
+  return (
+    <View style={styles.screen}>
+      <ImportHeader title={title} onBack={goBack} backDisabled={busy} />
+      {step === 'upload' ? (
+        <View style={styles.upload}>
+          <View style={styles.dropArea}>
+            <Icon name="document-text-outline" size={44} color={colors.coral} />
+            <Text style={styles.dropTitle}>Choose your CV</Text>
+            <Text style={styles.dropText}>PDF, DOCX, TXT, or RTF up to 15 MB</Text>
+            {/* Laid over the texts, which its name does not repeat. */}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Choose a CV file"
+              onPress={() => void pick()}
+              style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressed]}
+            />
+          </View>
+          {message ? (
+            <Text style={styles.message} accessibilityLiveRegion="polite">
+              {message}
+            </Text>
+          ) : null}
+          <Text style={styles.note}>
+            Imported entries are added to your existing CV. You can review and remove parsed items
+            before saving.
+          </Text>
+        </View>
+      ) : step === 'review' ? (
+        <CvReview
+          draft={draft}
+          message={message}
+          onChangeProfile={(field, value) =>
+            setDraft((before) => ({ ...before, profile: { ...before.profile, [field]: value } }))
+          }
+          onRemoveRow={(list, key) =>
+            setDraft((before) => ({
+              ...before,
+              [list]: (before[list] as { key: string }[]).filter((row) => row.key !== key),
+            }))
+          }
+          onRemoveSkill={(index) =>
+            setDraft((before) => ({
+              ...before,
+              skills: before.skills.filter((_, i) => i !== index),
+            }))
+          }
+          onImport={() => void importDraft()}
+          onChooseAgain={chooseAgain}
+        />
+      ) : (
+        <View style={styles.busy} accessibilityLiveRegion="polite">
+          <ActivityIndicator size="large" color={colors.coral} />
+          <Text style={styles.busyTitle}>
+            {step === 'parsing' ? 'Reading your CV...' : 'Adding items to your CV...'}
+          </Text>
+          <Text style={styles.busyFile}>{fileName}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.paperSoft },
+  upload: { padding: space.lg, gap: space.lg },
+  dropArea: {
+    minHeight: 220,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.sm,
+    borderWidth: 2,
+    borderStyle: 'dashed',
+    borderColor: colors.ink40,
+    borderRadius: radii.lg,
+    backgroundColor: colors.paper,
+    padding: space.xl,
+  },
+  pressed: { backgroundColor: 'rgba(28,25,23,0.06)', borderRadius: radii.lg },
+  dropTitle: { fontFamily: fonts.sans, fontSize: 18, fontWeight: '700', color: colors.ink },
+  dropText: { fontFamily: fonts.sans, fontSize: 13, color: colors.ink60 },
+  message: { fontFamily: fonts.sans, fontSize: 14, color: colors.coral },
+  note: { fontFamily: fonts.sans, fontSize: 13, lineHeight: 19, color: colors.ink60 },
+  busy: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.md,
+    padding: space.xl,
+  },
+  busyTitle: { fontFamily: fonts.sans, fontSize: 16, fontWeight: '700', color: colors.ink },
+  busyFile: { fontFamily: fonts.sans, fontSize: 13, color: colors.ink60, textAlign: 'center' },
+});
