@@ -2,6 +2,7 @@
 // the phone. A download counts as a copy only once its bytes are checked; a copy stays until
 // it is removed or found broken.
 import type { FileHandle } from 'expo-file-system';
+import { Platform } from 'react-native';
 
 import {
   DOCS,
@@ -47,6 +48,12 @@ const FOLDER_NAME = 'forklane-fsms/';
 const SAFE_FILENAME = /^[A-Za-z0-9_.-]+$/;
 
 type FileSystem = Awaited<ReturnType<typeof loadFileSystem>>;
+
+// The browser build has no file system: say so before the library warns about it.
+async function fileSystemOrFail(): Promise<FileSystem> {
+  if (Platform.OS === 'web') throw new Error(FSMS_CACHE_ERRORS.storage);
+  return loadFileSystem();
+}
 
 function kindOf(kind: string) {
   return kind === 'pdf' ? KINDS.pdf : KINDS.zip;
@@ -103,7 +110,7 @@ function firstBytes(fileSystem: FileSystem, uri: string, count: number): Uint8Ar
 
 /** The copy's path when a usable copy is there: a file over 4 bytes that opens right. */
 async function validCachedUri(name: string, kind: string): Promise<string | null> {
-  const fileSystem = await loadFileSystem();
+  const fileSystem = await fileSystemOrFail();
   const uri = localUri(fileSystem, name);
   const file = new fileSystem.File(uri);
   // Not there, or a folder: a file object answers "no" for both.
@@ -129,7 +136,7 @@ function removeQuietly(fileSystem: FileSystem, uri: string): void {
 }
 
 async function transfer(url: string, name: string, kind: string): Promise<FsmsDownload> {
-  const fileSystem = await loadFileSystem();
+  const fileSystem = await fileSystemOrFail();
   ensureDirectory(fileSystem);
   const uri = localUri(fileSystem, name);
   removeQuietly(fileSystem, uri);
@@ -203,7 +210,7 @@ export function downloadFsmsArchive() {
  * failed delete is reported, so the screen does not claim a copy is gone that is still there.
  */
 export async function removeCachedFsmsDocument(document: Pick<FsmsDocument, 'file'>) {
-  const fileSystem = await loadFileSystem();
+  const fileSystem = await fileSystemOrFail();
   const uri = localUri(fileSystem, document.file);
   const file = new fileSystem.File(uri);
   if (!file.exists) return;

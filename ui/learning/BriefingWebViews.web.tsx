@@ -5,14 +5,12 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
 import {
+  FRAME_PERMISSIONS,
   INITIAL_ARTICLE_HEIGHT,
   articleNavigation,
   buildWebViewHtml,
   youtubeEmbedUrl,
 } from './briefingPages';
-
-const FRAME_PERMISSIONS =
-  'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; fullscreen';
 
 type VideoProps = { videoId: string; width: number; height: number };
 
@@ -25,7 +23,6 @@ export function BriefingVideoView({ videoId, width, height }: VideoProps) {
         width={width}
         height={height}
         allow={FRAME_PERMISSIONS}
-        allowFullScreen
         sandbox="allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox"
         referrerPolicy="strict-origin-when-cross-origin"
         style={frameStyle}

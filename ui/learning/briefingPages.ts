@@ -32,7 +32,7 @@ export function youtubeEmbedUrl(id: string): string {
 
 const VIEWPORT = 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no';
 
-const FRAME_PERMISSIONS =
+export const FRAME_PERMISSIONS =
   'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; fullscreen';
 
 function pixels(value: number): number {
