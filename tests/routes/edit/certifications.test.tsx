@@ -38,6 +38,8 @@ async function openEditor(entries: CertificationEntry[] = [FOSTAC, HACCP]) {
   setSignedIn('chef');
   renderCvRoutes({ 'edit/certifications': CertificationsScreen }, '/edit/certifications');
   await screen.findByRole('header', { name: 'Certifications' });
+  // The list, not only the header: the read has been answered and drawn.
+  await screen.findByText(entries[0]?.name ?? 'No certifications yet');
 }
 
 function toast() {

@@ -58,6 +58,8 @@ async function openEditor(entries: EducationEntry[] = [MANIPAL, LYON]) {
   );
   act(() => router.push('/edit/education'));
   await screen.findByRole('header', { name: 'Education' });
+  // The list, not only the header: the read has been answered and drawn.
+  await screen.findByText(entries[0]?.institution ?? 'No education added yet');
 }
 
 function toast() {
