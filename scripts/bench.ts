@@ -342,7 +342,12 @@ async function main() {
         }
       }
     }
-    heap = await heapRun(browser, urls.app, DEMO_CHEF, 20);
+    try {
+      heap = await heapRun(browser, urls.app, DEMO_CHEF, 20);
+    } catch (error) {
+      // The other figures still stand; the table says the heap rounds did not finish.
+      console.log(`[bench] heap rounds failed: ${(error as Error).message.split('\n')[0]}`);
+    }
   } finally {
     await browser.close();
     await stack.close();
@@ -506,9 +511,9 @@ function interactionTable(
   ]);
   rows.push([
     'JS heap after round 1 → round 20 of 10 screens',
-    `${mb(heap.first)} → ${mb(heap.last)}`,
+    heap.first > 0 ? `${mb(heap.first)} → ${mb(heap.last)}` : 'did not finish',
     '',
-    ratio(heap.last, heap.first),
+    heap.first > 0 ? ratio(heap.last, heap.first) : '',
     'flat',
   ]);
   rows.push([

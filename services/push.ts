@@ -1,8 +1,10 @@
+import type { QueryClient } from '@tanstack/react-query';
+
 import { apiFetch } from '@/session/apiFetch';
 import { loadDevice, loadNotifications } from '@/session/nativeModules';
 import { setBeforeSignOut } from '@/session/signOutStep';
 
-import { getUnreadCount } from './notifications';
+import { readUnreadCount } from './notifications';
 
 type Notifications = typeof import('expo-notifications');
 
@@ -41,10 +43,13 @@ export function clearBadge(): Promise<void> {
   return setBadgeCount(0);
 }
 
-/** Mirrors the unread count on the app icon; any failure leaves the badge as it was. */
-export async function syncBadge(): Promise<void> {
+/**
+ * Mirrors the unread count on the app icon (and in the shared cache, when given one); any
+ * failure leaves the badge as it was.
+ */
+export async function syncBadge(client?: QueryClient | null): Promise<void> {
   try {
-    await setBadgeCount(await getUnreadCount());
+    await setBadgeCount(await readUnreadCount(client));
   } catch {
     // Next time, then.
   }

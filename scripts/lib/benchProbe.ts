@@ -82,7 +82,7 @@ export const INTERACTION_PROBE = String.raw`
             since = now;
             frameAfter = null;
             var mine = since;
-            requestAnimationFrame(function (t) { if (since === mine) frameAfter = t; });
+            requestAnimationFrame(function () { if (since === mine) frameAfter = performance.now(); });
           }
           if (frameAfter !== null && (now - lastChange >= QUIET_MS || now - since >= HOLD_MS)) {
             stop();
@@ -169,6 +169,7 @@ export const INTERACTION_PROBE = String.raw`
         var r = list.getBoundingClientRect();
         var el = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
         if (!el || el.childElementCount > 0 || (el.textContent || '') !== '') return false;
+        if (el.tagName === 'IMG' || getComputedStyle(el).backgroundImage !== 'none') return false;
         return el.getBoundingClientRect().height > 100;
       }
       function frame(now) {

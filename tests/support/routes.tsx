@@ -1,10 +1,14 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack, useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import NotFound from '@/routes/+not-found';
 import RootLayout from '@/routes/_layout';
 import Index from '@/routes/index';
 import TabsLayout from '@/routes/(tabs)/_layout';
+
+import { createTestQueryClient } from './query';
 
 /** A screen of a later feature: it only says which route drew it. */
 export function stubScreen(name: string) {
@@ -25,9 +29,17 @@ export function namedStub(name: string) {
   };
 }
 
-/** A root layout without headers, for tests that mount a feature's routes alone. */
+/**
+ * A root layout without headers, for tests that mount a feature's routes alone, with a query
+ * cache of its own, so nothing one test read reaches the next.
+ */
 export function TestLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  const [client] = useState(createTestQueryClient);
+  return (
+    <QueryClientProvider client={client}>
+      <Stack screenOptions={{ headerShown: false }} />
+    </QueryClientProvider>
+  );
 }
 
 export function stubScreens(names: readonly string[]): Record<string, () => React.JSX.Element> {

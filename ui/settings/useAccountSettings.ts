@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { QueryClientContext } from '@tanstack/react-query';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { deregisterPushToken, registerForPushNotifications } from '@/services/push';
 import {
@@ -6,6 +7,7 @@ import {
   getEmailPrefs,
   getSettings,
   listReferrals,
+  settingsQuery,
   updateEmailPref,
   updateSetting,
   type EmailPrefKey,
@@ -72,10 +74,13 @@ export function useAccountSettings() {
   const [referrals, setReferrals] = useState<Referral[]>([]);
   const open = useRef(true);
   const loads = useRef(0);
+  // The settings that push read at sign-in, when still fresh, are not asked for again.
+  const client = useContext(QueryClientContext);
 
   const fetchAll = useCallback(() => {
     const load = ++loads.current;
-    Promise.all([getSettings(), getEmailPrefs(), listReferrals().catch(() => [])]).then(
+    const settingsRead = client ? client.fetchQuery(settingsQuery()) : getSettings();
+    Promise.all([settingsRead, getEmailPrefs(), listReferrals().catch(() => [])]).then(
       ([nextSettings, nextPrefs, nextReferrals]) => {
         if (!open.current || load !== loads.current) return;
         setSettings(nextSettings);
@@ -89,7 +94,7 @@ export function useAccountSettings() {
         setLoadState('failed');
       },
     );
-  }, []);
+  }, [client]);
 
   useEffect(() => {
     open.current = true;

@@ -1,6 +1,8 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack, router, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
+import { useState } from 'react';
 import { Alert, Linking, Share, Text } from 'react-native';
 import type { AlertButton } from 'react-native';
 
@@ -10,6 +12,7 @@ import TabsLayout from '@/routes/(tabs)/_layout';
 import MoreScreen from '@/routes/(tabs)/more';
 import { getSession, setCache } from '@/session/session';
 
+import { createTestQueryClient } from '../../support/query';
 import { API, server, installHttpFake } from '../../support/server';
 import { sessionFor } from '../../support/session';
 import { preloadIconFont } from '../../support/ui';
@@ -21,10 +24,13 @@ installHttpFake();
 preloadIconFont();
 
 function TestLayout() {
+  const [client] = useState(createTestQueryClient);
   return (
-    <I18nProvider>
-      <Stack screenOptions={{ headerShown: false }} />
-    </I18nProvider>
+    <QueryClientProvider client={client}>
+      <I18nProvider>
+        <Stack screenOptions={{ headerShown: false }} />
+      </I18nProvider>
+    </QueryClientProvider>
   );
 }
 
