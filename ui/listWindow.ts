@@ -11,6 +11,8 @@ import type { FlatListProps } from 'react-native';
  */
 export function listWindow(rowHeight: number): ListWindow {
   const perScreen = Math.max(1, Math.ceil(SCREEN_HEIGHT / Math.max(24, rowHeight)));
+  const tryOut = (globalThis as { __LIST_WINDOW__?: Partial<ListWindow> }).__LIST_WINDOW__;
+  if (tryOut) return { ...DEFAULTS_TRY(perScreen), ...tryOut };
   return {
     initialNumToRender: Math.max(MIN_FIRST_ROWS, perScreen),
     maxToRenderPerBatch: Math.max(2, Math.ceil(perScreen / 2)),
@@ -43,3 +45,10 @@ export const ROW_HEIGHTS = {
   personRow: 68,
   chatRow: 76,
 } as const;
+
+const DEFAULTS_TRY = (perScreen: number): ListWindow => ({
+  initialNumToRender: Math.max(MIN_FIRST_ROWS, perScreen),
+  maxToRenderPerBatch: Math.max(2, Math.ceil(perScreen / 2)),
+  windowSize: WINDOW_SCREENS,
+  updateCellsBatchingPeriod: BATCH_PERIOD_MS,
+});

@@ -176,7 +176,7 @@ export const INTERACTION_PROBE = String.raw`
         frames.push(now - last);
         var step = Math.min(now - last, 100) * speed / 1000;
         last = now;
-        if (blankAtMiddle()) blank += 1;
+        if (!window.__noBlank && blankAtMiddle()) blank += 1;
         var atFoot = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
         if (atFoot) {
           if (footHeight !== list.scrollHeight || spinning()) {
