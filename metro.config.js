@@ -20,4 +20,28 @@ config.cacheVersion = JSON.stringify({
   appUrl: process.env.FORKLANE_APP_URL ?? null,
 });
 
+// The QR code needs only react-native-svg's drawing elements. Its library takes them from
+// the package's entry, which also brings the XML and CSS parsers, and draws an SVG logo (a
+// feature the app never uses) through them on the phone; both come from narrower places.
+const QR_LIBRARY = `${path.sep}react-native-qrcode-svg${path.sep}`;
+const packageDir = (name) => path.dirname(require.resolve(`${name}/package.json`));
+// Without an extension, so that the web build takes elements.web.ts.
+const SVG_ELEMENTS = path.join(packageDir('react-native-svg'), 'src', 'elements');
+const QR_PLAIN_LOGO = path.join(
+  packageDir('react-native-qrcode-svg'),
+  'src',
+  'LogoSVG',
+  'index.js',
+);
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (context.originModulePath.includes(QR_LIBRARY)) {
+    if (moduleName === 'react-native-svg') {
+      return context.resolveRequest(context, SVG_ELEMENTS, platform);
+    }
+    if (moduleName === './LogoSVG') return { type: 'sourceFile', filePath: QR_PLAIN_LOGO };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { createApp, DEFAULT_ALLOWED_HOSTS, DEFAULT_ALLOWED_ORIGINS, DEFAULT_SETTINGS } from './app';
 import { openDatabase } from './db';
 import { DEMO_ACCOUNTS, DEMO_INVITE_CODE } from './demo';
+import { seedLongLists } from './longLists';
 import { seedDemoData } from './seed';
 
 const HOST = '127.0.0.1';
@@ -38,6 +39,7 @@ async function main() {
   const dbFile = process.env.DEV_API_DB || resolve(__dirname, 'data', 'dev.sqlite');
   const db = openDatabase(dbFile);
   const seeded = await seedDemoData(db);
+  seedLongLists(db, numberSetting('DEV_API_LONG_LISTS', process.env.DEV_API_LONG_LISTS, 0));
 
   let publicUrl = process.env.DEV_API_PUBLIC_URL?.replace(/\/+$/, '') ?? '';
   const webAppUrl = webAppSetting(process.env.DEV_API_WEB_APP_URL);

@@ -1,7 +1,9 @@
 // `npm run bench`: the app's start-up weight next to the floor app's (a minimal app on the
 // same stack, ../shared/bench/floor), side by side in one run: bundle sizes and the web
-// build's cold start. The machine is shared and noisy, so the ratios are what count. It
-// prints figures and asserts nothing.
+// build's cold start, then what a member does next (a scripted session, long lists scrolled
+// to their end, the JS heap over many rounds) beside the floor's screen push and back. The
+// machine is shared and noisy, so the ratios are what count. It prints figures and asserts
+// nothing.
 import { createHash } from 'node:crypto';
 import {
   cpSync,
@@ -18,14 +20,28 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 
+import { DEMO_CHEF } from '../dev-api/demo';
 import { launchBrowser, startStack } from '../tests/e2e/harness';
+import {
+  CPU_SLOWDOWN,
+  SESSION,
+  floorRun,
+  heapRun,
+  sessionRun,
+  type FloorRun,
+  type ScrollFigures,
+  type SessionRun,
+} from './lib/benchInteraction';
 import { expoEnv, freePort, run } from './lib/processes';
 import { serveStatic } from './lib/staticServer';
 
 const ROOT = resolve(__dirname, '..');
 const FLOOR_SOURCE = findFloor();
 const LOADS = Math.max(9, Number(process.env.BENCH_LOADS ?? 15));
-const CPU_SLOWDOWN = 4;
+const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 5));
+// Rows of each long list that the development API seeds for the scroll figures.
+const LONG_LIST = 500;
+
 const LOAD_TIMEOUT_MS = 60000;
 
 type Side = 'app' | 'floor';
@@ -278,7 +294,7 @@ async function main() {
     { label: 'expo export android', env: expoEnv },
   );
   const appWebDir = join(ROOT, 'dist', 'bench-web');
-  const stack = await startStack(appWebDir);
+  const stack = await startStack(appWebDir, { DEV_API_LONG_LISTS: String(LONG_LIST) });
   const floorPort = await freePort();
   const floorServer: Server = await serveStatic(floor.webDir, floorPort);
   const urls: Record<Side, string> = {
@@ -287,6 +303,9 @@ async function main() {
   };
 
   const loads: Record<Side, Load[]> = { app: [], floor: [] };
+  const sessions: SessionRun[] = [];
+  const floorRuns: FloorRun[] = [];
+  let heap = { first: 0, last: 0 };
   const browser = await launchBrowser();
   try {
     // One load each to warm the server and the disk, not counted.
@@ -302,6 +321,32 @@ async function main() {
           `[bench] load ${i + 1}/${LOADS} ${side.padEnd(5)} shown ${secs(load.shownMs)}, interactive ${secs(load.interactiveMs)}`,
         );
       }
+    }
+    for (let i = 0; i < RUNS; i += 1) {
+      const order: Side[] = i % 2 === 0 ? ['floor', 'app'] : ['app', 'floor'];
+      for (const side of order) {
+        if (side === 'floor') {
+          const floorTimes = await floorRun(browser, urls.floor);
+          floorRuns.push(floorTimes);
+          console.log(
+            `[bench] run ${i + 1}/${RUNS} floor push ${floorTimes.push.map(msText).join(', ')}, back ${floorTimes.back.map(msText).join(', ')}`,
+          );
+        } else {
+          const session = await sessionRun(browser, urls.app, stack.apiUrl, DEMO_CHEF);
+          sessions.push(session);
+          console.log(
+            `[bench] run ${i + 1}/${RUNS} app session ${session.steps.map(msText).join(', ')}; ` +
+              `${session.requests.length} requests; jobs scroll ${scrollText(session.scrolls.jobs)}; ` +
+              `feed scroll ${scrollText(session.scrolls.feed)}`,
+          );
+        }
+      }
+    }
+    try {
+      heap = await heapRun(browser, urls.app, DEMO_CHEF, 20);
+    } catch (error) {
+      // The other figures still stand; the table says the heap rounds did not finish.
+      console.log(`[bench] heap rounds failed: ${(error as Error).message.split('\n')[0]}`);
     }
   } finally {
     await browser.close();
@@ -368,6 +413,128 @@ async function main() {
       `web JS until interactive ${ratio(startJs('app'), startJs('floor'))} (all files ${ratio(app.webJs, base.webJs)}), ` +
       `Android export ${ratio(app.android, base.android)}, cold start ${ratio(cold('app'), cold('floor'))}`,
   );
+  interactionTable(sessions, floorRuns, heap);
+}
+
+function msText(ms: number): string {
+  return `${Math.round(ms)} ms`;
+}
+
+function over(values: number[], limit: number): number {
+  return values.filter((value) => value > limit).length;
+}
+
+function scrollText(s: ScrollFigures): string {
+  return (
+    `${over(s.frames, 100)} frames > 100 ms, ${s.longTasks.length} long tasks ` +
+    `(longest ${msText(Math.max(0, ...s.longTasks))}), ${s.blankFrames} blank frames`
+  );
+}
+
+/** Requests of a session, and those that ask again for an address already answered. */
+function repeatsOf(requests: string[]): Map<string, number> {
+  const seen = new Map<string, number>();
+  for (const request of requests) seen.set(request, (seen.get(request) ?? 0) + 1);
+  return new Map([...seen].filter(([address, n]) => n > 1 && address.startsWith('GET ')));
+}
+
+function repeatCount(requests: string[]): number {
+  return [...repeatsOf(requests).values()].reduce((sum, n) => sum + n - 1, 0);
+}
+
+function interactionTable(
+  sessions: SessionRun[],
+  floorRuns: FloorRun[],
+  heap: { first: number; last: number },
+) {
+  const floorPush = median(floorRuns.flatMap((r) => r.push));
+  const floorBack = median(floorRuns.flatMap((r) => r.back));
+  const stepMedian = (name: string, nth = 0) => {
+    const index = SESSION.map((s, i) => [s.name, i] as const).filter(([n]) => n === name)[nth][1];
+    return median(sessions.map((s) => s.steps[index]));
+  };
+  const backs = sessions.flatMap((s) =>
+    SESSION.flatMap((step, i) => (step.name === 'back' ? [s.steps[i]] : [])),
+  );
+  const ratio = (a: number, b: number) => (a / b).toFixed(2);
+  const rows: [string, string, string, string, string][] = [];
+  const timed = (figure: string, ms: number, base: number, goal = '') =>
+    rows.push([figure, msText(ms), msText(base), ratio(ms, base), goal]);
+
+  timed('sign-in tap → Chats drawn', stepMedian('sign-in tap → Chats drawn'), floorPush);
+  for (const tab of ['My CV', 'Jobs', 'More']) {
+    timed(`${tab} tab, first visit`, stepMedian(`${tab}, first visit`), floorPush);
+    timed(`${tab} tab, second visit`, stepMedian(`${tab}, second visit`), floorPush);
+  }
+  timed('Chats tab, second visit', stepMedian('Chats, second visit'), floorPush);
+  for (const what of ['a conversation', 'a job', 'a post', 'a chef profile', 'notifications']) {
+    timed(`open ${what}`, stepMedian(`open ${what}`), floorPush);
+  }
+  timed("back (median of the session's backs)", median(backs), floorBack);
+
+  const scrollRows = (list: 'jobs' | 'feed', label: string) => {
+    const figures = sessions.map((s) => s.scrolls[list]);
+    const m = (pick: (f: ScrollFigures) => number) => median(figures.map(pick)).toFixed(0);
+    rows.push([
+      `${label}: frames over 50 / 100 ms`,
+      `${m((f) => over(f.frames, 50))} / ${m((f) => over(f.frames, 100))}`,
+      '',
+      '',
+      '100 ms: 0',
+    ]);
+    rows.push([
+      `${label}: long tasks (over 200 ms), longest, total`,
+      `${m((f) => f.longTasks.length)} (${m((f) => over(f.longTasks, 200))}), ${m((f) => Math.max(0, ...f.longTasks))} ms, ${secs(median(figures.map((f) => f.longTasks.reduce((a, b) => a + b, 0))))}`,
+      '',
+      '',
+      'over 200 ms: 0',
+    ]);
+    rows.push([
+      `${label}: blank frames, time to the end`,
+      `${m((f) => f.blankFrames)}, ${secs(median(figures.map((f) => f.ms)))}`,
+      '',
+      '',
+      '',
+    ]);
+  };
+  scrollRows('jobs', `Jobs, scroll to the end of ${LONG_LIST}`);
+  scrollRows('feed', `Feed, scroll to the end of ${LONG_LIST} posts`);
+
+  const counts = sessions.map((s) => s.requests.length);
+  const repeats = sessions.map((s) => repeatCount(s.requests));
+  rows.push([
+    `requests in the ${SESSION.length}-step session (of which repeats)`,
+    `${median(counts)} (${median(repeats)})`,
+    '',
+    '',
+    '≤ 35',
+  ]);
+  rows.push([
+    'JS heap after round 1 → round 20 of 10 screens',
+    heap.first > 0 ? `${mb(heap.first)} → ${mb(heap.last)}` : 'did not finish',
+    '',
+    heap.first > 0 ? ratio(heap.last, heap.first) : '',
+    'flat',
+  ]);
+  rows.push([
+    'floor: screen push / back',
+    '',
+    `${msText(floorPush)} / ${msText(floorBack)}`,
+    '',
+    '',
+  ]);
+
+  console.log('');
+  const last = sessions[sessions.length - 1];
+  const repeated = [...repeatsOf(last.requests)].map(([address, n]) => `${address} ×${n}`);
+  console.log(`Repeated reads in the last session: ${repeated.join(', ') || 'none'}`);
+  console.log(`Requests of the last session: ${last.requests.join(' | ')}`);
+  console.log('');
+  console.log(
+    `| interaction (median of ${sessions.length} runs, ${CPU_SLOWDOWN}× CPU, 360×800) | app | floor | ratio | goal |`,
+  );
+  console.log('|---|---|---|---|---|');
+  for (const row of rows) console.log(`| ${row.join(' | ')} |`);
 }
 
 main().catch((error) => {

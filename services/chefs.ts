@@ -2,7 +2,7 @@ import { apiFetch } from '@/session/apiFetch';
 
 import { linkSegment, pathSegment } from './paths';
 import type { ProfileFeedPost } from './posts';
-import { getProfile, type Profile, type SealRecord } from './profile';
+import { readOwnHandle, type Profile, type SealRecord } from './profile';
 import type { Reference } from './references';
 
 // ---------------------------------------------------------------------------
@@ -123,14 +123,16 @@ export type ChefProfilePage = {
  * the outcome: a failed follow status counts as not following, a failed own
  * profile as no handle.
  */
-export async function loadChefProfile(handle: string): Promise<ChefProfilePage> {
+export async function loadChefProfile(
+  handle: string,
+  ownHandle: () => Promise<string> = () => readOwnHandle(),
+): Promise<ChefProfilePage> {
   const [bundle, following, own] = await Promise.all([
     fetchChefProfile(handle),
     fetchFollowStatus(handle).catch(() => false),
-    getProfile().catch(() => null),
+    ownHandle().catch(() => ''),
   ]);
-  const ownHandle = typeof own?.handle === 'string' ? own.handle : '';
-  return { bundle, following, ownHandle };
+  return { bundle, following, ownHandle: own };
 }
 
 export async function followMember(handle: string): Promise<void> {

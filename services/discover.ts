@@ -2,6 +2,8 @@ import type { UserRole } from '@/domain';
 import { apiFetch } from '@/session/apiFetch';
 import { encodeParam } from '@/session/url';
 
+import type { PagedSource } from './paging';
+
 import type { Availability, SealRecord } from './profile';
 
 /** One row of the profile search. */
@@ -69,6 +71,28 @@ export async function searchProfiles(
   );
   if (!reply || !Array.isArray(reply.results)) throw new Error('Unexpected reply');
   return { results: reply.results.filter(isResult), hasMore: reply.hasMore === true };
+}
+
+export const discoverKeys = {
+  all: ['discover'] as const,
+  search: (search: ProfileSearch) => ['discover', 'search', search] as const,
+};
+
+/** One search, 20 rows a page by offset; a search that was left is not kept. */
+export function profileSearchSource(
+  search: ProfileSearch,
+): PagedSource<ProfileSearchPage, ProfileSearchResult, number> {
+  return {
+    queryKey: discoverKeys.search(search),
+    fetchPage: (offset) => searchProfiles(search, offset),
+    firstParam: 0,
+    nextParam: (last, pages) =>
+      last.hasMore ? pages.reduce((sum, page) => sum + page.results.length, 0) : undefined,
+    itemsOf: (page) => page.results,
+    withItems: (page, results) => ({ ...page, results }),
+    idOf: (row) => row.id,
+    gcTime: 0,
+  };
 }
 
 /** Profiles whose name or handle match the text as typed: the team invite's member search. */

@@ -1,5 +1,6 @@
 import { apiFetch } from '@/session/apiFetch';
 
+import type { PagedSource } from './paging';
 import { pathSegment } from './paths';
 
 // Who follows a member, and whom a member follows.
@@ -27,4 +28,26 @@ export async function fetchFollowList(
   if (reply === null) return [];
   if (!Array.isArray(reply)) throw new Error('Could not load ' + kind);
   return reply.filter(isFollowProfile);
+}
+
+export const followKeys = {
+  all: ['follows'] as const,
+  list: (identifier: string, kind: FollowListKind) => ['follows', identifier, kind] as const,
+};
+
+/** A follow list, whole in one reply; nothing is kept once the screen closes. */
+export function followListSource(
+  identifier: string,
+  kind: FollowListKind,
+): PagedSource<FollowProfile[], FollowProfile, number> {
+  return {
+    queryKey: followKeys.list(identifier, kind),
+    fetchPage: () => fetchFollowList(identifier, kind),
+    firstParam: 0,
+    nextParam: () => undefined,
+    itemsOf: (page) => page,
+    withItems: (_page, profiles) => profiles,
+    idOf: (profile) => profile.id,
+    gcTime: 0,
+  };
 }

@@ -6,6 +6,7 @@ import { APP_URL } from '@/session/config';
 import { USPStub } from '@/session/url';
 
 import { currencyText, plainDigits, readAmount } from './amounts';
+import type { PagedSource } from './paging';
 import { linkSegment, pathSegment } from './paths';
 import { SCREEN_READ } from './screenReads';
 
@@ -145,6 +146,7 @@ export const JOB_PAGE_SIZE = 20;
 export const jobKeys = {
   all: ['jobs'] as const,
   page: (filters: JobFilters, offset: number) => ['jobs', 'page', filters, offset] as const,
+  browse: (filters: JobFilters) => ['jobs', 'browse', filters] as const,
   mine: () => ['jobs', 'mine'] as const,
   detail: (id: string) => ['jobs', 'detail', id] as const,
 };
@@ -180,6 +182,43 @@ export function pageHasMore(page: Pick<JobPage, 'hasMore'> & { jobs: unknown[] }
 
 export function getMyJobs(): Promise<Job[]> {
   return apiFetch<Job[]>('/jobs/mine');
+}
+
+/** A page of a jobs list as the list reads it: a reply without a list holds no jobs. */
+export type JobListPage = { jobs: Job[]; hasMore: boolean };
+
+const listOf = (reply: unknown): Job[] => (Array.isArray(reply) ? (reply as Job[]) : []);
+
+/** The public list with the applied filters, 20 a page by offset. */
+export function browseJobsSource(filters: JobFilters): PagedSource<JobListPage, Job, number> {
+  return {
+    queryKey: jobKeys.browse(filters),
+    fetchPage: async (offset) => {
+      const page = await browseJobs(filters, offset, JOB_PAGE_SIZE);
+      const jobs = listOf(page?.jobs);
+      return { jobs, hasMore: pageHasMore({ hasMore: page?.hasMore, jobs }, JOB_PAGE_SIZE) };
+    },
+    firstParam: 0,
+    // Duplicates that the list skips still count: the server's offset moved past them.
+    nextParam: (last, pages) =>
+      last.hasMore ? pages.reduce((sum, page) => sum + page.jobs.length, 0) : undefined,
+    itemsOf: (page) => page.jobs,
+    withItems: (page, jobs) => ({ ...page, jobs }),
+    idOf: (job) => job.id,
+  };
+}
+
+/** The poster's own listings: one page. */
+export function myJobsSource(): PagedSource<JobListPage, Job, number> {
+  return {
+    queryKey: jobKeys.mine(),
+    fetchPage: async () => ({ jobs: listOf(await getMyJobs()), hasMore: false }),
+    firstParam: 0,
+    nextParam: () => undefined,
+    itemsOf: (page) => page.jobs,
+    withItems: (page, jobs) => ({ ...page, jobs }),
+    idOf: (job) => job.id,
+  };
 }
 
 export function getJob(id: string): Promise<JobDetail> {

@@ -167,6 +167,10 @@ function conversationPath(conversationId: string): string {
   return '/messages/' + pathSegment(conversationId);
 }
 
+export const conversationListKeys = {
+  all: () => ['conversations'] as const,
+};
+
 /** The user's conversations, in the server's order. */
 export async function fetchConversations(): Promise<Conversation[]> {
   const reply = await apiFetch<unknown>('/messages');

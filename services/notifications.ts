@@ -1,14 +1,15 @@
-import { Platform } from 'react-native';
+import type { QueryClient } from '@tanstack/react-query';
 
 import { apiFetch } from '@/session/apiFetch';
 
-import { setBadgeCount } from './push';
+import type { PagedSource } from './paging';
 
 export type UnreadCountReply = { unreadCount: number };
 
 export const notificationKeys = {
   all: ['notifications'] as const,
   unreadCount: () => ['notifications', 'unread-count'] as const,
+  list: () => ['notifications', 'list'] as const,
 };
 
 /** The number of unread notifications; a reply without a usable count fails like any other. */
@@ -19,6 +20,16 @@ export async function getUnreadCount(): Promise<number> {
     throw new Error('Unread count unavailable');
   }
   return count;
+}
+
+/** The unread count as every reader shares it (the More tab, the badge, the list). */
+export function unreadCountQuery() {
+  return { queryKey: notificationKeys.unreadCount(), queryFn: getUnreadCount };
+}
+
+/** The count read afresh; through the shared cache when there is one, so its readers see it. */
+export function readUnreadCount(client?: QueryClient | null): Promise<number> {
+  return client ? client.fetchQuery({ ...unreadCountQuery(), staleTime: 0 }) : getUnreadCount();
 }
 
 export type NotificationItem = {
@@ -58,13 +69,17 @@ export async function markAllNotificationsRead(): Promise<void> {
   await apiFetch('/notifications/read-all', { method: 'PATCH' });
 }
 
-/** Mirrors the server's unread count on the app icon; a failure of either step is swallowed. */
-export async function refreshBadgeCount(): Promise<void> {
-  // No badge on the web: nothing to read the count for.
-  if (Platform.OS === 'web') return;
-  try {
-    await setBadgeCount(await getUnreadCount());
-  } catch {
-    // The badge only mirrors the list; the next refresh sets it right.
-  }
+/** The list in pages of 20 by offset; nothing is kept once the screen closes. */
+export function notificationsSource(): PagedSource<NotificationsPage, NotificationItem, number> {
+  return {
+    queryKey: notificationKeys.list(),
+    fetchPage: fetchNotifications,
+    firstParam: 0,
+    nextParam: (last, pages) =>
+      last.hasMore ? pages.reduce((sum, page) => sum + page.notifications.length, 0) : undefined,
+    itemsOf: (page) => page.notifications,
+    withItems: (page, notifications) => ({ ...page, notifications }),
+    idOf: (item) => item.id,
+    gcTime: 0,
+  };
 }

@@ -2,6 +2,7 @@ import { apiFetch } from '@/session/apiFetch';
 import { APP_URL } from '@/session/config';
 import { encodeParam, USPStub } from '@/session/url';
 
+import type { PagedSource } from './paging';
 import { linkSegment, pathSegment } from './paths';
 
 // ---------------------------------------------------------------------------
@@ -171,6 +172,24 @@ export async function getFeed(scope: FeedScope, kind: string, cursor?: string): 
   return {
     posts: Array.isArray(reply?.posts) ? reply.posts : [],
     nextCursor: reply?.nextCursor ?? null,
+  };
+}
+
+export const postKeys = {
+  all: ['posts'] as const,
+  feed: (scope: FeedScope, kind: string) => ['posts', 'feed', scope, kind] as const,
+};
+
+/** One view of the feed (scope and kind), read by cursor. */
+export function feedSource(scope: FeedScope, kind: string): PagedSource<FeedPage, Post, string> {
+  return {
+    queryKey: postKeys.feed(scope, kind),
+    fetchPage: (cursor) => getFeed(scope, kind, cursor || undefined),
+    firstParam: '',
+    nextParam: (last) => last.nextCursor || undefined,
+    itemsOf: (page) => page.posts,
+    withItems: (page, posts) => ({ ...page, posts }),
+    idOf: (post) => post.id,
   };
 }
 

@@ -1,4 +1,4 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
 import { HANDLE_ERROR_MESSAGE, HANDLE_REGEX, type UserRole } from '@/domain';
 import { apiFetch } from '@/session/apiFetch';
@@ -148,6 +148,24 @@ export function publicProfileUrl(handle: string): string {
 /** The own profile, or null for a member who has no profile yet. */
 export function getProfile(): Promise<Profile | null> {
   return apiFetch<Profile | null>('/profiles/me');
+}
+
+/** The own profile as every screen that shows it shares it (sign-in, My CV, More, profiles). */
+export function ownProfileQuery() {
+  return { queryKey: profileKeys.me(), queryFn: getProfile };
+}
+
+/**
+ * The member's own handle. A claimed handle never changes, so a shared copy that holds one
+ * answers without a request; otherwise the profile is read (into the shared copy, if any).
+ */
+export async function readOwnHandle(client?: QueryClient | null): Promise<string> {
+  const cached = client?.getQueryData<Profile | null>(profileKeys.me());
+  if (hasClaimedHandle(cached)) return cached?.handle ?? '';
+  const profile = client
+    ? await client.fetchQuery({ ...ownProfileQuery(), staleTime: 0 })
+    : await getProfile();
+  return hasClaimedHandle(profile) ? (profile?.handle ?? '') : '';
 }
 
 export async function updateProfile(update: ProfileUpdate): Promise<void> {

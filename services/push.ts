@@ -1,8 +1,11 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { Platform } from 'react-native';
 
 import { apiFetch } from '@/session/apiFetch';
 import { loadDevice, loadNotifications } from '@/session/nativeModules';
 import { setBeforeSignOut } from '@/session/signOutStep';
+
+import { readUnreadCount } from './notifications';
 
 type Notifications = typeof import('expo-notifications');
 
@@ -41,6 +44,20 @@ export async function setBadgeCount(count: number): Promise<void> {
 
 export function clearBadge(): Promise<void> {
   return setBadgeCount(0);
+}
+
+/**
+ * Mirrors the unread count on the app icon (and in the shared cache, when given one); any
+ * failure leaves the badge as it was.
+ */
+export async function syncBadge(client?: QueryClient | null): Promise<void> {
+  // No badge on the web: nothing to read the count for.
+  if (Platform.OS === 'web') return;
+  try {
+    await setBadgeCount(await readUnreadCount(client));
+  } catch {
+    // Next time, then.
+  }
 }
 
 export type RegisterOptions = { requestPermission?: boolean };

@@ -1,13 +1,13 @@
+import { QueryClientContext } from '@tanstack/react-query';
 import { router, useSegments, type Href } from 'expo-router';
 import type { NotificationResponse } from 'expo-notifications';
-import { useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 
 import { loadNotifications } from '@/session/nativeModules';
 
-import { refreshBadgeCount } from './notifications';
-import { registerForPushNotifications } from './push';
+import { registerForPushNotifications, syncBadge } from './push';
 import { notificationRoute, readPushPayload } from './pushRoutes';
-import { getSettings } from './settings';
+import { getSettings, settingsQuery } from './settings';
 
 type Subscription = { remove: () => void };
 
@@ -46,6 +46,9 @@ export function usePushNotifications(enabled: boolean = true): void {
   const atStart = isStartRoute(segments);
   const atStartNow = useRef(atStart);
   const waiting = useRef<string | null>(null);
+  // The shared query cache, when the app provides one: the settings and the unread count
+  // land there for the screens that show them.
+  const client = useContext(QueryClientContext) ?? null;
 
   useEffect(() => {
     atStartNow.current = atStart;
@@ -77,7 +80,7 @@ export function usePushNotifications(enabled: boolean = true): void {
     };
 
     const registerIfWanted = () =>
-      getSettings()
+      (client ? client.fetchQuery(settingsQuery()) : getSettings())
         .then(async (settings) => {
           if (stopped || !settings.pushNotifications) return;
           try {
@@ -85,7 +88,7 @@ export function usePushNotifications(enabled: boolean = true): void {
           } catch {
             return;
           }
-          if (!stopped) await refreshBadgeCount();
+          if (!stopped) await syncBadge(client);
         })
         .catch(() => undefined);
 
@@ -100,7 +103,7 @@ export function usePushNotifications(enabled: boolean = true): void {
             // The kind only: a title is personal text ("Asha sent you a message").
             const kind = readPushPayload(notification.request.content.data)?.kind ?? 'unknown';
             console.log('[push] Received:', kind);
-            void refreshBadgeCount();
+            void syncBadge(client);
           }),
           notifications.addNotificationResponseReceivedListener(handleOnce),
         );
@@ -118,5 +121,5 @@ export function usePushNotifications(enabled: boolean = true): void {
       waiting.current = null;
       for (const subscription of subscriptions) subscription.remove();
     };
-  }, [enabled]);
+  }, [enabled, client]);
 }

@@ -49,6 +49,17 @@ export async function getSettings(): Promise<UserSettings> {
   };
 }
 
+export const settingsKeys = {
+  all: ['settings'] as const,
+  user: () => ['settings', 'user'] as const,
+  account: () => ['settings', 'account'] as const,
+};
+
+/** The account's settings as their readers share them (push at sign-in, the settings screen). */
+export function settingsQuery() {
+  return { queryKey: settingsKeys.user(), queryFn: getSettings };
+}
+
 /** Changes one setting; the server takes exactly one key per request. */
 export async function updateSetting(key: UserSettingKey, value: boolean): Promise<void> {
   await apiFetch('/settings', { method: 'PATCH', body: JSON.stringify({ [key]: value }) });
@@ -129,11 +140,6 @@ export type AccountSettings = {
   settings: UserSettings;
   prefs: EmailPrefs;
   referrals: Referral[];
-};
-
-export const settingsKeys = {
-  all: ['settings'] as const,
-  account: () => ['settings', 'account'] as const,
 };
 
 /** The three reads start together and count only together; missing invite codes are none. */

@@ -100,6 +100,10 @@ function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
+export const teamListKeys = {
+  all: () => ['teams', 'list'] as const,
+};
+
 export async function fetchTeams(): Promise<TeamSummary[]> {
   const reply = await apiFetch<{ teams?: TeamSummary[] }>('/teams');
   return listOf<TeamSummary>(reply?.teams);

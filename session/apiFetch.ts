@@ -37,6 +37,33 @@ export function setOnUnauthorized(handler?: UnauthorizedHandler | null): void {
   onUnauthorized = handler ?? null;
 }
 
+type WriteListener = () => void;
+
+const writeListeners = new Set<WriteListener>();
+
+/**
+ * Runs `listener` after every write the server accepted (any method but GET and HEAD), so
+ * that copies of server data kept elsewhere can be marked as possibly older than the server's.
+ */
+export function onAcceptedWrite(listener: WriteListener): () => void {
+  writeListeners.add(listener);
+  return () => {
+    writeListeners.delete(listener);
+  };
+}
+
+function tellWriteListeners(method: string | undefined): void {
+  const verb = (method ?? 'GET').toUpperCase();
+  if (verb === 'GET' || verb === 'HEAD') return;
+  for (const listener of writeListeners) {
+    try {
+      listener();
+    } catch {
+      // A listener's failure is its own; the write succeeded.
+    }
+  }
+}
+
 function isFormData(body: unknown): boolean {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }
@@ -76,6 +103,7 @@ export async function apiFetch<T = unknown>(
   });
 
   if (response.ok) {
+    tellWriteListeners(init.method);
     const text = await response.text();
     // A write the server completed without a body (204, or an empty 200) is a
     // success, not a failure.

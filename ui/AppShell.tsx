@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { canManageChefPortfolio } from '@/domain';
 import { useSession } from '@/session/session';
 import { OfflineBanner } from '@/ui/OfflineBanner';
+import { useQueryCacheFollowsMember } from '@/ui/sharedReads';
 import { ToastContainer } from '@/ui/ToastContainer';
 
 type PushHook = (enabled: boolean) => void;
@@ -122,6 +123,7 @@ export function AppShell() {
   const navigationReady = Boolean(useRootNavigationState()?.key);
 
   usePushNotifications(data !== null);
+  useQueryCacheFollowsMember(data?.user.id);
 
   const role = data?.user.role;
   const signedIn = data !== null;

@@ -73,8 +73,11 @@ async function buildWeb(outDir: string, apiUrl: string, webUrl: string): Promise
   );
 }
 
-/** The web build, served, against a development API with a fresh database. */
-export async function startStack(outDir = join(ROOT, 'dist', 'e2e-web')): Promise<Stack> {
+/** The web build, served, against a development API with a fresh database (and `apiEnv`). */
+export async function startStack(
+  outDir = join(ROOT, 'dist', 'e2e-web'),
+  apiEnv: Record<string, string> = {},
+): Promise<Stack> {
   const apiPort = await freePort();
   const webPort = await freePort();
   const apiUrl = `http://127.0.0.1:${apiPort}`;
@@ -93,6 +96,7 @@ export async function startStack(outDir = join(ROOT, 'dist', 'e2e-web')): Promis
         DEV_API_DB: ':memory:',
         DEV_API_ORIGINS: webUrl,
         DEV_API_WEB_APP_URL: webUrl,
+        ...apiEnv,
       },
     });
     await waitForHttp(`${apiUrl}/v1/health`);

@@ -1,13 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
+import { useState } from 'react';
 
 import type { Locale } from '@/i18n/catalogues';
 import { I18nProvider, LOCALE_STORAGE_KEY } from '@/i18n/I18nProvider';
 import TabsLayout from '@/routes/(tabs)/_layout';
 import MoreScreen from '@/routes/(tabs)/more';
 
+import { createTestQueryClient } from '../support/query';
 import { API, installHttpFake, server } from '../support/server';
 import { setSignedIn } from '../support/session';
 import { stubScreens } from '../support/routes';
@@ -20,10 +23,13 @@ installHttpFake();
 preloadIconFont();
 
 function TestLayout() {
+  const [client] = useState(createTestQueryClient);
   return (
-    <I18nProvider>
-      <Stack screenOptions={{ headerShown: false }} />
-    </I18nProvider>
+    <QueryClientProvider client={client}>
+      <I18nProvider>
+        <Stack screenOptions={{ headerShown: false }} />
+      </I18nProvider>
+    </QueryClientProvider>
   );
 }
 

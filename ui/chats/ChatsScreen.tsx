@@ -1,12 +1,14 @@
+import { useQuery } from '@tanstack/react-query';
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fetchConversations, type Conversation } from '@/services/messages';
-import { fetchPasses, type PassItem } from '@/services/pass';
-import { CREATE_TEAM_ROUTE, fetchTeams, type TeamSummary } from '@/services/teams';
+import { conversationListKeys, fetchConversations, type Conversation } from '@/services/messages';
+import { fetchPasses, passKeys, type PassItem } from '@/services/pass';
+import { CREATE_TEAM_ROUTE, fetchTeams, teamListKeys, type TeamSummary } from '@/services/teams';
 import { Icon } from '@/ui/icons';
+import { listWindow, ROW_HEIGHTS } from '@/ui/listWindow';
 import { ConversationRow } from '@/ui/messages/ConversationRow';
 import { TeamRow } from '@/ui/teams/TeamRow';
 import { TeamsEmpty } from '@/ui/teams/TeamsEmpty';
@@ -28,45 +30,65 @@ const renderConversation = ({ item }: { item: Conversation }) => (
   <ConversationRow conversation={item} variant="chats" />
 );
 const renderTeam = ({ item }: { item: TeamSummary }) => <TeamRow team={item} variant="chats" />;
+const idOf = (row: { id: string }) => row.id;
+const WINDOW = listWindow(ROW_HEIGHTS.chatRow);
+const NONE: never[] = [];
+
+// The three lists load only when the screen says so (each focus, a pull); a failed one
+// keeps its last good copy, and nothing is tried twice.
+const LIST_READ = {
+  retry: false,
+  refetchOnMount: false,
+  refetchOnWindowFocus: false,
+  refetchOnReconnect: false,
+} as const;
 
 /** The first tab: conversations and teams behind two segments, with The Pass above the chats. */
 export function ChatsScreen() {
   const insets = useSafeAreaInsets();
   const [segment, setSegment] = useState<ChatsSegment>('chats');
-  const [conversations, setConversations] = useState<Conversation[]>([]);
-  const [passes, setPasses] = useState<PassItem[]>([]);
-  const [teams, setTeams] = useState<TeamSummary[]>([]);
+  const chats = useQuery({
+    queryKey: conversationListKeys.all(),
+    queryFn: fetchConversations,
+    ...LIST_READ,
+  });
+  const pass = useQuery({ queryKey: passKeys.all(), queryFn: fetchPasses, ...LIST_READ });
+  const teamList = useQuery({ queryKey: teamListKeys.all(), queryFn: fetchTeams, ...LIST_READ });
+  const conversations: Conversation[] = chats.data ?? NONE;
+  const passes: PassItem[] = pass.data ?? NONE;
+  const teams: TeamSummary[] = teamList.data ?? NONE;
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  // Loads overlap (a pull during a focus load): only the newest one is drawn.
-  const latest = useRef(0);
+  const loads = useRef(0);
+  const refetchers = useRef([chats.refetch, pass.refetch, teamList.refetch]);
+  useEffect(() => {
+    refetchers.current = [chats.refetch, pass.refetch, teamList.refetch];
+  });
 
-  const load = useCallback(async (silent: boolean) => {
-    const ticket = ++latest.current;
+  // The lists change together once all three have settled; the load that settles last
+  // decides what is shown. The first focus joins the reads the screen started as it mounted.
+  const load = useCallback((silent: boolean) => {
+    const ticket = ++loads.current;
     if (!silent) setLoading(true);
-    const [chats, pass, team] = await Promise.allSettled([
-      fetchConversations(),
-      fetchPasses(),
-      fetchTeams(),
-    ]);
-    if (ticket !== latest.current) return;
-    // Each list is replaced only by its own good reply; a failure leaves it as it was.
-    if (chats.status === 'fulfilled') setConversations(chats.value);
-    if (pass.status === 'fulfilled') setPasses(pass.value);
-    if (team.status === 'fulfilled') setTeams(team.value);
-    setLoading(false);
-    setRefreshing(false);
+    const first = ticket === 1;
+    void Promise.allSettled(
+      refetchers.current.map((refetch) => refetch({ cancelRefetch: !first })),
+    ).then(() => {
+      if (ticket !== loads.current) return;
+      setLoading(false);
+      setRefreshing(false);
+    });
   }, []);
 
   useFocusEffect(
     useCallback(() => {
-      void load(false);
+      load(false);
     }, [load]),
   );
 
   const refresh = useCallback(() => {
     setRefreshing(true);
-    void load(true);
+    load(true);
   }, [load]);
 
   const onChats = segment === 'chats';
@@ -80,8 +102,9 @@ export function ChatsScreen() {
   } else if (onChats) {
     content = (
       <FlatList
+        {...WINDOW}
         data={conversations}
-        keyExtractor={(conversation) => conversation.id}
+        keyExtractor={idOf}
         renderItem={renderConversation}
         ListHeaderComponent={<PassStrip passes={passes} />}
         ListEmptyComponent={<ChatsEmpty />}
@@ -93,8 +116,9 @@ export function ChatsScreen() {
   } else {
     content = (
       <FlatList
+        {...WINDOW}
         data={teams}
-        keyExtractor={(team) => team.id}
+        keyExtractor={idOf}
         renderItem={renderTeam}
         ListEmptyComponent={<TeamsEmpty />}
         refreshing={refreshing}

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, Share, StyleSheet, Text, View } from 'react-native';
@@ -14,7 +15,7 @@ import {
 } from '@/services/chefs';
 import { conversationRoute, startConversation } from '@/services/messages';
 import { postRoute } from '@/services/posts';
-import { publicProfileUrl } from '@/services/profile';
+import { publicProfileUrl, readOwnHandle } from '@/services/profile';
 import { ApiError } from '@/session/apiFetch';
 import { linkKeyProps } from '@/ui/a11y';
 import { useRequestGuard } from '@/ui/auth/useRequestGuard';
@@ -65,6 +66,7 @@ function withFollowerCount(bundle: ChefProfileBundle, change: number): ChefProfi
 
 /** The public profile of one member, addressed by a handle that the route has checked. */
 export function ChefProfileScreen({ handle }: { handle: string }) {
+  const client = useQueryClient();
   const [bundle, setBundle] = useState<ChefProfileBundle | null>(null);
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
@@ -87,7 +89,7 @@ export function ChefProfileScreen({ handle }: { handle: string }) {
     setNeedsSignIn(false);
     setLoading(true);
     try {
-      const page = await loadChefProfile(handle);
+      const page = await loadChefProfile(handle, () => readOwnHandle(client));
       // A reply without a profile cannot be drawn: it fails like any unreadable reply.
       if (!isReadableBundle(page.bundle)) throw new Error('Unreadable profile');
       setBundle(page.bundle);
@@ -101,7 +103,7 @@ export function ChefProfileScreen({ handle }: { handle: string }) {
     } finally {
       setLoading(false);
     }
-  }, [handle]);
+  }, [handle, client]);
 
   useFocusEffect(
     useCallback(() => {

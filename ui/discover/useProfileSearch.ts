@@ -1,93 +1,26 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { searchProfiles, type ProfileSearch, type ProfileSearchResult } from '@/services/discover';
+import { profileSearchSource, type ProfileSearch } from '@/services/discover';
+import { usePagedList } from '@/ui/usePagedList';
 
 /** How long typing or a changed filter waits before it searches. */
 export const SEARCH_DELAY_MS = 250;
 
-const OPENING_SEARCH: ProfileSearch = {
-  text: '',
-  availability: 'All',
-  city: '',
-  cuisine: '',
-  sealedOnly: false,
-};
-
 /**
- * The search behind discovery. Only the newest search may change the list: the reply of a
- * search, or of a next page, that a newer search has replaced is dropped when it comes.
+ * The search behind discovery: the values of the moment searched 250 ms after the last
+ * change, each search its own list in the query cache (kept only while shown), so the reply
+ * of a search that a newer one replaced never shows.
  */
 export function useProfileSearch(search: ProfileSearch) {
-  const [results, setResults] = useState<ProfileSearchResult[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [hasMore, setHasMore] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const offset = useRef(0);
-  const generation = useRef(0);
-  const pageLoading = useRef(false);
-  const morePages = useRef(false);
+  const [searched, setSearched] = useState<ProfileSearch>(search);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const firstDraw = useRef(true);
-  const latest = useRef(search);
 
   const cancelPending = useCallback(() => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
   }, []);
-
-  // Only what follows the reply: the caller has already set the flags of a new search.
-  const applyFirstPage = useCallback(
-    (values: ProfileSearch, run: number) =>
-      searchProfiles(values, 0)
-        .then(
-          (page) => {
-            if (run !== generation.current) return;
-            setResults(page.results);
-            morePages.current = page.hasMore;
-            setHasMore(page.hasMore);
-            offset.current = page.results.length;
-          },
-          () => {
-            if (run !== generation.current) return;
-            setFailed(true);
-            setResults([]);
-            morePages.current = false;
-            setHasMore(false);
-          },
-        )
-        .finally(() => {
-          if (run === generation.current) {
-            setLoading(false);
-            setRefreshing(false);
-          }
-        }),
-    [],
-  );
-
-  const newSearch = useCallback(
-    (values: ProfileSearch, refresh: boolean) => {
-      const run = ++generation.current;
-      if (!refresh) setLoading(true);
-      setFailed(false);
-      offset.current = 0;
-      pageLoading.current = false;
-      setLoadingMore(false);
-      void applyFirstPage(values, run);
-    },
-    [applyFirstPage],
-  );
-
-  useEffect(() => {
-    void applyFirstPage(OPENING_SEARCH, ++generation.current);
-  }, [applyFirstPage]);
-
-  useEffect(() => {
-    latest.current = search;
-  });
 
   const { text, availability, city, cuisine, sealedOnly } = search;
   useEffect(() => {
@@ -99,40 +32,40 @@ export function useProfileSearch(search: ProfileSearch) {
     const values: ProfileSearch = { text, availability, city, cuisine, sealedOnly };
     timer.current = setTimeout(() => {
       timer.current = null;
-      newSearch(values, false);
+      setSearched(values);
     }, SEARCH_DELAY_MS);
-  }, [text, availability, city, cuisine, sealedOnly, cancelPending, newSearch]);
+  }, [text, availability, city, cuisine, sealedOnly, cancelPending]);
 
   // Leaving the screen drops a search that has not started yet.
   useFocusEffect(useCallback(() => cancelPending, [cancelPending]));
 
-  const nextPage = useCallback(async () => {
-    if (pageLoading.current || !morePages.current) return;
-    const run = generation.current;
-    pageLoading.current = true;
-    setLoadingMore(true);
-    try {
-      const page = await searchProfiles(latest.current, offset.current);
-      if (run !== generation.current) return;
-      setResults((before) => [...before, ...page.results]);
-      morePages.current = page.hasMore;
-      setHasMore(page.hasMore);
-      offset.current += page.results.length;
-    } catch {
-      // Silent: the next approach to the end of the list asks again.
-    } finally {
-      if (run === generation.current) {
-        pageLoading.current = false;
-        setLoadingMore(false);
-      }
-    }
-  }, []);
+  const list = usePagedList({ source: profileSearchSource(searched), focus: 'none' });
+  const latest = useRef(search);
+  useEffect(() => {
+    latest.current = search;
+  });
+  const { refresh: refreshList } = list;
 
+  // A pull searches the values of the moment, also those still waiting for their turn.
   const refresh = useCallback(() => {
     cancelPending();
-    setRefreshing(true);
-    newSearch(latest.current, true);
-  }, [cancelPending, newSearch]);
+    setSearched((before) => {
+      if (JSON.stringify(before) === JSON.stringify(latest.current)) {
+        refreshList();
+        return before;
+      }
+      return latest.current;
+    });
+  }, [cancelPending, refreshList]);
 
-  return { results, loading, loadingMore, hasMore, failed, refreshing, nextPage, refresh };
+  return {
+    results: list.items,
+    loading: list.loading,
+    loadingMore: list.loadingMore,
+    hasMore: list.hasMore,
+    failed: list.failed,
+    refreshing: list.refreshing,
+    nextPage: list.loadMore,
+    refresh,
+  };
 }

@@ -1,14 +1,16 @@
-import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { ApiError } from '@/session/apiFetch';
 import { chefProfileRoute } from '@/services/chefs';
-import { fetchFollowList, type FollowListKind, type FollowProfile } from '@/services/follows';
+import { followListSource, type FollowListKind, type FollowProfile } from '@/services/follows';
+import { listWindow, ROW_HEIGHTS } from '@/ui/listWindow';
 import { ModuleHeader } from '@/ui/ModuleHeader';
 import { ModuleState } from '@/ui/ModuleState';
 import { colors, fonts, space } from '@/ui/tokens';
 import { goBackOr } from '@/ui/navigation';
+import { usePagedList } from '@/ui/usePagedList';
 
 import { ProfileRow } from './ProfileRow';
 
@@ -38,55 +40,34 @@ function goBack() {
   goBackOr('/(tabs)/discover');
 }
 
+const keyOf = (profile: FollowProfile) => profile.id;
+const renderRow = ({ item }: { item: FollowProfile }) => (
+  <ProfileRow profile={item} onOpen={openProfile} />
+);
+const WINDOW = listWindow(ROW_HEIGHTS.personRow);
+
 /** Who follows a member, or whom a member follows; loaded each time the screen gains focus. */
 export function FollowListScreen({ kind }: { kind: FollowListKind }) {
   const params = useLocalSearchParams<{ identifier?: string | string[] }>();
   const identifier = typeof params.identifier === 'string' ? params.identifier : '';
-  const [list, setList] = useState<FollowProfile[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<LoadError | null>(null);
-  // A focus load and a pull can overlap; only the newest may fill the list.
-  const latest = useRef(0);
-
-  const load = useCallback(
-    async (refresh: boolean) => {
-      const run = ++latest.current;
-      if (identifier === '') {
-        setError({ message: '', notFound: true });
-        setLoading(false);
-        return;
-      }
-      if (refresh) setRefreshing(true);
-      else setLoading(true);
-      setError(null);
-      try {
-        const profiles = await fetchFollowList(identifier, kind);
-        if (run === latest.current) setList(profiles);
-      } catch (failure) {
-        if (run !== latest.current) return;
-        setList([]);
-        setError(failureOf(failure, kind));
-      } finally {
-        if (run === latest.current) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
-    },
-    [identifier, kind],
-  );
-
-  useFocusEffect(
-    useCallback(() => {
-      void load(false);
-    }, [load]),
-  );
+  // Without an identifier there is nobody to ask about.
+  const list = usePagedList({
+    source: followListSource(identifier, kind),
+    focus: 'full',
+    enabled: identifier !== '',
+  });
+  const error: LoadError | null =
+    identifier === ''
+      ? { message: '', notFound: true }
+      : list.failed
+        ? failureOf(list.error, kind)
+        : null;
+  const reload = useCallback(() => list.reload(), [list]);
 
   const subtitle = identifier !== '' ? '@' + identifier.replace(/^@/, '') : undefined;
 
   let body;
-  if (loading) {
+  if (list.loading) {
     body = <ModuleState loading title={'Loading ' + kind} />;
   } else if (error?.notFound) {
     body = (
@@ -105,26 +86,27 @@ export function FollowListScreen({ kind }: { kind: FollowListKind }) {
         title={"Couldn't load " + kind}
         message={error.message}
         actionLabel="Try again"
-        onAction={() => void load(false)}
+        onAction={reload}
       />
     );
   } else {
     body = (
       <FlatList
-        data={list}
-        keyExtractor={(profile) => profile.id}
-        renderItem={({ item }) => <ProfileRow profile={item} onOpen={openProfile} />}
-        contentContainerStyle={list.length === 0 ? styles.emptyList : undefined}
+        {...WINDOW}
+        data={list.items}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        contentContainerStyle={list.items.length === 0 ? styles.emptyList : undefined}
         ListHeaderComponent={
-          list.length > 0 ? (
-            <Text style={styles.count}>{followCountLine(kind, list.length)}</Text>
+          list.items.length > 0 ? (
+            <Text style={styles.count}>{followCountLine(kind, list.items.length)}</Text>
           ) : null
         }
         ListEmptyComponent={<ModuleState icon="people-outline" title={EMPTY_TITLES[kind]} />}
         refreshControl={
           <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void load(true)}
+            refreshing={list.refreshing}
+            onRefresh={list.refresh}
             colors={[colors.coral]}
             tintColor={colors.coral}
           />

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -33,7 +34,7 @@ function openConversation(conversation: Conversation) {
  * One conversation in a list: picture, name (bold while unread), the last message and its
  * time, and a dot for unread messages.
  */
-export function ConversationRow({
+export const ConversationRow = memo(function ConversationRow({
   conversation,
   onPress = openConversation,
   variant = 'list',
@@ -83,7 +84,7 @@ export function ConversationRow({
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   text: { flex: 1, gap: 2 },

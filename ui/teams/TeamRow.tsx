@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -22,7 +23,7 @@ function openTeam(id: string) {
   router.push(teamRoute(id));
 }
 
-export function TeamRow({ team, variant = 'teams' }: Props) {
+export const TeamRow = memo(function TeamRow({ team, variant = 'teams' }: Props) {
   const chats = variant === 'chats';
   const look = teamLook(team.type);
   const unread = team.unreadCount > 0;
@@ -65,7 +66,7 @@ export function TeamRow({ team, variant = 'teams' }: Props) {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   text: { flex: 1, gap: 4 },

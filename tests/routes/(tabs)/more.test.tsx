@@ -1,6 +1,8 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack, router, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
+import { useState } from 'react';
 import { Alert, Linking, Share, Text } from 'react-native';
 import type { AlertButton } from 'react-native';
 
@@ -11,6 +13,7 @@ import MoreScreen from '@/routes/(tabs)/more';
 import { installPushDeregistration } from '@/services/push';
 import { getSession, setCache } from '@/session/session';
 
+import { createTestQueryClient } from '../../support/query';
 import { API, server, installHttpFake } from '../../support/server';
 import { sessionFor } from '../../support/session';
 import { preloadIconFont } from '../../support/ui';
@@ -25,10 +28,13 @@ preloadIconFont();
 beforeAll(() => installPushDeregistration());
 
 function TestLayout() {
+  const [client] = useState(createTestQueryClient);
   return (
-    <I18nProvider>
-      <Stack screenOptions={{ headerShown: false }} />
-    </I18nProvider>
+    <QueryClientProvider client={client}>
+      <I18nProvider>
+        <Stack screenOptions={{ headerShown: false }} />
+      </I18nProvider>
+    </QueryClientProvider>
   );
 }
 

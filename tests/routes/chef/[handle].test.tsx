@@ -512,6 +512,20 @@ describe('coming back', () => {
     act(() => router.back());
     expect(await screen.findByRole('button', { name: 'Following' })).toBeTruthy();
     expect(api.count('GET', '/profiles/ravi')).toBe(2);
-    expect(api.count('GET', '/profiles/me')).toBe(2);
+    // A claimed handle never changes: the second load takes it from the shared copy.
+    expect(api.count('GET', '/profiles/me')).toBe(1);
+  });
+
+  test('an own profile without a handle is read again, so a handle claimed meanwhile shows', async () => {
+    const api = answerChefProfile({ bundle: chefBundle(), ownHandle: '' });
+    openChef('ravi');
+    fireEvent.press(await screen.findByRole('link', { name: '999 Followers' }));
+    expect(await screen.findByText('follows/[identifier]/followers screen')).toBeTruthy();
+
+    answerChefProfile({ bundle: chefBundle(), ownHandle: 'ravi' });
+    act(() => router.back());
+    expect(await screen.findByRole('button', { name: 'Edit CV' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Follow' })).toBeNull();
+    expect(api.count('GET', '/profiles/me')).toBe(1);
   });
 });
