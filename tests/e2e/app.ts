@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, afterEach, before } from 'node:test';
-import type { Browser, ConsoleMessage, Page } from 'playwright-core';
+import type { Browser, ConsoleMessage, Locator, Page } from 'playwright-core';
 
 import { publicPath } from '../../ui/paths';
 import { launchBrowser, startStack, type Stack } from './harness';
@@ -195,4 +195,17 @@ export async function checkA11y(page: Page, screen: string): Promise<void> {
     [],
     `accessibility violations on ${screen}`,
   );
+}
+
+/**
+ * Scrolls the list under the pointer until the locator is drawn, as a member would: long lists
+ * draw only the rows near the screen.
+ */
+export async function scrollUntilShown(page: Page, target: Locator, rounds = 30): Promise<void> {
+  for (let i = 0; i < rounds && (await target.count()) === 0; i += 1) {
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(150);
+  }
+  await target.waitFor();
 }

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { DEMO_CHEF } from '../../dev-api/demo';
-import { checkA11y, navigateInApp, signedInAs, waitForPath } from './app';
+import { checkA11y, navigateInApp, scrollUntilShown, signedInAs, waitForPath } from './app';
 import { screenshot } from './harness';
 
 test('a chef searches and pages the kitchen myths, then votes on a help article', async () => {
@@ -17,12 +17,7 @@ test('a chef searches and pages the kitchen myths, then votes on a help article'
 
   // The second page arrives when the end of the list comes near.
   const lastOfSecondPage = page.getByRole('button', { name: 'Read Deglazing is just for show' });
-  for (let i = 0; i < 30 && (await lastOfSecondPage.count()) === 0; i += 1) {
-    await page.mouse.move(180, 500);
-    await page.mouse.wheel(0, 2500);
-    await page.waitForTimeout(150);
-  }
-  await lastOfSecondPage.waitFor();
+  await scrollUntilShown(page, lastOfSecondPage);
 
   await page.getByLabel('Search kitchen myths').fill('paneer');
   const paneer = page.getByRole('button', { name: 'Read Paneer keeps out of the fridge' });

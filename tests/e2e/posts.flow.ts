@@ -6,7 +6,14 @@ import { test } from 'node:test';
 import { DEMO_RESTAURANT } from '../../dev-api/demo';
 import { drawPlaceholder, PLACEHOLDERS } from '../../dev-api/placeholders';
 import { publicPath } from '../../ui/paths';
-import { checkA11y, navigateInApp, openApp, signInWithPassword, waitForPath } from './app';
+import {
+  checkA11y,
+  navigateInApp,
+  openApp,
+  scrollUntilShown,
+  signInWithPassword,
+  waitForPath,
+} from './app';
 import { screenshot } from './harness';
 
 // A real picture, drawn the way the stand-in draws its demo photos.
@@ -19,7 +26,7 @@ test('a member publishes a post with a picture, reacts to another post and comme
   await page.getByRole('tab', { name: /More/ }).waitFor();
   await navigateInApp(page, '/feed');
   await waitForPath(page, '/feed');
-  await page.getByRole('button', { name: 'Open Stock day' }).waitFor();
+  await page.getByRole('button', { name: 'Open Kokum-cured mackerel' }).waitFor();
   await checkA11y(page, 'feed');
   await screenshot(page, 'feed');
 
@@ -51,7 +58,9 @@ test('a member publishes a post with a picture, reacts to another post and comme
   await waitForPath(page, '/feed');
   await page.getByRole('button', { name: `Open ${title}` }).waitFor();
 
-  await page.getByRole('button', { name: 'Open Stock day' }).click();
+  const stockDay = page.getByRole('button', { name: 'Open Stock day' });
+  await scrollUntilShown(page, stockDay);
+  await stockDay.click();
   await page.getByRole('heading', { name: 'Stock day' }).waitFor();
   const fire = page.getByRole('button', { name: 'Fire', exact: true });
   await fire.click();
