@@ -1,9 +1,12 @@
+import { queryOptions } from '@tanstack/react-query';
 import { Contact, ContactField, requestPermissionsAsync } from 'expo-contacts';
 import { CryptoDigestAlgorithm, CryptoEncoding, digestStringAsync } from 'expo-crypto';
 
 import { apiFetch } from '@/session/apiFetch';
 import { BUILT_IN_APP_ORIGIN } from '@/session/config';
 import { encodeComponent } from '@/session/url';
+
+import { SCREEN_READ } from './screenReads';
 
 // The phone's contacts never leave it: only SHA-256 digests of their e-mail addresses go to
 // the API, which answers with the members among them.
@@ -25,6 +28,8 @@ export type MemberRow = ContactMatch & { name: string };
 
 /** A contact to invite: one per unmatched address, or one with a phone number (or nothing). */
 export type InviteRow = { name: string; email?: string; phone?: string };
+
+export type ContactRows = { members: MemberRow[]; invites: InviteRow[] };
 
 const FIELDS = [ContactField.FULL_NAME, ContactField.EMAILS, ContactField.PHONES] as const;
 
@@ -67,7 +72,7 @@ export async function buildContactRows(
   contacts: readonly PhoneContact[],
   digest: (email: string) => Promise<string> = sha256hex,
   match: (hashes: string[]) => Promise<ContactMatch[]> = matchContacts,
-): Promise<{ members: MemberRow[]; invites: InviteRow[] }> {
+): Promise<ContactRows> {
   const candidates: { name: string; email: string }[] = [];
   const phoneOnly: InviteRow[] = [];
   for (const contact of contacts) {
@@ -108,6 +113,23 @@ export async function buildContactRows(
   ];
   return { members: members.sort(byName), invites: invites.sort(byName) };
 }
+
+export const contactKeys = {
+  rows: () => ['contacts', 'rows'] as const,
+};
+
+/**
+ * The new-chat screen's rows, read as it opens and on "Try again" (which asks for the
+ * permission again): 'denied' without access; a reader or digest that fails fails the read.
+ */
+export const contactRowsQuery = queryOptions({
+  queryKey: contactKeys.rows(),
+  queryFn: async (): Promise<ContactRows | 'denied'> => {
+    const contacts = await readPhoneContacts();
+    return contacts === 'denied' ? 'denied' : buildContactRows(contacts);
+  },
+  ...SCREEN_READ,
+});
 
 /** The first letters of the first and the last word, or "?" for an empty name. */
 export function initials(name: string): string {

@@ -1,8 +1,11 @@
+import { queryOptions } from '@tanstack/react-query';
+
 import type { UserRole } from '@/domain';
 import { apiFetch } from '@/session/apiFetch';
 import { encodeParam } from '@/session/url';
 
 import type { PagedSource } from './paging';
+import { SCREEN_READ } from './screenReads';
 
 import type { Availability, SealRecord } from './profile';
 
@@ -76,6 +79,7 @@ export async function searchProfiles(
 export const discoverKeys = {
   all: ['discover'] as const,
   search: (search: ProfileSearch) => ['discover', 'search', search] as const,
+  byText: (text: string, limit: number) => ['discover', 'by-text', text, limit] as const,
 };
 
 /** One search, 20 rows a page by offset; a search that was left is not kept. */
@@ -104,4 +108,19 @@ export async function searchProfilesByText(
     `/profiles/search?q=${encodeParam(query)}&limit=${limit}`,
   );
   return Array.isArray(reply?.results) ? reply.results.filter(isResult) : [];
+}
+
+/**
+ * One text's hits, its own key so a reply to an older text is never shown. A blank text
+ * asks nothing and finds nobody.
+ */
+export function profilesByTextQuery(text: string, limit: number) {
+  return queryOptions({
+    queryKey: discoverKeys.byText(text, limit),
+    queryFn: () =>
+      text.trim() === ''
+        ? Promise.resolve<ProfileSearchResult[]>([])
+        : searchProfilesByText(text, limit),
+    ...SCREEN_READ,
+  });
 }

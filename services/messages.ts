@@ -1,7 +1,10 @@
+import { queryOptions } from '@tanstack/react-query';
+
 import { apiFetch } from '@/session/apiFetch';
 import { encodeComponent } from '@/session/url';
 
 import { linkSegment, pathSegment } from './paths';
+import { SCREEN_READ } from './screenReads';
 import { uploadFile } from './upload';
 
 // ---------------------------------------------------------------------------
@@ -179,6 +182,13 @@ export async function fetchConversations(): Promise<Conversation[]> {
     (row): row is Conversation => isRecord(row) && typeof row.id === 'string' && row.id !== '',
   );
 }
+
+/** The list as the messages list and share-receive read it: on opening and when asked. */
+export const conversationListQuery = queryOptions({
+  queryKey: conversationListKeys.all(),
+  queryFn: fetchConversations,
+  ...SCREEN_READ,
+});
 
 /** The newest page of a conversation. */
 export async function fetchChatPage(conversationId: string): Promise<ChatPage> {

@@ -9,10 +9,6 @@ export type PassItem = {
   authorDisplayName: string;
 };
 
-export const passKeys = {
-  all: () => ['pass'] as const,
-};
-
 export async function fetchPasses(): Promise<PassItem[]> {
   const reply = await apiFetch<{ passes?: PassItem[] }>('/posts/pass');
   return Array.isArray(reply?.passes) ? reply.passes : [];

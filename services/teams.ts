@@ -1,7 +1,10 @@
+import { queryOptions } from '@tanstack/react-query';
+
 import { apiFetch } from '@/session/apiFetch';
 import { encodeParam } from '@/session/url';
 
 import { linkSegment, pathSegment } from './paths';
+import { SCREEN_READ } from './screenReads';
 
 // ---------------------------------------------------------------------------
 // Records
@@ -100,8 +103,9 @@ function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
-export const teamListKeys = {
-  all: () => ['teams', 'list'] as const,
+export const teamKeys = {
+  all: ['teams'] as const,
+  detail: (id: string) => ['teams', 'detail', id] as const,
 };
 
 export async function fetchTeams(): Promise<TeamSummary[]> {
@@ -114,6 +118,12 @@ export async function fetchTeam(id: string): Promise<Team> {
   if (!team || typeof team !== 'object') throw new Error('Unreadable team');
   return { ...team, members: listOf<TeamMember>(team.members) };
 }
+
+export const teamQueries = {
+  /** Read once as the invite screen opens, for who is in the team already. */
+  detail: (id: string) =>
+    queryOptions({ queryKey: teamKeys.detail(id), queryFn: () => fetchTeam(id), ...SCREEN_READ }),
+};
 
 /**
  * A page of the chat: the newest `limit` messages, or those before `before` (a message's

@@ -1,18 +1,18 @@
-import { useQuery } from '@tanstack/react-query';
-import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { router } from 'expo-router';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { conversationListKeys, fetchConversations, type Conversation } from '@/services/messages';
-import { fetchPasses, passKeys, type PassItem } from '@/services/pass';
-import { CREATE_TEAM_ROUTE, fetchTeams, teamListKeys, type TeamSummary } from '@/services/teams';
+import { chatListsQuery } from '@/services/chats';
+import type { Conversation } from '@/services/messages';
+import { CREATE_TEAM_ROUTE, type TeamSummary } from '@/services/teams';
 import { Icon } from '@/ui/icons';
 import { listWindow, ROW_HEIGHTS } from '@/ui/listWindow';
 import { ConversationRow } from '@/ui/messages/ConversationRow';
 import { TeamRow } from '@/ui/teams/TeamRow';
 import { TeamsEmpty } from '@/ui/teams/TeamsEmpty';
 import { colors, fonts, space } from '@/ui/tokens';
+import { useFocusQuery } from '@/ui/useFocusQuery';
 
 import { PassStrip } from './PassStrip';
 import { SegmentRow, type ChatsSegment } from './SegmentRow';
@@ -34,62 +34,15 @@ const idOf = (row: { id: string }) => row.id;
 const WINDOW = listWindow(ROW_HEIGHTS.chatRow);
 const NONE: never[] = [];
 
-// The three lists load only when the screen says so (each focus, a pull); a failed one
-// keeps its last good copy, and nothing is tried twice.
-const LIST_READ = {
-  retry: false,
-  refetchOnMount: false,
-  refetchOnWindowFocus: false,
-  refetchOnReconnect: false,
-} as const;
-
 /** The first tab: conversations and teams behind two segments, with The Pass above the chats. */
 export function ChatsScreen() {
   const insets = useSafeAreaInsets();
   const [segment, setSegment] = useState<ChatsSegment>('chats');
-  const chats = useQuery({
-    queryKey: conversationListKeys.all(),
-    queryFn: fetchConversations,
-    ...LIST_READ,
-  });
-  const pass = useQuery({ queryKey: passKeys.all(), queryFn: fetchPasses, ...LIST_READ });
-  const teamList = useQuery({ queryKey: teamListKeys.all(), queryFn: fetchTeams, ...LIST_READ });
-  const conversations: Conversation[] = chats.data ?? NONE;
-  const passes: PassItem[] = pass.data ?? NONE;
-  const teams: TeamSummary[] = teamList.data ?? NONE;
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const loads = useRef(0);
-  const refetchers = useRef([chats.refetch, pass.refetch, teamList.refetch]);
-  useEffect(() => {
-    refetchers.current = [chats.refetch, pass.refetch, teamList.refetch];
-  });
-
-  // The lists change together once all three have settled; the load that settles last
-  // decides what is shown. The first focus joins the reads the screen started as it mounted.
-  const load = useCallback((silent: boolean) => {
-    const ticket = ++loads.current;
-    if (!silent) setLoading(true);
-    const first = ticket === 1;
-    void Promise.allSettled(
-      refetchers.current.map((refetch) => refetch({ cancelRefetch: !first })),
-    ).then(() => {
-      if (ticket !== loads.current) return;
-      setLoading(false);
-      setRefreshing(false);
-    });
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      load(false);
-    }, [load]),
-  );
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    load(true);
-  }, [load]);
+  const { data, loading, refreshing, reload } = useFocusQuery(chatListsQuery);
+  const conversations = data?.conversations ?? NONE;
+  const passes = data?.passes ?? NONE;
+  const teams = data?.teams ?? NONE;
+  const refresh = useCallback(() => void reload('refresh'), [reload]);
 
   const onChats = segment === 'chats';
   let content;

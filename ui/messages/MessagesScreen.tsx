@@ -1,8 +1,9 @@
+import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { fetchConversations, type Conversation } from '@/services/messages';
+import { conversationListQuery, type Conversation } from '@/services/messages';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
 import { Icon } from '@/ui/icons';
 import { ModuleHeader } from '@/ui/ModuleHeader';
@@ -11,45 +12,18 @@ import { colors, space } from '@/ui/tokens';
 
 import { ConversationRow } from './ConversationRow';
 
+const NONE: Conversation[] = [];
+
 /** The user's one-to-one conversations, loaded when the screen opens and on a pull. */
 export function MessagesScreen() {
-  const [rows, setRows] = useState<Conversation[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const open = useRef(true);
+  const list = useQuery(conversationListQuery);
+  const { refetch } = list;
+  const rows = list.data ?? NONE;
+  // A failed reload keeps the rows it had; the failure shows only over an empty list.
+  const failed = list.isError;
+  const refresh = useCallback(() => void refetch(), [refetch]);
 
-  const load = useCallback(async (pulled = false) => {
-    if (!pulled) setLoading(true);
-    setFailed(false);
-    try {
-      const reply = await fetchConversations();
-      if (open.current) setRows(reply);
-    } catch {
-      if (open.current) setFailed(true);
-    } finally {
-      if (open.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, []);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void load(true);
-  }, [load]);
-
-  useEffect(() => {
-    open.current = true;
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-    return () => {
-      open.current = false;
-    };
-  }, [load]);
-
-  if (loading) return <FullScreenSpinner size="small" />;
+  if (list.isPending) return <FullScreenSpinner size="small" />;
 
   return (
     <View style={styles.screen}>
@@ -72,7 +46,11 @@ export function MessagesScreen() {
         renderItem={({ item }) => <ConversationRow conversation={item} />}
         ItemSeparatorComponent={Separator}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.coral]} />
+          <RefreshControl
+            refreshing={list.isRefetching}
+            onRefresh={refresh}
+            colors={[colors.coral]}
+          />
         }
         contentContainerStyle={rows.length === 0 ? styles.empty : undefined}
         ListEmptyComponent={

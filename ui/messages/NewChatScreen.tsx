@@ -1,5 +1,6 @@
+import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -12,15 +13,14 @@ import {
 } from 'react-native';
 
 import {
-  buildContactRows,
+  contactRowsQuery,
   initials,
   inviteMessage,
-  readPhoneContacts,
   type InviteRow,
   type MemberRow,
 } from '@/services/contacts';
 import { conversationRoute, startConversation } from '@/services/messages';
-import { getProfile } from '@/services/profile';
+import { ownProfileOnceQuery } from '@/services/profile';
 import { useSession } from '@/session/session';
 import { Icon } from '@/ui/icons';
 import { ModuleHeader } from '@/ui/ModuleHeader';
@@ -30,8 +30,6 @@ import { colors, fonts, radii, space } from '@/ui/tokens';
 import { goBackOr } from '@/ui/navigation';
 
 import { Avatar } from './Avatar';
-
-type Status = 'idle' | 'loading' | 'denied' | 'failed' | 'done';
 
 type Row = { kind: 'member'; row: MemberRow } | { kind: 'invite'; row: InviteRow };
 type Section = { title: string; data: Row[] };
@@ -118,49 +116,13 @@ export function NewChatScreen() {
   const { data } = useSession();
   const userId = data?.user.id;
   const userName = data?.user.name;
-  const [status, setStatus] = useState<Status>('idle');
-  const [members, setMembers] = useState<MemberRow[]>([]);
-  const [invites, setInvites] = useState<InviteRow[]>([]);
+  const contacts = useQuery(contactRowsQuery);
+  const { refetch: loadContacts } = contacts;
+  const profile = useQuery({ ...ownProfileOnceQuery, enabled: !!userId });
+  const ownHandle = profile.data?.handle || '';
   const [search, setSearch] = useState('');
   const [starting, setStarting] = useState<string | null>(null);
-  const [ownHandle, setOwnHandle] = useState('');
   const startingHandles = useRef(new Set<string>());
-
-  useEffect(() => {
-    if (!userId) return;
-    let current = true;
-    getProfile()
-      .then((profile) => {
-        if (current && profile?.handle) setOwnHandle(profile.handle);
-      })
-      .catch(() => undefined);
-    return () => {
-      current = false;
-    };
-  }, [userId]);
-
-  const loadContacts = useCallback(async () => {
-    setStatus('loading');
-    try {
-      const contacts = await readPhoneContacts();
-      if (contacts === 'denied') {
-        setStatus('denied');
-        return;
-      }
-      const rows = await buildContactRows(contacts);
-      setMembers(rows.members);
-      setInvites(rows.invites);
-      setStatus('done');
-    } catch {
-      // A reader or digest that fails must not leave the screen loading for ever.
-      setStatus('failed');
-    }
-  }, []);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadContacts();
-  }, [loadContacts]);
 
   const start = useCallback(async (handle: string) => {
     if (startingHandles.current.has(handle)) return;
@@ -189,7 +151,10 @@ export function NewChatScreen() {
     [userName, ownHandle],
   );
 
+  const rows = contacts.data;
   const sections = useMemo<Section[]>(() => {
+    if (rows === undefined || rows === 'denied') return [];
+    const { members, invites } = rows;
     const needle = search.toLowerCase();
     const shownMembers = members.filter(
       (m) => m.name.toLowerCase().includes(needle) || m.displayName.toLowerCase().includes(needle),
@@ -209,17 +174,26 @@ export function NewChatScreen() {
       });
     }
     return list;
-  }, [members, invites, search]);
+  }, [rows, search]);
 
   let body = null;
-  if (status === 'loading') {
+  if (contacts.isFetching) {
     body = (
       <View style={styles.reading}>
         <ActivityIndicator size="large" color={colors.coral} accessibilityLabel="Loading" />
         <Text style={styles.detail}>Reading your contacts…</Text>
       </View>
     );
-  } else if (status === 'denied') {
+  } else if (contacts.isError) {
+    body = (
+      <ModuleState
+        title="Couldn't read your contacts"
+        message="Something went wrong while reading them. Please try again."
+        actionLabel="Try again"
+        onAction={() => void loadContacts()}
+      />
+    );
+  } else if (rows === 'denied') {
     body = (
       <ModuleState
         icon="people-outline"
@@ -229,16 +203,7 @@ export function NewChatScreen() {
         onAction={() => void loadContacts()}
       />
     );
-  } else if (status === 'failed') {
-    body = (
-      <ModuleState
-        title="Couldn't read your contacts"
-        message="Something went wrong while reading them. Please try again."
-        actionLabel="Try again"
-        onAction={() => void loadContacts()}
-      />
-    );
-  } else if (status === 'done' && sections.length === 0) {
+  } else if (rows !== undefined && sections.length === 0) {
     body =
       search !== '' ? (
         <ModuleState icon="people-outline" title="No results" message="Try a different name." />
@@ -249,7 +214,7 @@ export function NewChatScreen() {
           message="None of your contacts are on Forklane yet. Invite them to join!"
         />
       );
-  } else if (status === 'done') {
+  } else if (rows !== undefined) {
     body = (
       <SectionList
         sections={sections}

@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -12,8 +13,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
+  conversationListQuery,
   conversationRoute,
-  fetchConversations,
   sendReply,
   type Conversation,
 } from '@/services/messages';
@@ -66,6 +67,8 @@ export function shareInitials(name: string): string {
     .toUpperCase();
 }
 
+const NONE: Conversation[] = [];
+
 type Props = {
   /** The `text` parameter as the router delivered it. */
   text?: string;
@@ -76,8 +79,8 @@ export function ShareReceiveScreen({ text: param }: Props) {
   const insets = useSafeAreaInsets();
   const { data } = useSession();
   const [text, setText] = useState(() => (param === undefined ? '' : sharedText(param)));
-  const [rows, setRows] = useState<Conversation[]>([]);
-  const [loading, setLoading] = useState(true);
+  const list = useQuery(conversationListQuery);
+  const rows = list.data ?? NONE;
   const [sendingTo, setSendingTo] = useState<string | null>(null);
   const [shared, setShared] = useState(false);
   const [search, setSearch] = useState('');
@@ -91,21 +94,12 @@ export function ShareReceiveScreen({ text: param }: Props) {
     if (param !== undefined) setText(sharedText(param));
   }
 
-  useEffect(() => {
-    let current = true;
-    fetchConversations()
-      .then((reply) => {
-        if (current) setRows(reply);
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        if (current) setLoading(false);
-      });
-    return () => {
-      current = false;
+  useEffect(
+    () => () => {
       if (handover.current) clearTimeout(handover.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   const send = useCallback(
     async (conversationId: string) => {
@@ -159,15 +153,16 @@ export function ShareReceiveScreen({ text: param }: Props) {
     );
   }
 
-  let list;
-  if (loading) {
-    list = (
+  // A failed load shows as no conversations.
+  let picker;
+  if (list.isPending) {
+    picker = (
       <View style={styles.centre}>
         <ActivityIndicator color={colors.coral} accessibilityLabel="Loading" />
       </View>
     );
   } else if (shown.length === 0) {
-    list = (
+    picker = (
       <ModuleState
         icon="chatbubbles-outline"
         title="No conversations yet"
@@ -175,7 +170,7 @@ export function ShareReceiveScreen({ text: param }: Props) {
       />
     );
   } else {
-    list = (
+    picker = (
       <FlatList
         data={shown}
         keyExtractor={(row) => row.id}
@@ -260,7 +255,7 @@ export function ShareReceiveScreen({ text: param }: Props) {
         accessibilityLabel="Search conversations"
         style={styles.search}
       />
-      <View style={styles.list}>{list}</View>
+      <View style={styles.list}>{picker}</View>
     </View>
   );
 }

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -9,8 +10,8 @@ import {
   View,
 } from 'react-native';
 
-import { searchProfilesByText, type ProfileSearchResult } from '@/services/discover';
-import { addTeamMember, fetchTeam, MEMBER_SEARCH_LIMIT } from '@/services/teams';
+import type { ProfileSearchResult } from '@/services/discover';
+import { addTeamMember, teamQueries } from '@/services/teams';
 import { a11yState } from '@/ui/a11y';
 import { showNotice } from '@/ui/confirm';
 import { unavailableReason } from '@/ui/failureText';
@@ -21,8 +22,7 @@ import { ModuleHeader } from '@/ui/ModuleHeader';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
 import { TeamUnavailable } from './TeamUnavailable';
-
-export const INVITE_SEARCH_DEBOUNCE_MS = 350;
+import { useMemberSearch } from './useMemberSearch';
 
 /** "@handle · tagline"; either part may be missing, and then so is the line. */
 function resultSubline(result: ProfileSearchResult): string {
@@ -35,13 +35,18 @@ type Props = { teamId: string };
 /** Finds profiles by name or handle and adds them to the team at once. */
 export function TeamInviteScreen({ teamId }: Props) {
   const [query, setQuery] = useState('');
-  const [results, setResults] = useState<ProfileSearchResult[]>([]);
-  const [searching, setSearching] = useState(false);
-  const [inTeam, setInTeam] = useState<ReadonlySet<string>>(new Set());
+  const { results, searching } = useMemberSearch(query);
+  const team = useQuery(teamQueries.detail(teamId));
+  const members = team.data?.members;
+  const [added, setAdded] = useState<ReadonlySet<string>>(new Set());
+  const inTeam = useMemo(
+    () => new Set([...(members ?? []).map((m) => m.profileId), ...added]),
+    [members, added],
+  );
   const [adding, setAdding] = useState<string | null>(null);
-  // Set when the team is gone or not the member's: nobody can be added to it here.
-  const [closedBy, setClosedBy] = useState<unknown>(null);
-  const latestSearch = useRef(0);
+  // A team that is gone or not the member's takes nobody here; any other failure leaves the
+  // search usable, and the server refuses what it must.
+  const closedBy = team.error && unavailableReason(team.error) ? team.error : null;
   const open = useRef(true);
 
   useEffect(() => {
@@ -51,50 +56,13 @@ export function TeamInviteScreen({ teamId }: Props) {
     };
   }, []);
 
-  useEffect(() => {
-    fetchTeam(teamId)
-      .then((team) => {
-        if (open.current) setInTeam(new Set(team.members.map((m) => m.profileId)));
-      })
-      .catch((failure: unknown) => {
-        // Any other failure leaves the search usable; the server refuses what it must.
-        if (open.current && unavailableReason(failure)) setClosedBy(failure);
-      });
-  }, [teamId]);
-
-  const search = useCallback(async (text: string) => {
-    const ticket = ++latestSearch.current;
-    if (text.trim() === '') {
-      setResults([]);
-      setSearching(false);
-      return;
-    }
-    setSearching(true);
-    let found: ProfileSearchResult[] = [];
-    try {
-      found = await searchProfilesByText(text, MEMBER_SEARCH_LIMIT);
-    } catch {
-      // A failed search reads as one without hits.
-    }
-    // Only the newest search may replace the results: an older reply landing late would
-    // show hits for a text no longer in the field.
-    if (!open.current || ticket !== latestSearch.current) return;
-    setResults(found);
-    setSearching(false);
-  }, []);
-
-  useEffect(() => {
-    const timer = setTimeout(() => void search(query), INVITE_SEARCH_DEBOUNCE_MS);
-    return () => clearTimeout(timer);
-  }, [query, search]);
-
   const addMember = useCallback(
     async (profileId: string, displayName: string) => {
       setAdding(profileId);
       try {
         await addTeamMember(teamId, profileId);
         if (!open.current) return;
-        setInTeam((ids) => new Set(ids).add(profileId));
+        setAdded((ids) => new Set(ids).add(profileId));
         showNotice('Added', `${displayName} has been added to the team.`);
       } catch {
         if (open.current) {

@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { RefreshControl } from 'react-native';
 
 import type { Conversation } from '@/services/messages';
 
@@ -7,6 +8,7 @@ import { installHttpFake } from '../../support/server';
 import {
   answerTeams,
   failed,
+  held,
   json,
   pass,
   renderTeamRoutes,
@@ -137,6 +139,35 @@ describe('loading on focus', () => {
     await waitFor(() => expect(screen.getByText('Chef r2')).toBeTruthy());
     fireEvent.press(segment(/^Teams/));
     expect(screen.getByText('Old brigade')).toBeTruthy();
+  });
+
+  test('a pull changes the lists only once the slowest reply is in, all three together', async () => {
+    let round = 1;
+    const slowTeams = held();
+    const api = await openChats({
+      conversations: () => json([conversation(`r${round}`)]),
+      passes: () => json({ passes: [pass(`p${round}`, { authorDisplayName: `Cook ${round}` })] }),
+      list: () =>
+        round === 1 ? json({ teams: [teamSummary('t1', { unreadCount: 1 })] }) : slowTeams.promise,
+    });
+    expect(segment(/^Teams/).props.accessibilityLabel).toBe('Teams 1 unread');
+
+    round = 2;
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await waitFor(() => expect(api.count('GET', '/teams')).toBe(2));
+    await waitFor(() => expect(api.count('GET', '/posts/pass')).toBe(2));
+    await act(async () => undefined);
+    expect(screen.getByText('Chef r1')).toBeTruthy();
+    expect(screen.queryByText('Chef r2')).toBeNull();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+
+    slowTeams.release(json({ teams: [teamSummary('t1', { unreadCount: 2 })] }));
+    expect(await screen.findByText('Chef r2')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Update from Cook 2' })).toBeTruthy();
+    expect(segment(/^Teams/).props.accessibilityLabel).toBe('Teams 2 unread');
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
   test.each([

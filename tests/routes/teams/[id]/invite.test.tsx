@@ -125,6 +125,32 @@ describe('the debounced search', () => {
     expect(screen.queryByText('Asif Khan')).toBeNull();
     expect(screen.getByText('Asha Rao')).toBeTruthy();
   });
+
+  test('after the field is cleared, a new text shows none of the old hits while it is searched', async () => {
+    const slow = held();
+    const api = await openInvite({
+      search: (query) =>
+        query.get('q') === 'as'
+          ? json({ results: [searchResult('1', { displayName: 'Asha Rao' })] })
+          : slow.promise,
+    });
+    fireEvent.changeText(field(), 'as');
+    await tick(350);
+    expect(await screen.findByText('Asha Rao')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    await tick(350);
+    expect(screen.getByText('Find a chef to add')).toBeTruthy();
+    expect(screen.queryByText('Asha Rao')).toBeNull();
+
+    fireEvent.changeText(field(), 'b');
+    await tick(350);
+    await waitFor(() => expect(searches(api)).toHaveLength(2));
+    expect(screen.getByLabelText('Searching')).toBeTruthy();
+    expect(screen.queryByText('Asha Rao')).toBeNull();
+    slow.release(json({ results: [searchResult('2', { displayName: 'Bina Das' })] }));
+    expect(await screen.findByText('Bina Das')).toBeTruthy();
+    expect(screen.queryByLabelText('Searching')).toBeNull();
+  });
 });
 
 describe('result rows and adding', () => {
