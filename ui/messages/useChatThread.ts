@@ -53,9 +53,10 @@ export function setWhileOpen<T>(
   client: QueryClient,
   key: QueryKey,
   change: (data: T | undefined) => T,
-) {
-  if (!client.getQueryCache().find({ queryKey: key, exact: true })) return;
+): boolean {
+  if (!client.getQueryCache().find({ queryKey: key, exact: true })) return false;
   client.setQueryData<T>(key, change);
+  return true;
 }
 
 /**
@@ -150,7 +151,7 @@ export function useChatThread<Item extends WithId, Meta>({
   const appendSent = useCallback(
     (message: Item) => {
       const { cursorOf } = events.current.source;
-      setWhileOpen<Page | undefined>(client, newestKey, (state) =>
+      const open = setWhileOpen<Page | undefined>(client, newestKey, (state) =>
         state
           ? {
               ...state,
@@ -160,7 +161,8 @@ export function useChatThread<Item extends WithId, Meta>({
             }
           : state,
       );
-      void refetch({ cancelRefetch: false });
+      // A poll still on its way goes on; a closed chat asks for nothing.
+      if (open) void refetch({ cancelRefetch: false });
     },
     [client, newestKey, refetch],
   );
