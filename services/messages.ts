@@ -3,6 +3,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { apiFetch } from '@/session/apiFetch';
 import { encodeComponent } from '@/session/url';
 
+import type { ChatThreadPage, ChatThreadSource } from './chatThread';
 import { linkSegment, pathSegment } from './paths';
 import { SCREEN_READ } from './screenReads';
 import { uploadFile } from './upload';
@@ -219,6 +220,41 @@ export async function fetchOlderMessages(
       `${conversationPath(conversationId)}?before=${encodeComponent(oldestCursor)}&limit=${CHAT_PAGE_SIZE}`,
     ),
   );
+}
+
+// Each conversation is a key of its own, apart from the list's, so reading the list again
+// never asks for a conversation too.
+export const conversationKeys = {
+  all: ['conversation'] as const,
+  newest: (conversationId: string) => ['conversation', conversationId, 'newest'] as const,
+  older: (conversationId: string) => ['conversation', conversationId, 'older'] as const,
+};
+
+export type ConversationThreadPage = ChatThreadPage<ChatMessage, ChatOtherUser | null>;
+
+function threadPage(page: ChatPage): ConversationThreadPage {
+  return {
+    messages: page.messages,
+    olderCursor: page.pageInfo.oldestCursor,
+    newerCursor: page.pageInfo.newestCursor,
+    hasOlder: page.pageInfo.hasOlder,
+    meta: page.otherUser,
+  };
+}
+
+/** One conversation as the chat screen reads it: the newest page, the 5 s poll, older pages. */
+export function conversationThread(
+  conversationId: string,
+): ChatThreadSource<ChatMessage, ChatOtherUser | null> {
+  return {
+    newestKey: conversationKeys.newest(conversationId),
+    olderKey: conversationKeys.older(conversationId),
+    pollMs: CHAT_POLL_MS,
+    fetchNewest: async () => threadPage(await fetchChatPage(conversationId)),
+    fetchNewer: async (cursor) => threadPage(await fetchNewerMessages(conversationId, cursor)),
+    fetchOlder: async (cursor) => threadPage(await fetchOlderMessages(conversationId, cursor)),
+    cursorOf: (message) => message.id,
+  };
 }
 
 /** Sends one message and gives it back as the server stored it. */

@@ -3,6 +3,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { apiFetch } from '@/session/apiFetch';
 import { encodeParam } from '@/session/url';
 
+import { CHAT_READ_RULES, type ChatThreadPage, type ChatThreadSource } from './chatThread';
 import { linkSegment, pathSegment } from './paths';
 import { SCREEN_READ } from './screenReads';
 
@@ -157,6 +158,55 @@ export async function toggleTeamPin(id: string, messageId: string): Promise<bool
     { method: 'POST' },
   );
   return reply?.pinned === true;
+}
+
+// One team's reads, each a key of its own apart from the list's.
+export const teamKeys = {
+  detail: (id: string) => ['teams', 'detail', id] as const,
+  pinned: (id: string) => ['teams', 'pinned', id] as const,
+  chatNewest: (id: string) => ['teams', 'chat', id, 'newest'] as const,
+  chatOlder: (id: string) => ['teams', 'chat', id, 'older'] as const,
+};
+
+export const teamQueries = {
+  detail: (id: string) =>
+    queryOptions({
+      queryKey: teamKeys.detail(id),
+      queryFn: () => fetchTeam(id),
+      ...CHAT_READ_RULES,
+    }),
+  pinned: (id: string) =>
+    queryOptions({
+      queryKey: teamKeys.pinned(id),
+      queryFn: () => fetchPinnedMessages(id),
+      ...CHAT_READ_RULES,
+    }),
+};
+
+function teamThreadPage(page: TeamMessagePage): ChatThreadPage<TeamMessage, undefined> {
+  return {
+    messages: page.messages,
+    // The page before is asked for by the time of the first message listed.
+    olderCursor: page.messages[0]?.sentAt ?? null,
+    newerCursor: null,
+    hasOlder: page.hasMore,
+    meta: undefined,
+  };
+}
+
+/** A team's chat as the room reads it: the newest page, a 5 s poll of the newest few, older pages. */
+export function teamChatThread(id: string): ChatThreadSource<TeamMessage, undefined> {
+  return {
+    newestKey: teamKeys.chatNewest(id),
+    olderKey: teamKeys.chatOlder(id),
+    pollMs: TEAM_POLL_MS,
+    fetchNewest: async () => teamThreadPage(await fetchTeamMessages(id, { limit: TEAM_PAGE_SIZE })),
+    // The server's newest few; those already listed are left as they are.
+    fetchNewer: async () => teamThreadPage(await fetchTeamMessages(id, { limit: TEAM_POLL_SIZE })),
+    fetchOlder: async (before) =>
+      teamThreadPage(await fetchTeamMessages(id, { before, limit: TEAM_PAGE_SIZE })),
+    cursorOf: (message) => message.sentAt,
+  };
 }
 
 export async function addTeamMember(id: string, profileId: string): Promise<void> {

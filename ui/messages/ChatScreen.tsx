@@ -149,6 +149,7 @@ type Props = {
  */
 export function ChatScreen({ conversationId, name }: Props) {
   const listRef = useRef<FlatList<ChatMessage>>(null);
+  // The list opens at the newest message, once it has rows to show.
   const jumpPending = useRef(true);
   // The web's list keeps neither the end in view while its rows are still being drawn nor
   // the rows in view when older ones go above (the phone's list keeps both itself): it
@@ -162,9 +163,6 @@ export function ChatScreen({ conversationId, name }: Props) {
 
   const scroll = useMemo<ConversationScroll>(
     () => ({
-      markJumpToEnd: () => {
-        jumpPending.current = true;
-      },
       beforeOlderAdded: () => {
         if (Platform.OS !== 'web') return;
         const { contentHeight, offset } = geometry.current;

@@ -1,160 +1,62 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo } from 'react';
 
 import {
-  fetchPinnedMessages,
-  fetchTeam,
-  fetchTeamMessages,
   sendTeamMessage,
-  TEAM_PAGE_SIZE,
-  TEAM_POLL_MS,
-  TEAM_POLL_SIZE,
+  teamChatThread,
+  teamKeys,
+  teamQueries,
   toggleTeamPin,
   type PinnedTeamMessage,
-  type Team,
   type TeamMessage,
 } from '@/services/teams';
 import { unavailableReason } from '@/ui/failureText';
-import { mergeNewer, mergeOlder } from '@/ui/messages/chatList';
-import { usePoll } from '@/ui/messages/usePoll';
+import { setWhileOpen, useChatThread } from '@/ui/messages/useChatThread';
 
-const keepListed = (listed: TeamMessage) => listed;
-
-/** The ids of `incoming` not yet in `list`. */
-function unlisted(list: readonly TeamMessage[], incoming: readonly TeamMessage[]): TeamMessage[] {
-  const listed = new Set(list.map((m) => m.id));
-  return incoming.filter((m) => !listed.has(m.id));
-}
+const NO_PINS: PinnedTeamMessage[] = [];
 
 /**
  * A team room's data: the team, the chat (newest page, older pages, the 5 s poll), the pins
  * and sending. `onNewAtEnd` is told when messages arrived at the end of the list.
  */
 export function useTeamChat(teamId: string, onNewAtEnd: () => void) {
-  const [team, setTeam] = useState<Team | null>(null);
-  // Why the team could not be read, kept to tell "not found" from "not yours" from offline.
-  const [teamFailure, setTeamFailure] = useState<unknown>(null);
-  const [attempt, setAttempt] = useState(0);
-  const closedToMember = useRef(false);
-  const [messages, setMessagesState] = useState<TeamMessage[]>([]);
-  const [pinned, setPinned] = useState<PinnedTeamMessage[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [hasMore, setHasMore] = useState(false);
-  const [loadingOlder, setLoadingOlder] = useState(false);
-  const messagesRef = useRef<TeamMessage[]>([]);
-  const olderInFlight = useRef(false);
-  const open = useRef(true);
-  const notify = useRef(onNewAtEnd);
-  useEffect(() => {
-    notify.current = onNewAtEnd;
-  }, [onNewAtEnd]);
-
-  // The ref follows every change, so replies are merged into the list as it then stands.
-  const setMessages = useCallback((next: (list: TeamMessage[]) => TeamMessage[]) => {
-    const list = next(messagesRef.current);
-    if (list === messagesRef.current) return;
-    messagesRef.current = list;
-    setMessagesState(list);
-  }, []);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
-  const loadNewest = useCallback(async () => {
-    const page = await fetchTeamMessages(teamId, { limit: TEAM_PAGE_SIZE });
-    if (!open.current) return;
-    setMessages(() => page.messages);
-    setHasMore(page.hasMore);
-  }, [teamId, setMessages]);
-
-  // The route keys the screen by team, so a new team is a new mount with loading set; a
-  // retry (`attempt`) opens the room again the same way.
-  useEffect(() => {
-    void Promise.allSettled([
-      fetchTeam(teamId).then(
-        (reply) => {
-          if (!open.current) return;
-          setTeam(reply);
-          setTeamFailure(null);
-        },
-        (failure: unknown) => {
-          if (!open.current) return;
-          closedToMember.current = unavailableReason(failure) !== null;
-          setTeamFailure(failure);
-        },
-      ),
-      loadNewest(),
-      fetchPinnedMessages(teamId).then((reply) => open.current && setPinned(reply)),
-    ]).then(() => {
-      if (open.current) setLoading(false);
-    });
-  }, [teamId, loadNewest, attempt]);
-
-  const retry = useCallback(() => {
-    setLoading(true);
-    setAttempt((n) => n + 1);
-  }, []);
-
-  const poll = useCallback(async () => {
+  const client = useQueryClient();
+  const detail = useQuery(teamQueries.detail(teamId));
+  const pins = useQuery(teamQueries.pinned(teamId));
+  const source = useMemo(() => teamChatThread(teamId), [teamId]);
+  const chat = useChatThread({
+    source,
     // A team that does not exist, or is not the member's, sends nothing more.
-    if (closedToMember.current) return;
-    try {
-      const page = await fetchTeamMessages(teamId, { limit: TEAM_POLL_SIZE });
-      if (!open.current) return;
-      const added = unlisted(messagesRef.current, page.messages);
-      if (added.length === 0) return;
-      setMessages((list) => mergeNewer(list, added, keepListed));
-      notify.current();
-    } catch {
-      // The next tick tries again.
-    }
-  }, [teamId, setMessages]);
+    polling: unavailableReason(detail.error) === null,
+    onNewAtEnd,
+  });
+  const { retry: retryChat, restartFromNewest } = chat;
 
-  // usePoll starts no run while one is in flight, so a slow reply never overlaps the next.
-  usePoll(poll, TEAM_POLL_MS);
-
-  const loadOlder = useCallback(async () => {
-    const first = messagesRef.current[0];
-    if (!hasMore || !first || olderInFlight.current) return;
-    olderInFlight.current = true;
-    setLoadingOlder(true);
-    try {
-      const page = await fetchTeamMessages(teamId, { before: first.sentAt, limit: TEAM_PAGE_SIZE });
-      if (!open.current) return;
-      // A message the poll already brought is not listed twice.
-      setMessages((list) => mergeOlder(list, page.messages));
-      setHasMore(page.hasMore);
-    } catch {
-      // Scrolling up again tries again.
-    } finally {
-      olderInFlight.current = false;
-      if (open.current) setLoadingOlder(false);
-    }
-  }, [teamId, hasMore, setMessages]);
+  // "Retry" opens the room again as at first: the team, its chat and its pins.
+  const retry = useCallback(() => {
+    void client.resetQueries({ queryKey: teamKeys.detail(teamId), exact: true });
+    void client.resetQueries({ queryKey: teamKeys.pinned(teamId), exact: true });
+    void retryChat();
+  }, [client, teamId, retryChat]);
 
   /** Sends a text; after it the list is the newest page again. Throws when the send fails. */
   const send = useCallback(
     async (body: string) => {
       await sendTeamMessage(teamId, body);
       try {
-        await loadNewest();
-        if (open.current) notify.current();
+        await restartFromNewest();
       } catch {
         // The poll brings the message.
       }
     },
-    [teamId, loadNewest],
+    [teamId, restartFromNewest],
   );
 
   /** Flips a message's pin; throws when the server refuses. */
   const togglePin = useCallback(
     async (message: TeamMessage) => {
       const nowPinned = await toggleTeamPin(teamId, message.id);
-      if (!open.current) return;
-      setPinned((list) =>
+      setWhileOpen<PinnedTeamMessage[]>(client, teamKeys.pinned(teamId), (list = []) =>
         nowPinned
           ? [
               {
@@ -169,19 +71,20 @@ export function useTeamChat(teamId: string, onNewAtEnd: () => void) {
           : list.filter((entry) => entry.messageId !== message.id),
       );
     },
-    [teamId],
+    [client, teamId],
   );
 
   return {
-    team,
-    teamFailure,
+    team: detail.data ?? null,
+    // Why the team could not be read, kept to tell "not found" from "not yours" from offline.
+    teamFailure: detail.error,
     retry,
-    messages,
-    pinned,
-    loading,
-    hasMore,
-    loadingOlder,
-    loadOlder,
+    messages: chat.messages,
+    pinned: pins.data ?? NO_PINS,
+    loading: detail.isPending || pins.isPending || chat.loading,
+    hasMore: chat.hasOlder,
+    loadingOlder: chat.loadingOlder,
+    loadOlder: chat.loadOlder,
     send,
     togglePin,
   };

@@ -159,6 +159,27 @@ describe('loading', () => {
     expect(api.gets('poll')).toEqual([{ after: 'm1', limit: '100' }]);
   });
 
+  test('a message sent while the first page had failed shows with the conversation', async () => {
+    let fail = true;
+    answerChat({
+      page: () =>
+        fail
+          ? HttpResponse.json({ error: 'Down' }, { status: 500 })
+          : chatPage([chatMessage('m1'), chatMessage('sent-1', { isOwn: true, text: 'Hello' })]),
+      reply: (body) => {
+        fail = false;
+        return sentReply(body);
+      },
+    });
+    openChat();
+    expect(await screen.findByText("Couldn't load messages.")).toBeTruthy();
+    fireEvent.changeText(composer(), 'Hello');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(await screen.findByText('Hello')).toBeTruthy();
+    expect(screen.getByText('text of m1')).toBeTruthy();
+    expect(screen.queryByText("Couldn't load messages.")).toBeNull();
+  });
+
   test.each([
     [404, 'Conversation not found', "This conversation doesn't exist, or it was deleted."],
     [403, 'Conversation not available', "You can't open this conversation."],
