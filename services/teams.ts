@@ -104,11 +104,6 @@ function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
-export const teamKeys = {
-  all: ['teams'] as const,
-  detail: (id: string) => ['teams', 'detail', id] as const,
-};
-
 export async function fetchTeams(): Promise<TeamSummary[]> {
   const reply = await apiFetch<{ teams?: TeamSummary[] }>('/teams');
   return listOf<TeamSummary>(reply?.teams);
@@ -119,12 +114,6 @@ export async function fetchTeam(id: string): Promise<Team> {
   if (!team || typeof team !== 'object') throw new Error('Unreadable team');
   return { ...team, members: listOf<TeamMember>(team.members) };
 }
-
-export const teamQueries = {
-  /** Read once as the invite screen opens, for who is in the team already. */
-  detail: (id: string) =>
-    queryOptions({ queryKey: teamKeys.detail(id), queryFn: () => fetchTeam(id), ...SCREEN_READ }),
-};
 
 /**
  * A page of the chat: the newest `limit` messages, or those before `before` (a message's
@@ -162,6 +151,7 @@ export async function toggleTeamPin(id: string, messageId: string): Promise<bool
 
 // One team's reads, each a key of its own apart from the list's.
 export const teamKeys = {
+  all: ['teams'] as const,
   detail: (id: string) => ['teams', 'detail', id] as const,
   pinned: (id: string) => ['teams', 'pinned', id] as const,
   chatNewest: (id: string) => ['teams', 'chat', id, 'newest'] as const,
@@ -169,12 +159,9 @@ export const teamKeys = {
 };
 
 export const teamQueries = {
+  /** Read as the team or its invite screen opens (for who is in the team already). */
   detail: (id: string) =>
-    queryOptions({
-      queryKey: teamKeys.detail(id),
-      queryFn: () => fetchTeam(id),
-      ...CHAT_READ_RULES,
-    }),
+    queryOptions({ queryKey: teamKeys.detail(id), queryFn: () => fetchTeam(id), ...SCREEN_READ }),
   pinned: (id: string) =>
     queryOptions({
       queryKey: teamKeys.pinned(id),
