@@ -36,8 +36,12 @@ export function useEditorRead<TQueryFnData, TData = TQueryFnData, TKey extends Q
 
   /** Changes the loaded data on the phone, without a reload. */
   const update = useCallback(
-    (change: (data: TQueryFnData | undefined) => TQueryFnData | undefined) =>
-      client.setQueryData<TQueryFnData>(JSON.parse(keyText) as QueryKey, change),
+    (change: (data: TQueryFnData | undefined) => TQueryFnData | undefined) => {
+      const queryKey = JSON.parse(keyText) as QueryKey;
+      // Data written into a failed read would take its failure away.
+      if (client.getQueryState(queryKey)?.status !== 'success') return;
+      client.setQueryData<TQueryFnData>(queryKey, change);
+    },
     [client, keyText],
   );
 
