@@ -89,10 +89,12 @@ export const cvSectionKeys = {
   section: (section: CvSection) => ['profiles', 'me', section] as const,
 };
 
-/** The own work history as a screen outside the editor reads it: on each of its focuses. */
-export const workHistoryQuery = () =>
-  queryOptions({
-    queryKey: cvSectionKeys.section('work-history'),
-    queryFn: listWorkHistory,
-    ...SCREEN_READ,
-  });
+function sectionQuery<T>(section: CvSection, load: () => Promise<T[]>) {
+  return () =>
+    queryOptions({ queryKey: cvSectionKeys.section(section), queryFn: load, ...SCREEN_READ });
+}
+
+// Each list is read by the screen that shows it, which decides when to read it again.
+export const workHistoryQuery = sectionQuery('work-history', listWorkHistory);
+export const educationQuery = sectionQuery('education', listEducation);
+export const certificationsQuery = sectionQuery('certifications', listCertifications);

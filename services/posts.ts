@@ -1,9 +1,12 @@
+import { queryOptions } from '@tanstack/react-query';
+
 import { apiFetch } from '@/session/apiFetch';
 import { APP_URL } from '@/session/config';
 import { encodeParam, USPStub } from '@/session/url';
 
 import type { PagedSource } from './paging';
 import { linkSegment, pathSegment } from './paths';
+import { SCREEN_READ } from './screenReads';
 
 // ---------------------------------------------------------------------------
 // Records
@@ -178,6 +181,7 @@ export async function getFeed(scope: FeedScope, kind: string, cursor?: string): 
 export const postKeys = {
   all: ['posts'] as const,
   feed: (scope: FeedScope, kind: string) => ['posts', 'feed', scope, kind] as const,
+  detail: (id: string) => ['posts', 'detail', id] as const,
 };
 
 /** One view of the feed (scope and kind), read by cursor. */
@@ -196,6 +200,22 @@ export function feedSource(scope: FeedScope, kind: string): PagedSource<FeedPage
 export async function getPost(id: string): Promise<{ post: Post }> {
   return apiFetch<{ post: Post }>(postPath(id));
 }
+
+/** A post with its comments, as the post screen shows them. */
+export type PostDetail = { post: Post; comments: PostComment[] };
+
+/** The post and its comments are asked for together; either failing fails the read. */
+export const postDetailQuery = (id: string) =>
+  queryOptions({
+    queryKey: postKeys.detail(id),
+    queryFn: async (): Promise<PostDetail> => {
+      const [postReply, commentsReply] = await Promise.all([getPost(id), getComments(id)]);
+      if (!postReply?.post) throw new Error('Could not load this post.');
+      const comments = Array.isArray(commentsReply?.comments) ? commentsReply.comments : [];
+      return { post: postReply.post, comments };
+    },
+    ...SCREEN_READ,
+  });
 
 /**
  * Creates a post (no id) or updates one. An update sends the input as it is, so a null

@@ -8,6 +8,7 @@ import { encodeParam } from '@/session/url';
 
 import { folderUri } from './fileFolders';
 import { linkSegment, pathSegment } from './paths';
+import { SCREEN_READ } from './screenReads';
 import type { SealRecord } from './toquemark';
 
 // ---------------------------------------------------------------------------
@@ -92,6 +93,8 @@ export type ProfileUpdate = {
 export const profileKeys = {
   all: ['profile'] as const,
   me: () => ['profile', 'me'] as const,
+  /** The identity editor's own copy, apart from the shared one so that no other read lands in its form. */
+  editor: () => ['profile', 'editor'] as const,
   handleCheck: (handle: string) => ['profile', 'handle-check', handle] as const,
 };
 
@@ -303,4 +306,17 @@ export const ownProfileOnceQuery = queryOptions({
   gcTime: 0,
   refetchOnWindowFocus: false,
   refetchOnReconnect: false,
+});
+
+/** The own profile as the identity editor reads it: a reply that is not a profile is a failed load. */
+export const ownProfileEditorQuery = queryOptions({
+  queryKey: profileKeys.editor(),
+  queryFn: async (): Promise<Profile> => {
+    const profile = await getProfile();
+    if (!profile || typeof profile !== 'object' || Array.isArray(profile)) {
+      throw new Error('No profile');
+    }
+    return profile;
+  },
+  ...SCREEN_READ,
 });

@@ -1,7 +1,7 @@
 import {
   addCertification,
+  certificationsQuery,
   deleteCertification,
-  listCertifications,
   updateCertification,
   type CertificationEntry,
 } from '@/services/cvSections';
@@ -18,7 +18,7 @@ import { SectionEditor } from '@/ui/edit/SectionEditor';
 import { sendBody, type SheetEditorConfig } from '@/ui/edit/useSheetEditor';
 
 const CERTIFICATIONS: SheetEditorConfig<CertificationEntry, CertificationForm> = {
-  load: listCertifications,
+  read: certificationsQuery(),
   emptyForm: EMPTY_CERTIFICATION,
   toForm: certToForm,
   validate: validateCertification,

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { canManageChefPortfolio } from '@/domain/roles';
 import type { Availability } from '@/services/profile';
-import { claimHandle, getProfile, normalizeHandle, updateProfile } from '@/services/profile';
+import { claimHandle, normalizeHandle, updateProfile } from '@/services/profile';
 import { WrongFileTypeError } from '@/services/upload';
 import { useSession } from '@/session/session';
 import { failureText } from '@/ui/failureText';
@@ -29,7 +29,7 @@ import {
   type Visibility,
 } from './identityForm';
 import { ProfilePhoto } from './ProfilePhoto';
-import { useLoad } from './useLoad';
+import { useOwnProfileForEditing } from './queries';
 import { pickProfilePhoto, uploadProfilePhoto } from './profilePhoto';
 
 const AMBER = '#B45309';
@@ -53,15 +53,6 @@ const EMPTY_FORM: IdentityForm = {
   photoUrl: null,
 };
 
-/** A reply that is not a profile object is a failed load, like no reply at all. */
-async function loadIdentity(): Promise<IdentityForm> {
-  const profile = await getProfile();
-  if (!profile || typeof profile !== 'object' || Array.isArray(profile)) {
-    throw new Error('No profile');
-  }
-  return identityFromProfile(profile);
-}
-
 export function EditIdentityScreen() {
   const { data: session } = useSession();
   const role = session?.user.role;
@@ -70,14 +61,21 @@ export function EditIdentityScreen() {
   const venue = role === 'restaurant';
   const leave = useLeaveEditor();
 
-  const identity = useLoad(loadIdentity);
-  const form = identity.data ?? EMPTY_FORM;
-  const { update } = identity;
+  const identity = useOwnProfileForEditing();
+  const profile = identity.data;
+  const loaded = useMemo(() => (profile ? identityFromProfile(profile) : EMPTY_FORM), [profile]);
+  // What the member changed; a load that works starts again from the server's profile.
+  const [edited, setEdited] = useState<IdentityForm | null>(null);
+  const form = edited ?? loaded;
   const setForm = useCallback(
     (change: (current: IdentityForm) => IdentityForm) =>
-      update((current) => change(current ?? EMPTY_FORM)),
-    [update],
+      setEdited((current) => change(current ?? loaded)),
+    [loaded],
   );
+  const { reload: reloadProfile } = identity;
+  const reload = useCallback(async () => {
+    if (await reloadProfile()) setEdited(null);
+  }, [reloadProfile]);
   const [saving, setSaving] = useState(false);
   const [uploading, setUploading] = useState(false);
   // Each message shown gets its own number, so that the same text shown again is also
@@ -194,7 +192,7 @@ export function EditIdentityScreen() {
         {header}
         <EditLoadFailed
           title="Couldn't load profile"
-          onRetry={() => void identity.reload()}
+          onRetry={() => void reload()}
           onGoBack={leave}
         />
       </View>

@@ -1,7 +1,7 @@
 import {
   addEducation,
   deleteEducation,
-  listEducation,
+  educationQuery,
   updateEducation,
   type EducationEntry,
 } from '@/services/cvSections';
@@ -18,7 +18,7 @@ import { SectionEditor } from '@/ui/edit/SectionEditor';
 import { sendBody, type SheetEditorConfig } from '@/ui/edit/useSheetEditor';
 
 const EDUCATION: SheetEditorConfig<EducationEntry, EducationForm> = {
-  load: listEducation,
+  read: educationQuery(),
   emptyForm: EMPTY_EDUCATION,
   toForm: educationToForm,
   validate: validateEducation,

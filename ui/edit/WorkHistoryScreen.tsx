@@ -1,33 +1,22 @@
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import {
-  addWorkHistory,
-  deleteWorkHistory,
-  listWorkHistory,
-  updateWorkHistory,
-} from '@/services/cvSections';
+import { addWorkHistory, deleteWorkHistory, updateWorkHistory } from '@/services/cvSections';
 import { confirmAction, showNotice } from '@/ui/confirm';
 import { EditHeader, HeaderAction, useLeaveEditor } from '@/ui/edit/EditHeader';
 import { EditEmpty, EditLoadFailed, EditLoading } from '@/ui/edit/EditStates';
-import { useLoad } from '@/ui/edit/useLoad';
+import { useWorkHistoryEntries } from '@/ui/edit/queries';
 import { WorkCard } from '@/ui/edit/WorkCard';
 import {
   apiEntryFromForm,
   EMPTY_WORK_FORM,
   formFromEntry,
   validate,
-  workEntryFromApi,
   type WorkEntry,
   type WorkForm,
 } from '@/ui/edit/workHistory';
 import { WorkHistoryForm } from '@/ui/edit/WorkHistoryForm';
 import { colors, space } from '@/ui/tokens';
-
-async function loadEntries(): Promise<WorkEntry[]> {
-  const entries = await listWorkHistory();
-  return entries.map((entry) => workEntryFromApi(entry));
-}
 
 function errorText(error: unknown, fallback: string): string {
   return error instanceof Error && error.message ? error.message : fallback;
@@ -35,7 +24,7 @@ function errorText(error: unknown, fallback: string): string {
 
 export function WorkHistoryScreen() {
   const leave = useLeaveEditor();
-  const entries = useLoad(loadEntries);
+  const entries = useWorkHistoryEntries();
   const { reload, update } = entries;
 
   const [mode, setMode] = useState<'list' | 'form'>('list');
@@ -112,7 +101,7 @@ export function WorkHistoryScreen() {
               showNotice('Error', 'Could not remove this entry. Try again.');
               return;
             }
-            update((list) => (list ?? []).filter((e) => e.id !== entry.id));
+            update((list) => list?.filter((e) => e.id !== entry.id));
             if (fromForm && formOpening.current === opening) leaveForm();
           })();
         },

@@ -1,9 +1,11 @@
+import type { UseQueryOptions } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
+import type { cvSectionKeys } from '@/services/cvSections';
 import { confirmAction } from '@/ui/confirm';
 import { toast } from '@/ui/toast';
 
-import { useLoad } from './useLoad';
+import { useEditorRead } from './queries';
 
 export type SheetEditorTexts = {
   added: string;
@@ -17,7 +19,8 @@ export type SheetEditorTexts = {
 };
 
 export type SheetEditorConfig<Entry extends { id: string }, Form> = {
-  load: () => Promise<Entry[]>;
+  /** The section's read, from its service. */
+  read: UseQueryOptions<Entry[], Error, Entry[], ReturnType<typeof cvSectionKeys.section>>;
   emptyForm: Form;
   toForm: (entry: Entry) => Form;
   /** The first broken rule's message, or null. */
@@ -47,8 +50,8 @@ export function sendBody<Entry extends { id: string }, Form, Body>(
 export function useSheetEditor<Entry extends { id: string }, Form>(
   config: SheetEditorConfig<Entry, Form>,
 ) {
-  const { load, emptyForm, toForm, validate, send, remove, texts } = config;
-  const entries = useLoad(load);
+  const { read, emptyForm, toForm, validate, send, remove, texts } = config;
+  const entries = useEditorRead(read);
   const { reload, update } = entries;
   const [visible, setVisible] = useState(false);
   const [editing, setEditing] = useState<Entry | null>(null);
@@ -117,7 +120,7 @@ export function useSheetEditor<Entry extends { id: string }, Form>(
               toast.error(texts.removeFailed);
               return;
             }
-            update((list) => (list ?? []).filter((e) => e.id !== entry.id));
+            update((list) => list?.filter((e) => e.id !== entry.id));
             toast.success(texts.removed);
           })();
         },

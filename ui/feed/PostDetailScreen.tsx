@@ -1,4 +1,4 @@
-import { router, useFocusEffect } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback } from 'react';
 import {
   FlatList,
@@ -37,13 +37,7 @@ const BACK = { label: 'Back', icon: 'chevron-back' as const, onPress: goBack };
 
 export function PostDetailScreen({ id }: { id: string }) {
   const detail = usePostDetail(id, goBack);
-  const { load, post, confirmCommentDelete } = detail;
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
+  const { post, confirmCommentDelete } = detail;
 
   const renderComment = useCallback<ListRenderItem<PostComment>>(
     ({ item }) => <CommentRow comment={item} onDelete={confirmCommentDelete} />,
@@ -61,7 +55,7 @@ export function PostDetailScreen({ id }: { id: string }) {
           title="Post unavailable"
           message={detail.error}
           actionLabel="Retry"
-          onAction={() => void load()}
+          onAction={detail.retry}
         />
       </View>
     );
@@ -119,7 +113,7 @@ export function PostDetailScreen({ id }: { id: string }) {
         refreshControl={
           <RefreshControl
             refreshing={detail.refreshing}
-            onRefresh={() => void load(true)}
+            onRefresh={detail.refresh}
             colors={[colors.coral]}
             tintColor={colors.coral}
           />

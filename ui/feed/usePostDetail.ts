@@ -1,14 +1,16 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
 import {
   addComment,
   deleteComment,
   deletePost,
-  getComments,
-  getPost,
+  postDetailQuery,
+  postKeys,
   reportPost,
   type Post,
   type PostComment,
+  type PostDetail,
   type PostReaction,
 } from '@/services/posts';
 import { ApiError } from '@/session/apiFetch';
@@ -16,6 +18,7 @@ import { confirmAction, showNotice } from '@/ui/confirm';
 import { failureText } from '@/ui/failureText';
 import { haptic } from '@/ui/haptic';
 import { toast } from '@/ui/toast';
+import { useFocusQuery } from '@/ui/useFocusQuery';
 
 import { usePostToggles } from './usePostToggles';
 
@@ -28,54 +31,39 @@ function loadFailureText(failure: unknown): string {
 
 /** One post with its comments, and everything the viewer may do with them. */
 export function usePostDetail(id: string, onDeleted: () => void) {
-  const [post, setPostState] = useState<Post | null>(null);
-  const [comments, setComments] = useState<PostComment[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState('');
+  const client = useQueryClient();
+  // Loads on every focus, with the spinner over the screen unless pulled.
+  const read = useFocusQuery(postDetailQuery(id));
   const [draft, setDraft] = useState('');
   const [sendingComment, setSendingComment] = useState(false);
   const [report, setReport] = useState({ visible: false, reason: 'spam', notes: '' });
   const [sendingReport, setSendingReport] = useState(false);
 
-  const generation = useRef(0);
-  // What was last written, for taps between a write and its redraw.
-  const postNow = useRef<Post | null>(null);
   const running = useRef({ comment: false, report: false, deleting: false });
 
-  const setPost = useCallback((change: Post | null | ((post: Post) => Post)) => {
-    const current = postNow.current;
-    const next = typeof change === 'function' ? (current ? change(current) : null) : change;
-    postNow.current = next;
-    setPostState(next);
-  }, []);
+  // A failed read shows no post, whatever an earlier one left in the cache.
+  const shownDetail = read.isError ? null : (read.data ?? null);
 
-  const load = useCallback(
-    async (refresh = false) => {
-      generation.current += 1;
-      const run = generation.current;
-      if (refresh) setRefreshing(true);
-      else setLoading(true);
-      setError('');
-      try {
-        const [postReply, commentsReply] = await Promise.all([getPost(id), getComments(id)]);
-        if (run !== generation.current) return;
-        if (!postReply?.post) throw new Error('Could not load this post.');
-        setPost(postReply.post);
-        setComments(Array.isArray(commentsReply?.comments) ? commentsReply.comments : []);
-      } catch (failure) {
-        if (run !== generation.current) return;
-        setPost(null);
-        setComments([]);
-        setError(loadFailureText(failure));
-      } finally {
-        if (run === generation.current) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
+  /** The post as last written, for taps between a write and its redraw. */
+  const postNow = useCallback((): Post | null => {
+    const state = client.getQueryState<PostDetail>(postKeys.detail(id));
+    return state?.status === 'success' ? (state.data?.post ?? null) : null;
+  }, [client, id]);
+
+  // Only a post on screen takes changes: writing into a failed read would bring it back.
+  const changeDetail = useCallback(
+    (change: (detail: PostDetail) => PostDetail) => {
+      if (!postNow()) return;
+      client.setQueryData<PostDetail>(postKeys.detail(id), (detail) =>
+        detail ? change(detail) : detail,
+      );
     },
-    [id, setPost],
+    [client, id, postNow],
+  );
+  const setPost = useCallback(
+    (change: (post: Post) => Post) =>
+      changeDetail((detail) => ({ ...detail, post: change(detail.post) })),
+    [changeDetail],
   );
 
   const update = useCallback(
@@ -89,22 +77,22 @@ export function usePostDetail(id: string, onDeleted: () => void) {
 
   const chooseReaction = useCallback(
     (value: PostReaction) => {
-      const current = postNow.current;
+      const current = postNow();
       if (!current?.permissions.canReact || isBusy(current.id)) return;
       const shown = reactionOf(current.id, current.myReaction);
       react(current, value === shown ? null : value);
     },
-    [isBusy, react, reactionOf],
+    [postNow, isBusy, react, reactionOf],
   );
 
   const toggleBookmark = useCallback(() => {
-    const current = postNow.current;
+    const current = postNow();
     if (!current?.permissions.canBookmark || isBusy(current.id)) return;
     flipBookmark(current);
-  }, [isBusy, flipBookmark]);
+  }, [postNow, isBusy, flipBookmark]);
 
   const submitComment = useCallback(async () => {
-    const current = postNow.current;
+    const current = postNow();
     const text = draft.trim();
     if (!current?.permissions.canComment || running.current.comment || text === '') return;
     running.current.comment = true;
@@ -112,8 +100,10 @@ export function usePostDetail(id: string, onDeleted: () => void) {
     setDraft('');
     try {
       const reply = await addComment(current.id, text);
-      if (reply?.comment) setComments((list) => [reply.comment, ...list]);
-      setPost((shown) => ({ ...shown, commentCount: shown.commentCount + 1 }));
+      changeDetail((shown) => ({
+        post: { ...shown.post, commentCount: shown.post.commentCount + 1 },
+        comments: reply?.comment ? [reply.comment, ...shown.comments] : shown.comments,
+      }));
       void haptic.tap();
     } catch {
       // Whatever was typed meanwhile stays behind the text that failed.
@@ -123,11 +113,11 @@ export function usePostDetail(id: string, onDeleted: () => void) {
       running.current.comment = false;
       setSendingComment(false);
     }
-  }, [draft, setPost]);
+  }, [postNow, draft, changeDetail]);
 
   const confirmCommentDelete = useCallback(
     (comment: PostComment) => {
-      const current = postNow.current;
+      const current = postNow();
       if (!current || !comment.canDelete) return;
       confirmAction({
         title: 'Delete comment?',
@@ -138,15 +128,17 @@ export function usePostDetail(id: string, onDeleted: () => void) {
         onConfirm: async () => {
           try {
             await deleteComment(current.id, comment.id);
-            setComments((list) => list.filter((item) => item.id !== comment.id));
-            setPost((shown) => ({ ...shown, commentCount: Math.max(0, shown.commentCount - 1) }));
+            changeDetail((shown) => ({
+              post: { ...shown.post, commentCount: Math.max(0, shown.post.commentCount - 1) },
+              comments: shown.comments.filter((item) => item.id !== comment.id),
+            }));
           } catch (failure) {
             showNotice('Could not delete comment', failureText(failure, 'Try again.'));
           }
         },
       });
     },
-    [setPost],
+    [postNow, changeDetail],
   );
 
   const openReport = useCallback(() => setReport((state) => ({ ...state, visible: true })), []);
@@ -161,7 +153,7 @@ export function usePostDetail(id: string, onDeleted: () => void) {
   );
 
   const submitReport = useCallback(async () => {
-    const current = postNow.current;
+    const current = postNow();
     if (!current?.permissions.canReport || running.current.report) return;
     running.current.report = true;
     setSendingReport(true);
@@ -176,10 +168,10 @@ export function usePostDetail(id: string, onDeleted: () => void) {
       running.current.report = false;
       setSendingReport(false);
     }
-  }, [report.reason, report.notes]);
+  }, [postNow, report.reason, report.notes]);
 
   const confirmPostDelete = useCallback(() => {
-    const current = postNow.current;
+    const current = postNow();
     if (!current?.permissions.canDelete) return;
     confirmAction({
       title: 'Delete post?',
@@ -200,18 +192,22 @@ export function usePostDetail(id: string, onDeleted: () => void) {
         }
       },
     });
-  }, [onDeleted]);
+  }, [postNow, onDeleted]);
 
-  const shownPost = post ? toggles.shown(post) : null;
+  const post = shownDetail ? toggles.shown(shownDetail.post) : null;
+  const { reload } = read;
+  const retry = useCallback(() => void reload('full'), [reload]);
+  const refresh = useCallback(() => void reload('refresh'), [reload]);
 
   return {
-    post: shownPost,
-    comments,
-    loading,
-    refreshing,
-    error,
-    busy: shownPost ? isBusy(shownPost.id) : false,
-    load,
+    post,
+    comments: shownDetail?.comments ?? [],
+    loading: read.loading,
+    refreshing: read.refreshing,
+    error: read.error ? loadFailureText(read.error) : '',
+    busy: post ? isBusy(post.id) : false,
+    retry,
+    refresh,
     chooseReaction,
     toggleBookmark,
     draft,

@@ -107,6 +107,50 @@ test('a failed load offers Retry, and "+ Add" stays available', async () => {
   expect(await screen.findByText('BSc Culinary Arts')).toBeTruthy();
 });
 
+describe('the read', () => {
+  function OtherEditor() {
+    return <Text>edit/certifications screen</Text>;
+  }
+
+  test('loads once: coming back to the editor asks nothing again', async () => {
+    api = answerCvEditors({ education: [MANIPAL] });
+    setSignedIn('chef');
+    renderCvRoutes(
+      {
+        '(tabs)/cv': CvStub,
+        'edit/_layout': EditLayout,
+        'edit/education': EducationScreen,
+        'edit/certifications': OtherEditor,
+      },
+      '/(tabs)/cv',
+    );
+    act(() => router.push('/edit/education'));
+    await screen.findByText('Manipal Institute');
+    act(() => router.push('/edit/certifications'));
+    await screen.findByText('edit/certifications screen');
+    act(() => router.back());
+    expect(await screen.findByText('Manipal Institute')).toBeTruthy();
+    expect(reads()).toBe(1);
+  });
+
+  test('a save while the first read is on its way shows the read after the save, not the late one', async () => {
+    api = answerCvEditors({ education: [MANIPAL] });
+    const first = held();
+    api.answer('GET', PATH, first.reply);
+    setSignedIn('chef');
+    renderCvRoutes({ 'edit/education': EducationScreen }, '/edit/education');
+    await openNew();
+    type('Institution', 'IHM Aurangabad');
+    type('Qualification', 'Diploma');
+    save();
+    expect(await screen.findByText('IHM Aurangabad')).toBeTruthy();
+    await act(async () => first.release(HttpResponse.json([MANIPAL])));
+    expect(screen.getByText('IHM Aurangabad')).toBeTruthy();
+    expect(screen.getByText('Manipal Institute')).toBeTruthy();
+    expect(reads()).toBe(2);
+  });
+});
+
 describe('the form', () => {
   test.each([
     ['both texts empty', { Institution: ' ', Qualification: '' }, 'Institution is required'],

@@ -116,6 +116,33 @@ describe('loading', () => {
   });
 });
 
+describe('the read', () => {
+  function OtherEditor() {
+    return <Text>edit/education screen</Text>;
+  }
+
+  test('loads once: what was typed is still there on coming back, and nothing is asked again', async () => {
+    api = answerCvEditors({ profile: ownProfile() });
+    setSignedIn('chef');
+    renderCvRoutes(
+      {
+        'edit/_layout': EditLayout,
+        'edit/identity': EditIdentityScreen,
+        'edit/education': OtherEditor,
+      },
+      '/edit/identity',
+    );
+    await screen.findByRole('button', { name: 'Save profile' });
+    type('Display name', 'Asha R.');
+    act(() => router.push('/edit/education'));
+    await screen.findByText('edit/education screen');
+    act(() => router.back());
+    await screen.findByRole('button', { name: 'Save profile' });
+    expect(field('Display name').props.value).toBe('Asha R.');
+    expect(api.to('GET', '/profiles/me')).toHaveLength(1);
+  });
+});
+
 describe('roles', () => {
   test('a restaurant gets the venue form and saves the common fields with the loaded pronouns', async () => {
     await openEditor('restaurant', ownProfile({ pronouns: '  they/them ', displayName: 'Thali' }));

@@ -112,6 +112,47 @@ describe('loading', () => {
     expect(await screen.findByText('Kokum-cured mackerel')).toBeTruthy();
   });
 
+  test('each return loads again, and a slower reply of an earlier load is set aside', async () => {
+    const loads = heldReplies();
+    let calls = 0;
+    await openPost(feedPost(), [], {
+      'GET /posts/p1': () => {
+        calls += 1;
+        return calls === 1 ? HttpResponse.json({ post: feedPost() }) : loads.answer();
+      },
+    });
+    await screen.findByText('Kokum-cured mackerel');
+    for (let trip = 0; trip < 2; trip += 1) {
+      act(() => router.push('/feed/edit/p1'));
+      await screen.findByText('feed/edit/[id] screen');
+      act(() => router.back());
+      await waitFor(() => expect(loads.replies).toHaveLength(trip + 1));
+    }
+    loads.replies[1].succeed({ post: feedPost({ title: 'Newest title' }) });
+    expect(await screen.findByText('Newest title')).toBeTruthy();
+    await act(async () => loads.replies[0].succeed({ post: feedPost({ title: 'Old title' }) }));
+    expect(screen.queryByText('Old title')).toBeNull();
+    expect(screen.getByText('Newest title')).toBeTruthy();
+  });
+
+  test('a failed pull shows the unavailable view, and a reaction settling later does not bring the post back', async () => {
+    const write = heldReply();
+    let failing = false;
+    await openPost(feedPost(), [], {
+      'GET /posts/p1': () =>
+        failing ? failWith(500, 'Database asleep')() : HttpResponse.json({ post: feedPost() }),
+      'POST /posts/p1/react': () => write.promise,
+    });
+    await screen.findByText('Kokum-cured mackerel');
+    fireEvent.press(reaction('Heart'));
+    failing = true;
+    await act(async () => screen.getByTestId('post-list').props.refreshControl.props.onRefresh());
+    expect(await screen.findByText('Post unavailable')).toBeTruthy();
+    await act(async () => write.succeed());
+    expect(screen.getByText('Post unavailable')).toBeTruthy();
+    expect(screen.queryByText('Kokum-cured mackerel')).toBeNull();
+  });
+
   test('Back from the unavailable view returns to the feed', async () => {
     await openPost(feedPost(), [], { 'GET /posts/p1': failWith(404) });
     fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
