@@ -8,6 +8,7 @@ import { encodeParam } from '@/session/url';
 
 import { folderUri } from './fileFolders';
 import { linkSegment, pathSegment } from './paths';
+import { SCREEN_READ } from './screenReads';
 import type { SealRecord } from './toquemark';
 
 // ---------------------------------------------------------------------------
@@ -93,6 +94,7 @@ export const profileKeys = {
   all: ['profile'] as const,
   me: () => ['profile', 'me'] as const,
   handleCheck: (handle: string) => ['profile', 'handle-check', handle] as const,
+  handleSuggestion: (name: string) => ['profile', 'handle-suggest', name] as const,
 };
 
 // ---------------------------------------------------------------------------
@@ -304,3 +306,21 @@ export const ownProfileOnceQuery = queryOptions({
   refetchOnWindowFocus: false,
   refetchOnReconnect: false,
 });
+
+/** A handle made from the name, asked once for that name; none on failure. */
+export function handleSuggestionQuery(name: string) {
+  return queryOptions({
+    queryKey: profileKeys.handleSuggestion(name),
+    queryFn: () => suggestHandle(name),
+    ...SCREEN_READ,
+  });
+}
+
+/** Whether a handle is free, asked anew each time the member settles on it. */
+export function handleCheckQuery(handle: string) {
+  return queryOptions({
+    queryKey: profileKeys.handleCheck(handle),
+    queryFn: () => checkHandle(handle),
+    ...SCREEN_READ,
+  });
+}

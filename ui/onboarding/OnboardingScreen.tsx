@@ -1,4 +1,5 @@
-import { useRouter } from 'expo-router';
+import { useQuery } from '@tanstack/react-query';
+import { Redirect, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,12 +11,11 @@ import {
   canManageChefPortfolio,
 } from '@/domain';
 import {
-  checkHandle,
   claimHandle,
-  getProfile,
+  handleSuggestionQuery,
   hasClaimedHandle,
   normalizeHandle,
-  suggestHandle,
+  ownProfileOnceQuery,
   updateProfile,
   type ProfileUpdate,
 } from '@/services/profile';
@@ -26,7 +26,6 @@ import { useRequestGuard } from '@/ui/auth/useRequestGuard';
 import { useNativeDriver } from '@/ui/nativeDriver';
 import { CuisinesStep } from './CuisinesStep';
 import { DoneStep } from './DoneStep';
-import type { HandleAvailability } from './HandleField';
 import { HandleStep } from './HandleStep';
 import { IdentityStep } from './IdentityStep';
 import {
@@ -35,9 +34,9 @@ import {
   webAddressForDisplay,
   type OnboardingStep,
 } from './onboardingContent';
+import { useHandleAvailability, type TypedHandle } from './useHandleAvailability';
 import { WelcomeStep } from './WelcomeStep';
 
-const CHECK_DEBOUNCE_MS = 500;
 const FADE_OUT_MS = 120;
 const FADE_IN_MS = 180;
 
@@ -46,109 +45,95 @@ function failureText(error: unknown, fallback: string): string {
   return error instanceof Error ? error.message : fallback;
 }
 
+/** What the steps start from: the prefilled name, cuisines and suggested handle. */
+type Start = { name: string; cuisines: string[]; handle: string };
+
+/**
+ * Gate and prefill. Waits for the session so that the destination and the wording follow
+ * the member's real role, not an unresolved one; the profile read and the suggestion are
+ * asked once, and what they said when they ended is where the steps start.
+ */
 export function OnboardingScreen() {
-  const router = useRouter();
   const { data: session, isPending } = useSession();
   const role = session?.user?.role;
   const sessionName = session?.user?.name ?? '';
+  const keepsCv = canManageChefPortfolio(role);
+
+  // Once the steps have started, nothing is asked again: a later copy (the claim's own
+  // write marks it stale) must not move a member who is on the way.
+  const [start, setStart] = useState<Start | 'claimed' | null>(null);
+  const asking = start === null;
+  // A copy the cache already holds is not enough: each read must end after the screen asked.
+  const endedHere = (read: { isFetchedAfterMount: boolean; isFetching: boolean }) =>
+    read.isFetchedAfterMount && !read.isFetching;
+
+  const profileRead = useQuery({
+    ...ownProfileOnceQuery,
+    refetchOnMount: 'always',
+    enabled: asking && !isPending,
+  });
+  const profileEnded = !isPending && endedHere(profileRead);
+  // A failed profile read starts empty: no name, no suggestion.
+  const profile = profileEnded && profileRead.isSuccess ? profileRead.data : null;
+  const claimed = hasClaimedHandle(profile);
+  const prefillName = profile ? profile.displayName || sessionName || '' : '';
+  const suggests = profileEnded && profile !== null && !claimed && prefillName !== '';
+  const suggestion = useQuery({
+    ...handleSuggestionQuery(prefillName),
+    enabled: asking && suggests,
+  });
+  const ended = profileEnded && (!suggests || endedHere(suggestion));
+  if (asking && ended) {
+    setStart(
+      claimed
+        ? 'claimed'
+        : {
+            name: prefillName,
+            cuisines: Array.isArray(profile?.cuisines) ? profile.cuisines : [],
+            handle: suggests && suggestion.isSuccess ? (suggestion.data ?? '') : '',
+          },
+    );
+  }
+
+  if (start === 'claimed') return <Redirect href={keepsCv ? '/(tabs)/cv' : '/(tabs)/feed'} />;
+  if (start === null) {
+    return (
+      <View style={[styles.ground, styles.center]}>
+        <ActivityIndicator size="large" color={authColors.accent} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  return <OnboardingSteps start={start} />;
+}
+
+function OnboardingSteps({ start }: { start: Start }) {
+  const router = useRouter();
+  const { data: session } = useSession();
+  const role = session?.user?.role;
   const keepsCv = canManageChefPortfolio(role);
   const texts = onboardingTexts(role);
   const webAddress = webAddressForDisplay(APP_URL);
 
   const [step, setStep] = useState<OnboardingStep>('welcome');
-  const [loading, setLoading] = useState(true);
-  const [name, setName] = useState('');
+  const [name, setName] = useState(start.name);
   const [city, setCity] = useState('');
   const [tagline, setTagline] = useState('');
-  const [selection, setSelection] = useState<string[]>([]);
-  const [handle, setHandle] = useState('');
-  const [checking, setChecking] = useState(false);
-  const [availability, setAvailability] = useState<HandleAvailability>('undecided');
+  const [selection, setSelection] = useState<string[]>(start.cuisines);
+  const [typed, setTyped] = useState<TypedHandle>(() => ({ value: start.handle }));
+  const handle = typed.value;
+  const { checking, availability } = useHandleAvailability(typed);
   const [message, setMessage] = useState('');
   const save = useRequestGuard();
 
   const [opacity] = useState(() => new Animated.Value(1));
   const swapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const checkTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Each new handle value gets a number; a check answers only for its own.
-  const checkSeq = useRef(0);
 
   useEffect(
     () => () => {
       if (swapTimer.current) clearTimeout(swapTimer.current);
-      if (checkTimer.current) clearTimeout(checkTimer.current);
-      checkSeq.current += 1;
     },
     [],
   );
-
-  function scheduleCheck(raw: string) {
-    if (checkTimer.current) clearTimeout(checkTimer.current);
-    checkTimer.current = null;
-    const seq = ++checkSeq.current;
-    const value = normalizeHandle(raw);
-    if (!HANDLE_REGEX.test(value)) {
-      setAvailability('undecided');
-      setChecking(false);
-      return;
-    }
-    setChecking(true);
-    setAvailability('undecided');
-    checkTimer.current = setTimeout(async () => {
-      checkTimer.current = null;
-      let next: HandleAvailability = 'undecided';
-      try {
-        next = (await checkHandle(value)) ? 'available' : 'taken';
-      } catch {
-        next = 'undecided';
-      }
-      if (seq !== checkSeq.current) return;
-      setAvailability(next);
-      setChecking(false);
-    }, CHECK_DEBOUNCE_MS);
-  }
-
-  // Gate and prefill. Waits for the session so that the destination and the
-  // wording follow the member's real role, not an unresolved one.
-  useEffect(() => {
-    if (isPending) return;
-    let abandoned = false;
-    void (async () => {
-      let profile;
-      try {
-        profile = await getProfile();
-      } catch {
-        if (!abandoned) setLoading(false);
-        return;
-      }
-      if (abandoned) return;
-      if (hasClaimedHandle(profile)) {
-        router.replace(keepsCv ? '/(tabs)/cv' : '/(tabs)/feed');
-        return;
-      }
-      const prefillName = profile?.displayName || sessionName || '';
-      if (prefillName) setName(prefillName);
-      if (Array.isArray(profile?.cuisines)) setSelection(profile.cuisines);
-      if (prefillName) {
-        try {
-          const suggested = await suggestHandle(prefillName);
-          if (!abandoned && suggested) {
-            setHandle(suggested);
-            setAvailability('available');
-            scheduleCheck(suggested);
-          }
-        } catch {
-          // No suggestion: the member types a handle.
-        }
-      }
-      if (!abandoned) setLoading(false);
-    })();
-    return () => {
-      abandoned = true;
-    };
-    // scheduleCheck and router are stable for what this reads.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isPending, sessionName, keepsCv]);
 
   function goTo(next: OnboardingStep) {
     setMessage('');
@@ -206,10 +191,8 @@ export function OnboardingScreen() {
       .toLowerCase()
       .replace(/[^a-z0-9-]/g, '')
       .slice(0, HANDLE_MAX_LENGTH);
-    setHandle(filtered);
+    setTyped({ value: filtered });
     setMessage('');
-    setAvailability('undecided');
-    scheduleCheck(filtered);
   }
 
   function finish() {
@@ -233,14 +216,6 @@ export function OnboardingScreen() {
         setMessage(failureText(error, "Couldn't claim handle. Try again."));
       }
     });
-  }
-
-  if (loading) {
-    return (
-      <View style={[styles.ground, styles.center]}>
-        <ActivityIndicator size="large" color={authColors.accent} accessibilityLabel="Loading" />
-      </View>
-    );
   }
 
   const showHint =
