@@ -1,6 +1,9 @@
+import { queryOptions } from '@tanstack/react-query';
+
 import { ApiError, apiFetch } from '@/session/apiFetch';
 
 import { pathSegment } from './paths';
+import { SCREEN_READ } from './screenReads';
 
 /** A personal API key. `token` comes only in the reply that creates the key. */
 export type ApiKey = {
@@ -37,6 +40,30 @@ export async function listApiKeys(): Promise<ApiKey[]> {
   const reply = await apiFetch<{ keys?: unknown } | null>('/account/api-keys');
   return Array.isArray(reply?.keys) ? reply.keys.filter(isApiKey) : [];
 }
+
+/** What the keys screen shows: the keys, or that API access is not granted yet. */
+export type ApiKeyAccess = { enabled: true; keys: ApiKey[] } | { enabled: false };
+
+async function readApiKeyAccess(): Promise<ApiKeyAccess> {
+  try {
+    return { enabled: true, keys: await listApiKeys() };
+  } catch (error) {
+    if (error instanceof ApiError && error.status === 403) return { enabled: false };
+    throw error;
+  }
+}
+
+export const apiKeyKeys = {
+  all: ['api-keys'] as const,
+  list: () => ['api-keys', 'list'] as const,
+};
+
+/** Read on every focus of the keys screen; a failure keeps the last answer on screen. */
+export const apiKeysQuery = queryOptions({
+  queryKey: apiKeyKeys.list(),
+  queryFn: readApiKeyAccess,
+  ...SCREEN_READ,
+});
 
 export async function createApiKey(name: string, expiresInDays: number | null): Promise<ApiKey> {
   const body = expiresInDays === null ? { name } : { name, expiresInDays };

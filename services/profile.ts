@@ -96,6 +96,7 @@ export const profileKeys = {
   /** The identity editor's own copy, apart from the shared one so that no other read lands in its form. */
   editor: () => ['profile', 'editor'] as const,
   handleCheck: (handle: string) => ['profile', 'handle-check', handle] as const,
+  handleSuggestion: (name: string) => ['profile', 'handle-suggest', name] as const,
 };
 
 // ---------------------------------------------------------------------------
@@ -320,3 +321,21 @@ export const ownProfileEditorQuery = queryOptions({
   },
   ...SCREEN_READ,
 });
+
+/** A handle made from the name, asked once for that name; none on failure. */
+export function handleSuggestionQuery(name: string) {
+  return queryOptions({
+    queryKey: profileKeys.handleSuggestion(name),
+    queryFn: () => suggestHandle(name),
+    ...SCREEN_READ,
+  });
+}
+
+/** Whether a handle is free, asked anew each time the member settles on it. */
+export function handleCheckQuery(handle: string) {
+  return queryOptions({
+    queryKey: profileKeys.handleCheck(handle),
+    queryFn: () => checkHandle(handle),
+    ...SCREEN_READ,
+  });
+}

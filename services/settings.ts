@@ -136,31 +136,37 @@ export async function deleteAccount(): Promise<void> {
 // ---------------------------------------------------------------------------
 // Query keys and reads
 
-export type AccountSettings = {
-  settings: UserSettings;
-  prefs: EmailPrefs;
-  referrals: Referral[];
-};
+/** The account's own records that only the settings screen shows. */
+export type AccountSettings = { prefs: EmailPrefs; referrals: Referral[] };
 
-/** The three reads start together and count only together; missing invite codes are none. */
+/** Missing invite codes are none. */
 async function fetchAccountSettings(): Promise<AccountSettings> {
-  const [settings, prefs, referrals] = await Promise.all([
-    getSettings(),
+  const [prefs, referrals] = await Promise.all([
     getEmailPrefs(),
-    listReferrals().catch(() => []),
+    listReferrals().catch(() => [] as Referral[]),
   ]);
-  return { settings, prefs, referrals };
+  return { prefs, referrals };
 }
 
-/**
- * Loaded once when the settings screen opens and again only on its retry: nothing is asked
- * again by itself, and nothing is kept once the screen closes.
- */
+// The settings screen reads when it opens and again only on its retry: nothing is asked
+// again by itself, and a failure is not asked again.
+const SETTINGS_SCREEN_READ = {
+  staleTime: 0,
+  retry: false,
+  refetchOnWindowFocus: false,
+  refetchOnReconnect: false,
+} as const;
+
+/** The shared settings copy as the settings screen reads it: asked again on every opening. */
+export const screenSettingsQuery = queryOptions({
+  ...settingsQuery(),
+  ...SETTINGS_SCREEN_READ,
+});
+
+/** The e-mail preferences and invite codes: nothing is kept once the settings screen closes. */
 export const accountSettingsQuery = queryOptions({
   queryKey: settingsKeys.account(),
   queryFn: fetchAccountSettings,
-  retry: false,
+  ...SETTINGS_SCREEN_READ,
   gcTime: 0,
-  refetchOnWindowFocus: false,
-  refetchOnReconnect: false,
 });

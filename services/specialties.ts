@@ -1,4 +1,8 @@
+import { queryOptions } from '@tanstack/react-query';
+
 import { apiFetch } from '@/session/apiFetch';
+
+import { SCREEN_READ } from './screenReads';
 
 // The three lists of the own profile that the Specialties editor keeps, read and written whole.
 
@@ -36,6 +40,18 @@ export async function getSpecialties(): Promise<Specialties> {
     skills: textList(reply?.skills),
   };
 }
+
+export const specialtyKeys = {
+  all: ['specialties'] as const,
+  mine: () => ['specialties', 'mine'] as const,
+};
+
+/** Read when the editor opens and again only on its retry. */
+export const specialtiesQuery = queryOptions({
+  queryKey: specialtyKeys.mine(),
+  queryFn: getSpecialties,
+  ...SCREEN_READ,
+});
 
 /** Stores all three lists, whichever of them changed. */
 export async function saveSpecialties(lists: Specialties): Promise<void> {

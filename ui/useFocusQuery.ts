@@ -1,9 +1,27 @@
-import { useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
+import {
+  useQuery,
+  useQueryClient,
+  type QueryKey,
+  type UseQueryOptions,
+} from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { STALE_TIME_MS } from '@/services/queryClient';
+
 /** A full load shows the spinner over the content, a pull the pull spinner, a quiet one nothing. */
 export type LoadMode = 'full' | 'refresh' | 'quiet';
+
+export type FocusReadOptions = {
+  /**
+   * The record is one copy that several screens show (the own profile, the unread count): a
+   * focus asks the server again unless another screen has read the record since this screen
+   * last showed it and that copy is still fresh (read within the cache's minute, and no write
+   * since: every accepted write marks the shared copies stale). What goes is the second
+   * request for what another screen has just read. Such a read retries nothing.
+   */
+  shared?: boolean;
+};
 
 /**
  * A screen's read that runs again each time the screen regains focus, and on `reload`. The
@@ -12,8 +30,14 @@ export type LoadMode = 'full' | 'refresh' | 'quiet';
  */
 export function useFocusQuery<TQueryFnData, TData = TQueryFnData, TKey extends QueryKey = QueryKey>(
   options: UseQueryOptions<TQueryFnData, Error, TData, TKey>,
+  { shared = false }: FocusReadOptions = {},
 ) {
-  const query = useQuery(options);
+  const client = useQueryClient();
+  const query = useQuery(
+    shared
+      ? { ...options, retry: false, refetchOnMount: false, refetchOnWindowFocus: false }
+      : options,
+  );
   const { refetch } = query;
   // The screens turn their reads off with a plain false.
   const enabled = options.enabled !== false;
@@ -44,12 +68,44 @@ export function useFocusQuery<TQueryFnData, TData = TQueryFnData, TKey extends Q
   const left = useRef(false);
   useFocusEffect(
     useCallback(() => {
+      if (shared) return;
       if (left.current) void reload('full');
       left.current = false;
       return () => {
         left.current = true;
       };
-    }, [reload]),
+    }, [shared, reload]),
+  );
+
+  // A shared copy: the copy (by the time it was read) that this screen last showed on a focus.
+  const shown = useRef(-1);
+  const focused = useRef(0);
+  const keyText = JSON.stringify(options.queryKey);
+  useFocusEffect(
+    useCallback(() => {
+      if (!shared || !enabled) return;
+      const queryKey = JSON.parse(keyText) as QueryKey;
+      const state = client.getQueryState(queryKey);
+      const fresh =
+        state !== undefined &&
+        state.data !== undefined &&
+        state.fetchStatus === 'idle' &&
+        !state.isInvalidated &&
+        Date.now() - state.dataUpdatedAt < STALE_TIME_MS;
+      if (fresh && state.dataUpdatedAt > shown.current) {
+        shown.current = state.dataUpdatedAt;
+        return;
+      }
+      // The screen's first read, on its way since it mounted, is joined; a later focus asks
+      // again, and a slower reply of an earlier read is then set aside.
+      focused.current += 1;
+      const first = focused.current === 1;
+      void (first ? Promise.resolve() : client.cancelQueries({ queryKey, exact: true }))
+        .then(() => refetch({ cancelRefetch: false }))
+        .then((result) => {
+          shown.current = Math.max(shown.current, result.dataUpdatedAt);
+        });
+    }, [shared, enabled, keyText, client, refetch]),
   );
 
   const fetching = enabled && query.fetchStatus === 'fetching';

@@ -1,4 +1,3 @@
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -14,11 +13,9 @@ import {
   API_ACCESS_MAIL_LINK,
   DEFAULT_API_KEY_EXPIRY_DAYS,
   createApiKey,
-  listApiKeys,
   revokeApiKey,
   type ApiKey,
 } from '@/services/apiKeys';
-import { ApiError } from '@/session/apiFetch';
 import { confirmAction, showNotice } from '@/ui/confirm';
 import { failureText } from '@/ui/failureText';
 import { Icon } from '@/ui/icons';
@@ -28,13 +25,18 @@ import { colors, fonts, space, type } from '@/ui/tokens';
 
 import { ApiKeyRow } from './ApiKeyRow';
 import { CreateKeyDialog } from './CreateKeyDialog';
+import { useApiKeys } from './queries';
 import { SecretDialog } from './SecretDialog';
 
 export function ApiKeysScreen() {
-  const [keys, setKeys] = useState<ApiKey[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [notEnabled, setNotEnabled] = useState(false);
-  const [loadError, setLoadError] = useState('');
+  const read = useApiKeys();
+  const keys = read.data?.enabled ? read.data.keys : [];
+  // The spinner stands for the first load only; later loads keep what is shown.
+  const loading = read.isPending;
+  // A failure keeps the last answer, so an account without access stays told so.
+  const notEnabled = read.data?.enabled === false;
+  const loadError = read.isError && !read.isFetching ? 'Could not load API keys.' : '';
+  const { reload, changeKeys } = read;
   const [dialogOpen, setDialogOpen] = useState(false);
   const [name, setName] = useState('');
   const [expiryDays, setExpiryDays] = useState<number | null>(DEFAULT_API_KEY_EXPIRY_DAYS);
@@ -45,29 +47,6 @@ export function ApiKeysScreen() {
   // same key opens no second dialog and sends no second DELETE.
   const revokingNow = useRef(new Set<string>());
   const [revoking, setRevoking] = useState<ReadonlySet<string>>(new Set());
-  // Focus loads may overlap on a slow network: only the newest one is applied.
-  const loads = useRef(0);
-
-  const load = useCallback(() => {
-    const load = ++loads.current;
-    setLoadError('');
-    listApiKeys()
-      .then(
-        (found) => {
-          if (load !== loads.current) return;
-          setKeys(found);
-          setNotEnabled(false);
-        },
-        (error: unknown) => {
-          if (load !== loads.current) return;
-          if (error instanceof ApiError && error.status === 403) setNotEnabled(true);
-          else setLoadError('Could not load API keys.');
-        },
-      )
-      .finally(() => setLoading(false));
-  }, []);
-
-  useFocusEffect(load);
 
   const createKey = async () => {
     const trimmed = name.trim();
@@ -78,7 +57,7 @@ export function ApiKeysScreen() {
       const created = await createApiKey(trimmed, expiryDays);
       // The list keeps the key without its secret; only the dialog holds that, once.
       const { token, ...listed } = created;
-      setKeys((current) => [listed, ...current]);
+      changeKeys((current) => [listed, ...current]);
       setDialogOpen(false);
       setName('');
       setSecret(token ?? null);
@@ -109,7 +88,7 @@ export function ApiKeysScreen() {
       onConfirm: () => {
         revokeApiKey(key.id)
           .then(
-            () => setKeys((current) => current.filter((k) => k.id !== key.id)),
+            () => changeKeys((current) => current.filter((k) => k.id !== key.id)),
             () => showNotice('Could not revoke key', 'Try again later.'),
           )
           .finally(() => markRevoking(key.id, false));
@@ -160,7 +139,7 @@ export function ApiKeysScreen() {
           label="Try again"
           accessibilityLabel={accessibleName('Try again', 'Try loading API keys again')}
           tone="soft"
-          onPress={load}
+          onPress={() => void reload()}
         />
       </View>
     );

@@ -7,7 +7,7 @@ import { followersRoute, followingRoute } from '@/services/chefs';
 import { ownProfileQuery } from '@/services/profile';
 import { useSession } from '@/session/session';
 import { colors, space } from '@/ui/tokens';
-import { useFocusSharedRead } from '@/ui/useSharedRead';
+import { useFocusQuery } from '@/ui/useFocusQuery';
 
 import { CvActionRow, CvBottomRow } from './CvButtons';
 import { CvDetails } from './CvDetails';
@@ -40,7 +40,7 @@ export function MyCVScreen() {
   // Until the session is known the screen carries on as for a chef.
   const refused = !isPending && !canManageChefPortfolio(role);
 
-  const read = useFocusSharedRead(ownProfileQuery(), !refused);
+  const read = useFocusQuery({ ...ownProfileQuery(), enabled: !refused }, { shared: true });
   const profile = read.data ?? null;
   // The skeleton stands only until the first load has ended; a failure shows until the next
   // load starts.

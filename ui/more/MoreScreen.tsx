@@ -16,7 +16,7 @@ import { signOut, useSession } from '@/session/session';
 import { a11yState } from '@/ui/a11y';
 import { getInitials } from '@/ui/initials';
 import { colors, radii, space, type } from '@/ui/tokens';
-import { useFocusSharedRead } from '@/ui/useSharedRead';
+import { useFocusQuery } from '@/ui/useFocusQuery';
 
 import { MoreHeader } from './MoreHeader';
 import { MoreRow } from './MoreRow';
@@ -36,8 +36,8 @@ export function MoreScreen() {
   const { data: session } = useSession();
   const { t } = useI18n();
   const insets = useSafeAreaInsets();
-  const profile = useFocusSharedRead(ownProfileQuery());
-  const unread = useFocusSharedRead(unreadCountQuery());
+  const profile = useFocusQuery(ownProfileQuery(), { shared: true });
+  const unread = useFocusQuery(unreadCountQuery(), { shared: true });
   const handle = hasClaimedHandle(profile.data) ? (profile.data?.handle ?? null) : null;
   const unreadCount = unread.data ?? 0;
   const [signingOut, setSigningOut] = useState(false);

@@ -5,6 +5,7 @@ import { deregisterPushToken, registerForPushNotifications } from '@/services/pu
 import {
   DEFAULT_EMAIL_PREFS,
   accountSettingsQuery,
+  screenSettingsQuery,
   updateEmailPref,
   updateSetting,
   type AccountSettings,
@@ -59,26 +60,38 @@ function failedLoadText(error: unknown): string {
 }
 
 /**
- * The settings screen's records: loaded once when it opens (and again on retry), and its
- * switches, each of which changes at once and, on failure, returns to what the server
+ * The settings screen's records: the shared settings copy and the account's own records,
+ * read together when the screen opens (and again on retry) and counted only together, and
+ * its switches, each of which changes at once and, on failure, returns to what the server
  * confirmed for that key alone.
  */
 export function useAccountSettings() {
   const client = useQueryClient();
-  const query = useQuery(accountSettingsQuery);
+  const settingsRead = useQuery(screenSettingsQuery);
+  const accountRead = useQuery(accountSettingsQuery);
   // Codes made while the load has failed show until a load succeeds and brings the list.
   const [unloadedReferrals, setUnloadedReferrals] = useState<Referral[]>([]);
-  const loaded = query.data;
+  const failure = settingsRead.isError ? settingsRead.error : accountRead.error;
+  const failed = settingsRead.isError || accountRead.isError;
+  const loaded =
+    !failed && settingsRead.data && accountRead.data
+      ? { settings: settingsRead.data, ...accountRead.data }
+      : undefined;
   const settings = loaded?.settings ?? UNLOADED_SETTINGS;
   const prefs = loaded?.prefs ?? DEFAULT_EMAIL_PREFS;
 
-  const loadState: LoadState = query.isFetching ? 'loading' : query.isError ? 'failed' : 'ready';
-  const loadError = query.isError ? failedLoadText(query.error) : '';
+  const fetching = settingsRead.isFetching || accountRead.isFetching;
+  const loadState: LoadState = fetching ? 'loading' : failed ? 'failed' : 'ready';
+  const loadError = failed ? failedLoadText(failure) : '';
 
-  const { refetch } = query;
-  const reload = useCallback(() => void refetch(), [refetch]);
+  const refetchSettings = settingsRead.refetch;
+  const refetchAccount = accountRead.refetch;
+  const reload = useCallback(() => {
+    void refetchSettings();
+    void refetchAccount();
+  }, [refetchSettings, refetchAccount]);
 
-  const changeLoaded = useCallback(
+  const changeAccount = useCallback(
     (change: (current: AccountSettings) => AccountSettings) =>
       client.setQueryData<AccountSettings>(accountSettingsQuery.queryKey, (current) =>
         current ? change(current) : current,
@@ -86,9 +99,17 @@ export function useAccountSettings() {
     [client],
   );
 
+  const changeSettings = useCallback(
+    (change: (current: UserSettings) => UserSettings) =>
+      client.setQueryData<UserSettings>(screenSettingsQuery.queryKey, (current) =>
+        current ? change(current) : current,
+      ),
+    [client],
+  );
+
   const addReferral = (referral: Referral) => {
     if (loaded)
-      changeLoaded((current) => ({ ...current, referrals: [referral, ...current.referrals] }));
+      changeAccount((current) => ({ ...current, referrals: [referral, ...current.referrals] }));
     else setUnloadedReferrals((current) => [referral, ...current]);
   };
 
@@ -97,12 +118,9 @@ export function useAccountSettings() {
     onSettled: (key, value) => {
       if (key.startsWith(EMAIL_PREFIX)) {
         const pref = key.slice(EMAIL_PREFIX.length) as EmailPrefKey;
-        changeLoaded((current) => ({ ...current, prefs: { ...current.prefs, [pref]: value } }));
+        changeAccount((current) => ({ ...current, prefs: { ...current.prefs, [pref]: value } }));
       } else {
-        changeLoaded((current) => ({
-          ...current,
-          settings: { ...current.settings, [key as UserSettingKey]: value },
-        }));
+        changeSettings((current) => ({ ...current, [key as UserSettingKey]: value }));
       }
     },
     onError: (key, error) => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   type LayoutChangeEvent,
@@ -12,7 +12,6 @@ import {
 
 import {
   EMPTY_SPECIALTIES,
-  getSpecialties,
   saveSpecialties,
   SPECIALTY_ITEM_MAX,
   SPECIALTY_LIMITS,
@@ -25,6 +24,7 @@ import { Icon } from '@/ui/icons';
 import { keyedItems } from '@/ui/keyedItems';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
+import { useSpecialties } from './queries';
 import { SkillsHeader } from './SkillsHeader';
 import { SpecialtyChip, SuggestionChip } from './SpecialtyChips';
 import { SpecialtyTabBar } from './SpecialtyTabBar';
@@ -37,12 +37,29 @@ function isSettling(movedAt: number): boolean {
   return Date.now() - movedAt < SETTLE_MS;
 }
 
+/**
+ * The lists as the member edits them, over what the server last sent: a load that brings
+ * the lists replaces every edit made before it, as the editor starts from what is stored.
+ */
+function useEditedLists(loaded: Specialties | undefined, loadedAt: number) {
+  const [edited, setEdited] = useState<{ at: number; lists: Specialties } | null>(null);
+  const base = loaded ?? EMPTY_SPECIALTIES;
+  const lists = edited !== null && edited.at === loadedAt ? edited.lists : base;
+  const setLists = (change: (before: Specialties) => Specialties) =>
+    setEdited((before) => ({
+      at: loadedAt,
+      lists: change(before !== null && before.at === loadedAt ? before.lists : base),
+    }));
+  return { lists, setLists };
+}
+
 export function SkillsScreen() {
-  const [lists, setLists] = useState<Specialties>(EMPTY_SPECIALTIES);
+  const read = useSpecialties();
+  const loading = read.isPending || read.isFetching;
+  const loadFailed = read.isError && !loading;
+  const { lists, setLists } = useEditedLists(read.data, read.dataUpdatedAt);
   const [current, setCurrent] = useState<SpecialtyKey>('cuisines');
   const [text, setText] = useState('');
-  const [loading, setLoading] = useState(true);
-  const [loadFailed, setLoadFailed] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const { busy: saving, run: runSave } = useRequestGuard();
   const field = useRef<TextInput>(null);
@@ -62,23 +79,7 @@ export function SkillsScreen() {
   const tab = SPECIALTY_TABS.find((t) => t.key === current) ?? SPECIALTY_TABS[0];
   const list = lists[current];
 
-  const load = useCallback(
-    () =>
-      getSpecialties()
-        .then(setLists, () => setLoadFailed(true))
-        .finally(() => setLoading(false)),
-    [],
-  );
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const retry = () => {
-    setLoadFailed(false);
-    setLoading(true);
-    void load();
-  };
+  const retry = () => void read.refetch();
 
   const add = (item: string): boolean => {
     const outcome = addSpecialty(lists[current], item, current);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
 
 import { HANDLE_ERROR_MESSAGE, type UserRole } from '@/domain';
+import { queryClient } from '@/services/queryClient';
 import { publicPath } from '@/ui/paths';
 
 import {
@@ -26,6 +27,9 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+  // The app's one query cache outlives a test; a read left hanging under fake timers must
+  // not be joined by the next test's screen.
+  queryClient.clear();
 });
 
 const tabs = {

@@ -1,7 +1,9 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import * as Clipboard from 'expo-clipboard';
-import { Stack } from 'expo-router';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Stack, router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
+import { useState } from 'react';
 import { Linking, Text } from 'react-native';
 
 import { I18nProvider } from '@/i18n/I18nProvider';
@@ -9,6 +11,7 @@ import SettingsLayout from '@/routes/settings/_layout';
 import ApiKeysScreen from '@/routes/settings/api-keys';
 
 import { spyAlerts } from '../../support/alerts';
+import { createTestQueryClient } from '../../support/query';
 import { API, installHttpFake, server } from '../../support/server';
 import { setSignedIn, setSignedOut } from '../../support/session';
 import { preloadIconFont } from '../../support/ui';
@@ -19,10 +22,13 @@ installHttpFake();
 preloadIconFont();
 
 function TestLayout() {
+  const [client] = useState(createTestQueryClient);
   return (
-    <I18nProvider>
-      <Stack screenOptions={{ headerShown: false }} />
-    </I18nProvider>
+    <QueryClientProvider client={client}>
+      <I18nProvider>
+        <Stack screenOptions={{ headerShown: false }} />
+      </I18nProvider>
+    </QueryClientProvider>
   );
 }
 
@@ -281,4 +287,63 @@ test('a failed revoke is an alert, and the row stays', async () => {
   await alerts.press('Revoke API key?', 'Revoke');
   await waitFor(() => expect(alerts.texts()).toContain('Could not revoke key: Try again later.'));
   expect(screen.getByText('Menu sync')).toBeTruthy();
+});
+
+describe('coming back to the screen', () => {
+  async function leaveAndComeBack() {
+    act(() => router.push('/settings'));
+    await screen.findByText('settings screen');
+    act(() => router.back());
+    await screen.findByText('API keys');
+  }
+
+  test('reads the keys again behind the list, and a slower earlier reply is set aside', async () => {
+    answer();
+    await openKeys();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let reads = 0;
+    server.use(
+      http.get(`${API}/account/api-keys`, async () => {
+        reads += 1;
+        if (reads === 1) {
+          await held;
+          return HttpResponse.json({ keys: [{ ...KEY, name: 'Old answer' }] });
+        }
+        return HttpResponse.json({ keys: [{ ...KEY, name: 'New answer' }] });
+      }),
+    );
+
+    await leaveAndComeBack();
+    await waitFor(() => expect(reads).toBe(1));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('Menu sync')).toBeTruthy();
+
+    await leaveAndComeBack();
+    expect(await screen.findByText('New answer')).toBeTruthy();
+    await act(async () => release());
+    await act(async () => undefined);
+    expect(screen.getByText('New answer')).toBeTruthy();
+    expect(screen.queryByText('Old answer')).toBeNull();
+  });
+
+  test('a failed read after a refused one keeps the account told how to ask for access', async () => {
+    answer({ list: () => HttpResponse.json({ error: 'Forbidden' }, { status: 403 }) });
+    await openKeys();
+    expect(screen.getByText('API access is not enabled')).toBeTruthy();
+    let failed = 0;
+    answer({
+      list: () => {
+        failed += 1;
+        return HttpResponse.json({ error: 'Down' }, { status: 500 });
+      },
+    });
+    await leaveAndComeBack();
+    await waitFor(() => expect(failed).toBe(1));
+    await act(async () => undefined);
+    expect(screen.getByText('API access is not enabled')).toBeTruthy();
+    expect(screen.queryByText('Could not load API keys.')).toBeNull();
+  });
 });

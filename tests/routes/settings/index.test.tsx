@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import * as Sharing from 'expo-sharing';
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
@@ -11,6 +11,7 @@ import { I18nProvider } from '@/i18n/I18nProvider';
 import SettingsLayout from '@/routes/settings/_layout';
 import SettingsScreen from '@/routes/settings/index';
 import { installPushDeregistration } from '@/services/push';
+import { settingsKeys } from '@/services/settings';
 import * as nativeModules from '@/session/nativeModules';
 
 import { spyAlerts } from '../../support/alerts';
@@ -98,9 +99,10 @@ function answer({
   );
 }
 
-async function openSettings(role: UserRole = 'chef') {
+async function openSettings(role: UserRole = 'chef', seed?: (client: QueryClient) => void) {
   setSignedIn(role);
   queryClient = createTestQueryClient();
+  seed?.(queryClient);
   renderRouter(
     {
       _layout: TestLayout,
@@ -216,6 +218,31 @@ describe('loading', () => {
     await waitFor(() => expect(isEnabled('New messages')).toBe(true));
     expect(isOn('Booking requests')).toBe(false);
     expect(screen.queryByText(/Could not load/)).toBeNull();
+  });
+});
+
+describe('the shared settings copy', () => {
+  test('opening reads the settings again over a fresh copy, and a kept change is what the copy holds', async () => {
+    answer();
+    server.use(
+      record('GET', '/settings', () => ok({ pushNotifications: false, profilePublic: true })),
+    );
+    await openSettings('chef', (client) =>
+      client.setQueryData(settingsKeys.user(), { pushNotifications: true, profilePublic: false }),
+    );
+    expect(sent('GET', '/settings')).toHaveLength(1);
+    expect(isOn('Push notifications')).toBe(false);
+    expect(isOn('Profile visibility')).toBe(true);
+
+    flip('Profile visibility', false);
+    await waitFor(() => expect(sent('PATCH', '/settings')).toEqual([{ profilePublic: false }]));
+    await waitFor(() =>
+      expect(queryClient.getQueryData(settingsKeys.user())).toEqual({
+        pushNotifications: false,
+        profilePublic: false,
+      }),
+    );
+    expect(sent('GET', '/settings')).toHaveLength(1);
   });
 });
 
