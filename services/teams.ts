@@ -105,6 +105,7 @@ function listOf<T>(value: unknown): T[] {
 
 export const teamKeys = {
   all: ['teams'] as const,
+  list: () => ['teams', 'list'] as const,
   detail: (id: string) => ['teams', 'detail', id] as const,
 };
 
@@ -120,6 +121,8 @@ export async function fetchTeam(id: string): Promise<Team> {
 }
 
 export const teamQueries = {
+  /** The teams tab's list: read on every focus of the tab and on a pull, nothing tried twice. */
+  list: () => queryOptions({ queryKey: teamKeys.list(), queryFn: fetchTeams, ...SCREEN_READ }),
   /** Read once as the invite screen opens, for who is in the team already. */
   detail: (id: string) =>
     queryOptions({ queryKey: teamKeys.detail(id), queryFn: () => fetchTeam(id), ...SCREEN_READ }),
