@@ -1,9 +1,12 @@
+import { queryOptions } from '@tanstack/react-query';
+
 import { apiFetch } from '@/session/apiFetch';
 import { APP_URL } from '@/session/config';
 import { encodeParam, USPStub } from '@/session/url';
 
 import type { PagedSource } from './paging';
 import { linkSegment, pathSegment } from './paths';
+import { SCREEN_READ } from './screenReads';
 
 // ---------------------------------------------------------------------------
 // Records
@@ -178,6 +181,8 @@ export async function getFeed(scope: FeedScope, kind: string, cursor?: string): 
 export const postKeys = {
   all: ['posts'] as const,
   feed: (scope: FeedScope, kind: string) => ['posts', 'feed', scope, kind] as const,
+  /** Per viewer too: the reply carries what that viewer may do with the post. */
+  editing: (id: string, viewer: string) => ['posts', 'editing', id, viewer] as const,
 };
 
 /** One view of the feed (scope and kind), read by cursor. */
@@ -195,6 +200,21 @@ export function feedSource(scope: FeedScope, kind: string): PagedSource<FeedPage
 
 export async function getPost(id: string): Promise<{ post: Post }> {
   return apiFetch<{ post: Post }>(postPath(id));
+}
+
+export const POST_LOAD_FAILED_TEXT = 'Could not load this post.';
+
+/** The post as its editor reads it: as the editor opens and on Retry, nothing tried twice. */
+export function postToEditQuery(id: string, viewer: string) {
+  return queryOptions({
+    queryKey: postKeys.editing(id, viewer),
+    queryFn: async () => {
+      const reply = await getPost(id);
+      if (!reply?.post) throw new Error(POST_LOAD_FAILED_TEXT);
+      return reply.post;
+    },
+    ...SCREEN_READ,
+  });
 }
 
 /**
