@@ -81,7 +81,9 @@ test('a pull keeps the rows and the create button under the pull spinner, then s
   let round = 1;
   const slow = held();
   await openTeams(() =>
-    round === 1 ? json({ teams: [teamSummary('a', { name: 'Kitchen' })] }) : slow.promise,
+    round === 1
+      ? json({ teams: [teamSummary('a', { name: 'Kitchen' })] })
+      : (slow.promise as never),
   );
   round = 2;
   await act(async () => {
