@@ -182,6 +182,8 @@ export const postKeys = {
   all: ['posts'] as const,
   feed: (scope: FeedScope, kind: string) => ['posts', 'feed', scope, kind] as const,
   detail: (id: string) => ['posts', 'detail', id] as const,
+  /** Per viewer too: the reply carries what that viewer may do with the post. */
+  editing: (id: string, viewer: string) => ['posts', 'editing', id, viewer] as const,
 };
 
 /** One view of the feed (scope and kind), read by cursor. */
@@ -201,6 +203,21 @@ export async function getPost(id: string): Promise<{ post: Post }> {
   return apiFetch<{ post: Post }>(postPath(id));
 }
 
+export const POST_LOAD_FAILED_TEXT = 'Could not load this post.';
+
+/** The post as its editor reads it: as the editor opens and on Retry, nothing tried twice. */
+export function postToEditQuery(id: string, viewer: string) {
+  return queryOptions({
+    queryKey: postKeys.editing(id, viewer),
+    queryFn: async () => {
+      const reply = await getPost(id);
+      if (!reply?.post) throw new Error(POST_LOAD_FAILED_TEXT);
+      return reply.post;
+    },
+    ...SCREEN_READ,
+  });
+}
+
 /** A post with its comments, as the post screen shows them. */
 export type PostDetail = { post: Post; comments: PostComment[] };
 
@@ -210,7 +227,7 @@ export const postDetailQuery = (id: string) =>
     queryKey: postKeys.detail(id),
     queryFn: async (): Promise<PostDetail> => {
       const [postReply, commentsReply] = await Promise.all([getPost(id), getComments(id)]);
-      if (!postReply?.post) throw new Error('Could not load this post.');
+      if (!postReply?.post) throw new Error(POST_LOAD_FAILED_TEXT);
       const comments = Array.isArray(commentsReply?.comments) ? commentsReply.comments : [];
       return { post: postReply.post, comments };
     },

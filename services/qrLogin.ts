@@ -1,7 +1,10 @@
+import { queryOptions } from '@tanstack/react-query';
+
 import { apiFetch } from '@/session/apiFetch';
 import { USPStub } from '@/session/url';
 
 import { pathSegment } from './paths';
+import { SCREEN_READ } from './screenReads';
 
 /** What the web app's sign-in page encodes in its QR code, ahead of `id` and `token`. */
 export const QR_LOGIN_PREFIX = 'forklane://qr-login?';
@@ -31,6 +34,20 @@ export type QrLoginRequest = {
 export async function getQrLoginRequest(id: string): Promise<QrLoginRequest> {
   const reply = await apiFetch<QrLoginRequest | null>('/qr/' + pathSegment(id));
   return reply ?? {};
+}
+
+export const qrLoginKeys = {
+  all: ['qr-login'] as const,
+  request: (id: string) => ['qr-login', 'request', id] as const,
+};
+
+/** Read once for each scanned code, nothing tried twice, nothing kept once it is left. */
+export function qrLoginRequestQuery(id: string) {
+  return queryOptions({
+    queryKey: qrLoginKeys.request(id),
+    queryFn: () => getQrLoginRequest(id),
+    ...SCREEN_READ,
+  });
 }
 
 /** Signs the browser that showed the code in with this phone's account. */

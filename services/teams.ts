@@ -152,6 +152,7 @@ export async function toggleTeamPin(id: string, messageId: string): Promise<bool
 // One team's reads, each a key of its own apart from the list's.
 export const teamKeys = {
   all: ['teams'] as const,
+  list: () => ['teams', 'list'] as const,
   detail: (id: string) => ['teams', 'detail', id] as const,
   pinned: (id: string) => ['teams', 'pinned', id] as const,
   chatNewest: (id: string) => ['teams', 'chat', id, 'newest'] as const,
@@ -159,6 +160,8 @@ export const teamKeys = {
 };
 
 export const teamQueries = {
+  /** The teams tab's list: read on every focus of the tab and on a pull, nothing tried twice. */
+  list: () => queryOptions({ queryKey: teamKeys.list(), queryFn: fetchTeams, ...SCREEN_READ }),
   /** Read as the team or its invite screen opens (for who is in the team already). */
   detail: (id: string) =>
     queryOptions({ queryKey: teamKeys.detail(id), queryFn: () => fetchTeam(id), ...SCREEN_READ }),

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { Stack, router } from 'expo-router';
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
 import { Linking, Text } from 'react-native';
@@ -7,6 +7,7 @@ import { Linking, Text } from 'react-native';
 import QrLoginScreen from '@/routes/qr-login';
 import { useToastStore } from '@/ui/toast';
 
+import { TestLayout } from '../support/routes';
 import { API, installHttpFake, server } from '../support/server';
 import { setSignedIn, setSignedOut } from '../support/session';
 import { preloadIconFont } from '../support/ui';
@@ -59,10 +60,6 @@ const GRANTED: Permission = { granted: true, canAskAgain: true, status: 'granted
 const REFUSED: Permission = { granted: false, canAskAgain: true, status: 'denied' };
 const REFUSED_FOR_GOOD: Permission = { granted: false, canAskAgain: false, status: 'denied' };
 
-function Layout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
-
 function SettingsStub() {
   return <Text>settings screen</Text>;
 }
@@ -94,7 +91,7 @@ async function openScanner(permission: Permission | null = GRANTED) {
   mockCamera.permission = permission;
   setSignedIn('chef');
   renderRouter(
-    { _layout: Layout, settings: SettingsStub, 'qr-login': QrLoginScreen },
+    { _layout: TestLayout, settings: SettingsStub, 'qr-login': QrLoginScreen },
     { initialUrl: '/settings' },
   );
   await screen.findByText('settings screen');
@@ -213,6 +210,20 @@ describe('scanning', () => {
     fireEvent.press(await screen.findByRole('link', { name: 'Cancel and scan again' }));
     await waitFor(() => expect(mockCamera.onScan).not.toBeNull());
     expect(confirms).toEqual([]);
+  });
+
+  test('a code scanned again after Cancel is read again, and its new answer is the one shown', async () => {
+    let device = 'Chrome on Windows';
+    answer({ status: () => HttpResponse.json({ status: 'pending', device }) });
+    await openScanner();
+    await waitFor(() => expect(mockCamera.onScan).not.toBeNull());
+    scan(CODE);
+    fireEvent.press(await screen.findByRole('link', { name: 'Cancel and scan again' }));
+    await waitFor(() => expect(mockCamera.onScan).not.toBeNull());
+    device = 'Firefox on Linux';
+    scan(CODE);
+    expect(await screen.findByText('Browser: Firefox on Linux')).toBeTruthy();
+    expect(reads).toEqual(['req-1', 'req-1']);
   });
 
   test('the same code seen again and again sends one read and one confirm', async () => {

@@ -1,10 +1,18 @@
+import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getPost, postRoute, savePost, type PostInput } from '@/services/posts';
+import {
+  POST_LOAD_FAILED_TEXT,
+  postRoute,
+  postToEditQuery,
+  savePost,
+  type PostInput,
+} from '@/services/posts';
 import { uploadFile, WrongFileTypeError } from '@/services/upload';
 import { loadImagePicker } from '@/session/nativeModules';
 import { failureText } from '@/ui/failureText';
+import { useMessageUntilLoad } from '@/ui/useFocusQuery';
 
 import { uploadMetadata } from './uploadMetadata';
 
@@ -33,12 +41,17 @@ function goBackTo(id: string) {
  */
 export function usePostEditor(id: string | undefined, userId: string | null) {
   const editing = id !== undefined;
-  const [loading, setLoading] = useState(editing);
-  const [editable, setEditable] = useState(!editing);
-  const [loadFailed, setLoadFailed] = useState(false);
+  const read = useQuery({
+    ...postToEditQuery(id ?? '', userId ?? ''),
+    enabled: editing && userId !== null,
+  });
+  const post = read.data;
+  const canEdit = post?.permissions?.canEdit === true;
+  const loading = editing && (read.isPending || read.isFetching);
+  const editable = !editing || (canEdit && !read.isFetching);
+  const loadFailed = read.isError;
   const [saving, setSaving] = useState<SaveStatus | null>(null);
   const [uploading, setUploading] = useState(false);
-  const [error, setError] = useState('');
   const [kind, setKind] = useState<string>('plated');
   const [title, setTitle] = useState('');
   const [summary, setSummary] = useState('');
@@ -46,8 +59,28 @@ export function usePostEditor(id: string | undefined, userId: string | null) {
   const [tagText, setTagText] = useState('');
   const [imageKey, setImageKey] = useState<string | null>(null);
   const [preview, setPreview] = useState<string | null>(null);
+  const [filledAt, setFilledAt] = useState(0);
 
-  const generation = useRef(0);
+  // Each load the viewer may edit fills the form, over whatever was typed before it.
+  if (post && canEdit && read.dataUpdatedAt !== filledAt) {
+    setFilledAt(read.dataUpdatedAt);
+    setKind(post.kind);
+    setTitle(post.title ?? '');
+    setSummary(post.subtitle ?? '');
+    setBody(post.body ?? '');
+    setTagText((post.tags ?? []).join(', '));
+    setImageKey(post.primaryImageKey ?? null);
+    setPreview(post.primaryImageUrl ?? null);
+  }
+
+  // What the last load says stands until the form says something of its own.
+  const note = useMessageUntilLoad(read);
+  let loadText = '';
+  if (read.isError) loadText = failureText(read.error, POST_LOAD_FAILED_TEXT);
+  else if (post && !canEdit) loadText = 'You do not have permission to edit this post.';
+  const error = note.said ? (note.message ?? '') : loadText;
+  const setError = note.say;
+
   const open = useRef(true);
   const running = useRef({ save: false, pick: false, upload: false });
 
@@ -55,50 +88,13 @@ export function usePostEditor(id: string | undefined, userId: string | null) {
     open.current = true;
     return () => {
       open.current = false;
-      generation.current += 1;
     };
   }, []);
 
+  const { refetch } = read;
   const load = useCallback(async () => {
-    if (id === undefined || userId === null) return;
-    generation.current += 1;
-    const run = generation.current;
-    setLoading(true);
-    setEditable(false);
-    setLoadFailed(false);
-    try {
-      const reply = await getPost(id);
-      if (run !== generation.current) return;
-      const post = reply?.post;
-      if (!post) throw new Error('Could not load this post.');
-      if (!post.permissions?.canEdit) {
-        setError('You do not have permission to edit this post.');
-        return;
-      }
-      setKind(post.kind);
-      setTitle(post.title ?? '');
-      setSummary(post.subtitle ?? '');
-      setBody(post.body ?? '');
-      setTagText((post.tags ?? []).join(', '));
-      setImageKey(post.primaryImageKey ?? null);
-      setPreview(post.primaryImageUrl ?? null);
-      setError('');
-      setEditable(true);
-    } catch (failure) {
-      if (run !== generation.current) return;
-      setError(failureText(failure, 'Could not load this post.'));
-      setLoadFailed(true);
-    } finally {
-      if (run === generation.current) setLoading(false);
-    }
-  }, [id, userId]);
-
-  useEffect(() => {
-    // Filled once the session is known, and again when another member signs in; the load
-    // first puts the spinner up, which is the redraw it means to cause.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
+    await refetch();
+  }, [refetch]);
 
   const pickImage = useCallback(async () => {
     if (running.current.pick || running.current.upload) return;
@@ -153,7 +149,7 @@ export function usePostEditor(id: string | undefined, userId: string | null) {
     } finally {
       running.current.pick = false;
     }
-  }, []);
+  }, [setError]);
 
   const removeImage = useCallback(() => {
     setImageKey(null);
@@ -206,7 +202,7 @@ export function usePostEditor(id: string | undefined, userId: string | null) {
         setSaving(null);
       }
     },
-    [editable, editing, id, kind, title, summary, body, tagText, imageKey],
+    [editable, editing, id, kind, title, summary, body, tagText, imageKey, setError],
   );
 
   return {

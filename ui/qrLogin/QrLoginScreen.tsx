@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query';
 import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -6,10 +7,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   confirmQrLogin,
-  getQrLoginRequest,
+  qrLoginRequestQuery,
   readQrLoginCode,
   type QrLoginCode,
-  type QrLoginRequest,
 } from '@/services/qrLogin';
 import { BUILT_IN_APP_ORIGIN } from '@/session/config';
 import { Icon } from '@/ui/icons';
@@ -39,8 +39,16 @@ export function QrLoginScreen() {
   const [permission, requestPermission] = useCameraPermissions();
   const [state, setState] = useState<ScanState>('scanning');
   const [error, setError] = useState('');
-  const [request, setRequest] = useState<QrLoginRequest | null>(null);
-  const [checking, setChecking] = useState(false);
+  // The scanned request's id: another device is about to get this account, so the member
+  // sees what asked first.
+  const [asked, setAsked] = useState<string | null>(null);
+  const described = useQuery({ ...qrLoginRequestQuery(asked ?? ''), enabled: asked !== null });
+  const checking = asked !== null && described.isFetching;
+  // A request that cannot be described is still asked about, without details.
+  const request = checking ? null : (described.data ?? null);
+  const expired = state === 'asking' && !!request?.status && request.status !== 'pending';
+  const shown: ScanState = expired ? 'error' : state;
+  const shownError = expired ? EXPIRED_CODE_TEXT : error;
   // Read by the camera callback at once, before any redraw: one code, one request.
   const scanLock = useRef(false);
   const code = useRef<QrLoginCode | null>(null);
@@ -79,21 +87,8 @@ export function QrLoginScreen() {
         return;
       }
       code.current = scanned;
-      setRequest(null);
-      setChecking(true);
+      setAsked(scanned.id);
       setState('asking');
-      // Another device is about to get this account: the member sees what asked first.
-      getQrLoginRequest(scanned.id).then(
-        (found) => {
-          if (!open.current || code.current !== scanned) return;
-          setChecking(false);
-          if (found.status && found.status !== 'pending') fail(EXPIRED_CODE_TEXT);
-          else setRequest(found);
-        },
-        () => {
-          if (open.current && code.current === scanned) setChecking(false);
-        },
-      );
     },
     [fail],
   );
@@ -120,7 +115,7 @@ export function QrLoginScreen() {
     scanLock.current = false;
     code.current = null;
     setError('');
-    setRequest(null);
+    setAsked(null);
     setState('scanning');
   }, []);
 
@@ -171,7 +166,7 @@ export function QrLoginScreen() {
         <View style={styles.close} />
       </View>
 
-      {state === 'scanning' ? (
+      {shown === 'scanning' ? (
         <View style={styles.fill}>
           <CameraView
             style={StyleSheet.absoluteFill}
@@ -186,7 +181,7 @@ export function QrLoginScreen() {
         </View>
       ) : null}
 
-      {state === 'asking' ? (
+      {shown === 'asking' ? (
         checking ? (
           <QrStatus waiting title="Checking the sign-in request…" />
         ) : (
@@ -213,7 +208,7 @@ export function QrLoginScreen() {
         )
       ) : null}
 
-      {state === 'confirming' ? (
+      {shown === 'confirming' ? (
         <QrStatus
           icon="checkmark-circle"
           title="Signing you in…"
@@ -221,7 +216,7 @@ export function QrLoginScreen() {
         />
       ) : null}
 
-      {state === 'done' ? (
+      {shown === 'done' ? (
         <QrStatus
           icon="checkmark-circle"
           iconColor={SUCCESS_GREEN}
@@ -230,8 +225,8 @@ export function QrLoginScreen() {
         />
       ) : null}
 
-      {state === 'error' ? (
-        <QrStatus icon="alert-circle" title="Could not sign in" lines={[error]} alert>
+      {shown === 'error' ? (
+        <QrStatus icon="alert-circle" title="Could not sign in" lines={[shownError]} alert>
           <Button label="Try again" onPress={handleRetry} />
           <TextLinkButton label="Go back" onPress={goBack} />
         </QrStatus>

@@ -1,9 +1,10 @@
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LOCALE_LABELS, LOCALES, isLocale, type Locale } from '@/i18n/catalogues';
 import { useI18n } from '@/i18n/I18nProvider';
-import { getProfile, updateProfile } from '@/services/profile';
+import { ownProfileOnceQuery, updateProfile } from '@/services/profile';
 import { a11yState } from '@/ui/a11y';
 import { Sheet } from '@/ui/Sheet';
 import { toast } from '@/ui/toast';
@@ -21,25 +22,28 @@ export function LanguageSwitcherNative() {
   const [busy, setBusy] = useState(false);
   // A profile read that lands after a choice speaks for the language before it.
   const chosen = useRef(false);
+  const taken = useRef(false);
   const mounted = useRef(true);
+  const profile = useQuery(ownProfileOnceQuery);
+  const stored = profile.data?.locale;
+  // A kept copy that is being read again may be older than a choice made since.
+  const arrived = profile.isSuccess && profile.fetchStatus === 'idle';
 
   useEffect(() => {
     mounted.current = true;
-    getProfile().then(
-      (profile) => {
-        const stored = profile?.locale;
-        if (!mounted.current || chosen.current || !isLocale(stored)) return;
-        setSelected(stored);
-        setLocale(stored).catch(() => undefined);
-      },
-      () => undefined,
-    );
     return () => {
       mounted.current = false;
     };
-    // Once per showing of the row; setLocale is stable.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Taken over once per showing of the row, from the first current profile it is given.
+  useEffect(() => {
+    if (!arrived || taken.current) return;
+    taken.current = true;
+    if (chosen.current || !isLocale(stored)) return;
+    setSelected(stored);
+    setLocale(stored).catch(() => undefined);
+  }, [arrived, stored, setLocale]);
 
   const choose = async (code: Locale) => {
     // The toast speaks the language the member was reading when they chose.

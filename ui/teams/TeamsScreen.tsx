@@ -1,11 +1,12 @@
-import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { router } from 'expo-router';
+import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CREATE_TEAM_ROUTE, fetchTeams, type TeamSummary } from '@/services/teams';
+import { CREATE_TEAM_ROUTE, teamQueries, type TeamSummary } from '@/services/teams';
 import { Icon } from '@/ui/icons';
 import { colors, space, type } from '@/ui/tokens';
+import { useFocusQuery } from '@/ui/useFocusQuery';
 
 import { TeamRow } from './TeamRow';
 import { TeamsEmpty } from './TeamsEmpty';
@@ -16,41 +17,15 @@ function createTeam() {
 
 const renderTeam = ({ item }: { item: TeamSummary }) => <TeamRow team={item} />;
 
+const NONE: TeamSummary[] = [];
+
 /** The signed-in user's teams; reloaded on every focus, a failed load keeps the last list. */
 export function TeamsScreen() {
   const insets = useSafeAreaInsets();
-  const [teams, setTeams] = useState<TeamSummary[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  // Loads may overlap (a pull during a focus load): the newest one decides.
-  const latest = useRef(0);
-
-  const load = useCallback(async () => {
-    const ticket = ++latest.current;
-    try {
-      const reply = await fetchTeams();
-      if (ticket === latest.current) setTeams(reply);
-    } catch {
-      // The last good list stays; a pull or the next focus tries again.
-    } finally {
-      if (ticket === latest.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      setLoading(true);
-      void load();
-    }, [load]),
-  );
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void load();
-  }, [load]);
+  const { data, loading, refreshing, reload } = useFocusQuery(teamQueries.list());
+  // A failed load keeps the last list; a pull or the next focus tries again.
+  const teams = data ?? NONE;
+  const refresh = useCallback(() => void reload('refresh'), [reload]);
 
   let body;
   if (loading) {

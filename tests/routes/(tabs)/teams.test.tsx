@@ -2,7 +2,16 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { installHttpFake } from '../../support/server';
-import { answerTeams, failed, json, renderTeamRoutes, teamSummary } from '../../support/teamsHttp';
+import { RefreshControl } from 'react-native';
+
+import {
+  answerTeams,
+  failed,
+  held,
+  json,
+  renderTeamRoutes,
+  teamSummary,
+} from '../../support/teamsHttp';
 import { preloadIconFont } from '../../support/ui';
 
 installHttpFake();
@@ -66,4 +75,26 @@ test('returning shows the loading view, without the create button, and a failed 
   expect(screen.queryByRole('button', { name: 'Create team' })).toBeNull();
   await act(async () => slow.release?.());
   await waitFor(() => expect(screen.getByRole('button', { name: /^Kitchen/ })).toBeTruthy());
+});
+
+test('a pull keeps the rows and the create button under the pull spinner, then shows the new list', async () => {
+  let round = 1;
+  const slow = held();
+  await openTeams(() =>
+    round === 1
+      ? json({ teams: [teamSummary('a', { name: 'Kitchen' })] })
+      : (slow.promise as never),
+  );
+  round = 2;
+  await act(async () => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+  expect(screen.getByRole('button', { name: /^Kitchen/ })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Create team' })).toBeTruthy();
+  slow.release(json({ teams: [teamSummary('b', { name: 'Pop-up' })] }));
+  expect(await screen.findByRole('button', { name: /^Pop-up/ })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: /^Kitchen/ })).toBeNull();
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
 });

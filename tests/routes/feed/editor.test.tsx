@@ -12,7 +12,7 @@ import { resetToast } from '../../support/cvRoutes';
 import { ownPost } from '../../support/feedFixtures';
 import { JPEG_BYTES, pickedFileOnDisk, TEXT_FILE_BYTES } from '../../support/fileBytes';
 import { renderFeedRoutes, stub } from '../../support/feedRoutes';
-import { failWith, fakeApi } from '../../support/postsHttp';
+import { failWith, fakeApi, heldReplies } from '../../support/postsHttp';
 import { installHttpFake, server } from '../../support/server';
 import { holdAccountMe, setSignedIn, setSignedOut, setUnresolved } from '../../support/session';
 import { preloadIconFont } from '../../support/ui';
@@ -425,6 +425,22 @@ describe('editing a post', () => {
     await waitFor(() => expect(screen.getByLabelText('Post title').props.value).toBe('Stock day'));
     expect(screen.queryByText(/Check your internet connection/)).toBeNull();
     expect(saveButtons().map((b) => b.props.accessibilityState.disabled)).toEqual([false, false]);
+  });
+
+  test('another member signing in loads the post again for them; the first reply, landing late, is not shown', async () => {
+    const held = heldReplies();
+    const api = await openEditor('/feed/edit/own-1', { 'GET /posts/own-1': held.answer });
+    await waitFor(() => expect(held.replies).toHaveLength(1));
+    setSignedIn('chef');
+    await waitFor(() => expect(held.replies).toHaveLength(2));
+    const refused = { ...stored, permissions: { ...stored.permissions, canEdit: false } };
+    await act(async () => held.replies[1].succeed({ post: refused }));
+    expect(await screen.findByText('You do not have permission to edit this post.')).toBeTruthy();
+    await act(async () => held.replies[0].succeed({ post: stored }));
+    expect(screen.getByText('You do not have permission to edit this post.')).toBeTruthy();
+    expect(screen.getByLabelText('Post title').props.value).toBe('');
+    fireEvent.press(button('Publish'));
+    expect(writes(api)).toEqual([]);
   });
 
   test('without canEdit the banner says so and nothing can be saved', async () => {

@@ -1,12 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native';
 
 import { I18nProvider, LOCALE_STORAGE_KEY, useI18n } from '@/i18n/I18nProvider';
+import { profileKeys } from '@/services/profile';
+import { STALE_TIME_MS } from '@/services/queryClient';
 import { LanguageSwitcherNative } from '@/ui/settings/LanguageSwitcherNative';
 import { useToastStore } from '@/ui/toast';
 
+import { createTestQueryClient } from '../../support/query';
 import { API, installHttpFake, server } from '../../support/server';
 import { preloadIconFont, renderWithSafeArea } from '../../support/ui';
 
@@ -18,12 +22,14 @@ function TabLabel() {
   return <Text testID="ui">{`${locale}: ${t('nav.more', 'More')}`}</Text>;
 }
 
-function renderRow() {
+function renderRow(client: QueryClient = createTestQueryClient()) {
   renderWithSafeArea(
-    <I18nProvider>
-      <TabLabel />
-      <LanguageSwitcherNative />
-    </I18nProvider>,
+    <QueryClientProvider client={client}>
+      <I18nProvider>
+        <TabLabel />
+        <LanguageSwitcherNative />
+      </I18nProvider>
+    </QueryClientProvider>,
   );
 }
 
@@ -135,4 +141,34 @@ test('a profile read that lands after the member chose does not undo the choice'
   await act(async () => undefined);
   expect(ui()).toBe('ta: மேலும்');
   expect(await AsyncStorage.getItem(LOCALE_STORAGE_KEY)).toBe('ta');
+});
+
+describe('a copy of the profile another screen read', () => {
+  /** A cache that, as the app's, counts a copy read within the minute as current. */
+  async function cacheHolding(locale: string, written: boolean) {
+    const client = createTestQueryClient();
+    client.setDefaultOptions({
+      queries: { ...client.getDefaultOptions().queries, staleTime: STALE_TIME_MS },
+    });
+    client.setQueryData(profileKeys.me(), { id: 'p1', locale });
+    if (written)
+      await client.invalidateQueries({ queryKey: profileKeys.me(), refetchType: 'none' });
+    return client;
+  }
+
+  test.each<[string, boolean, number]>([
+    ['just read is taken without asking again', false, 0],
+    ['with a write since is read again, and the reply decides', true, 1],
+  ])('%s', async (_case, written, expectedReads) => {
+    let reads = 0;
+    answer(() => {
+      reads += 1;
+      return HttpResponse.json({ id: 'p1', locale: 'hi' });
+    });
+    renderRow(await cacheHolding(written ? 'ta' : 'hi', written));
+    await waitFor(() => expect(ui()).toBe('hi: अधिक'));
+    await act(async () => undefined);
+    expect(ui()).toBe('hi: अधिक');
+    expect(reads).toBe(expectedReads);
+  });
 });
