@@ -50,4 +50,6 @@ export const ROW_HEIGHTS = {
   chefCard: 130,
   personRow: 68,
   chatRow: 76,
+  trailCard: 120,
+  recipeCard: 290,
 } as const;
