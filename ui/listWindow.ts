@@ -2,11 +2,11 @@ import { Platform, type FlatListProps } from 'react-native';
 
 /**
  * The windowing every long list of the app uses, for rows of about `rowHeight` points: the
- * first draw fills one phone screen, later rows come a quarter screen at a time between
- * frames, and the list keeps a short stretch drawn above and below what shows. The list
- * defaults (10 rows first, 10 a batch, 21 screens kept) cost 170–230 ms of long tasks per
- * page on a mid-range phone; a batch of a quarter screen keeps each frame's share of new
- * rows small, and two screens kept ahead still cover a brisk fling.
+ * first draw fills one phone screen, later rows come half a screen at a time between
+ * frames (a card taller than that comes alone), and the list keeps a short stretch drawn
+ * above and below what shows. The list defaults (10 rows first, 10 a batch, 21 screens kept)
+ * cost 170–230 ms of long tasks per page on a mid-range phone. Smaller batches fall behind a
+ * brisk fling and then draw in more, shorter frames; larger ones make long tasks.
  *
  *   <FlatList {...listWindow(ROW_HEIGHT)} data={rows} keyExtractor={...} renderItem={...} />
  */
@@ -14,7 +14,7 @@ export function listWindow(rowHeight: number): ListWindow {
   const perScreen = Math.max(1, Math.ceil(SCREEN_HEIGHT / Math.max(24, rowHeight)));
   return {
     initialNumToRender: Math.max(MIN_FIRST_ROWS, perScreen),
-    maxToRenderPerBatch: Math.max(1, Math.ceil(perScreen / 4)),
+    maxToRenderPerBatch: Math.max(1, Math.ceil(perScreen / 2)),
     windowSize: WINDOW_SCREENS,
     updateCellsBatchingPeriod: BATCH_PERIOD_MS,
     // Android detaches rows scrolled out of the window from its view tree; the web has no
