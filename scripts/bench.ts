@@ -29,6 +29,7 @@ import {
   heapRun,
   sessionRun,
   type FloorRun,
+  type HeapFigures,
   type ScrollFigures,
   type SessionRun,
 } from './lib/benchInteraction';
@@ -41,6 +42,7 @@ const LOADS = Math.max(9, Number(process.env.BENCH_LOADS ?? 15));
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 5));
 // Rows of each long list that the development API seeds for the scroll figures.
 const LONG_LIST = 500;
+const HEAP_ROUNDS = 20;
 
 const LOAD_TIMEOUT_MS = 60000;
 
@@ -305,7 +307,7 @@ async function main() {
   const loads: Record<Side, Load[]> = { app: [], floor: [] };
   const sessions: SessionRun[] = [];
   const floorRuns: FloorRun[] = [];
-  let heap = { first: 0, last: 0 };
+  let heap: HeapFigures = { rounds: [], failure: 'not run' };
   const browser = await launchBrowser();
   try {
     // One load each to warm the server and the disk, not counted.
@@ -342,12 +344,11 @@ async function main() {
         }
       }
     }
-    try {
-      heap = await heapRun(browser, urls.app, DEMO_CHEF, 20);
-    } catch (error) {
-      // The other figures still stand; the table says the heap rounds did not finish.
-      console.log(`[bench] heap rounds failed: ${(error as Error).message.split('\n')[0]}`);
-    }
+    heap = await heapRun(browser, urls.app, DEMO_CHEF, HEAP_ROUNDS);
+    console.log(
+      `[bench] heap by round: ${heap.rounds.map((b) => mb(b)).join(', ')}` +
+        (heap.failure ? `; stopped at ${heap.failure}` : ''),
+    );
   } finally {
     await browser.close();
     await stack.close();
@@ -376,7 +377,7 @@ async function main() {
       mb(startJs('app')),
       mb(startJs('floor')),
       ratio(startJs('app'), startJs('floor')),
-      '≤ 1.30',
+      '≤ 1.15',
     ],
     [
       'Android export, all files',
@@ -390,7 +391,7 @@ async function main() {
       secs(cold('app')),
       secs(cold('floor')),
       ratio(cold('app'), cold('floor')),
-      '≤ 1.30',
+      '≤ 1.20',
     ],
   ];
 
@@ -442,11 +443,7 @@ function repeatCount(requests: string[]): number {
   return [...repeatsOf(requests).values()].reduce((sum, n) => sum + n - 1, 0);
 }
 
-function interactionTable(
-  sessions: SessionRun[],
-  floorRuns: FloorRun[],
-  heap: { first: number; last: number },
-) {
+function interactionTable(sessions: SessionRun[], floorRuns: FloorRun[], heap: HeapFigures) {
   const floorPush = median(floorRuns.flatMap((r) => r.push));
   const floorBack = median(floorRuns.flatMap((r) => r.back));
   const stepMedian = (name: string, nth = 0) => {
@@ -509,11 +506,14 @@ function interactionTable(
     '',
     '≤ 35',
   ]);
+  const { rounds } = heap;
+  const lastRound = rounds.length;
   rows.push([
-    'JS heap after round 1 → round 20 of 10 screens',
-    heap.first > 0 ? `${mb(heap.first)} → ${mb(heap.last)}` : 'did not finish',
+    `JS heap after round 1 → round ${lastRound || HEAP_ROUNDS} of 10 screens`,
+    (lastRound > 0 ? `${mb(rounds[0])} → ${mb(rounds[lastRound - 1])}` : 'no round finished') +
+      (heap.failure ? ` (stopped at ${heap.failure})` : ''),
     '',
-    heap.first > 0 ? ratio(heap.last, heap.first) : '',
+    lastRound > 0 ? ratio(rounds[lastRound - 1], rounds[0]) : '',
     'flat',
   ]);
   rows.push([

@@ -1,30 +1,36 @@
-import type { FlatListProps } from 'react-native';
+import { Platform, type FlatListProps } from 'react-native';
 
 /**
  * The windowing every long list of the app uses, for rows of about `rowHeight` points: the
- * first draw fills one phone screen, later rows come a few at a time between frames, and the
- * list keeps a short stretch drawn above and below what shows. The list defaults (10 rows
- * first, 10 a batch, 21 screens kept) cost 170–230 ms of long tasks per page on a mid-range
- * phone; with these a scroll to the end of 500 rows has no frame over 100 ms.
+ * first draw fills one phone screen, later rows come half a screen at a time between
+ * frames (a card taller than that comes alone), and the list keeps a short stretch drawn
+ * above and below what shows. The list defaults (10 rows first, 10 a batch, 21 screens kept)
+ * cost 170–230 ms of long tasks per page on a mid-range phone. Smaller batches fall behind a
+ * brisk fling and then draw in more, shorter frames; larger ones make long tasks.
  *
  *   <FlatList {...listWindow(ROW_HEIGHT)} data={rows} keyExtractor={...} renderItem={...} />
  */
 export function listWindow(rowHeight: number): ListWindow {
   const perScreen = Math.max(1, Math.ceil(SCREEN_HEIGHT / Math.max(24, rowHeight)));
-  const tryOut = (globalThis as { __LIST_WINDOW__?: Partial<ListWindow> }).__LIST_WINDOW__;
-  if (tryOut) return { ...DEFAULTS_TRY(perScreen), ...tryOut };
   return {
     initialNumToRender: Math.max(MIN_FIRST_ROWS, perScreen),
-    maxToRenderPerBatch: Math.max(2, Math.ceil(perScreen / 2)),
+    maxToRenderPerBatch: Math.max(1, Math.ceil(perScreen / 2)),
     windowSize: WINDOW_SCREENS,
     updateCellsBatchingPeriod: BATCH_PERIOD_MS,
+    // Android detaches rows scrolled out of the window from its view tree; the web has no
+    // such step and the prop only costs a check there.
+    removeClippedSubviews: Platform.OS === 'android',
   };
 }
 
 export type ListWindow = Required<
   Pick<
     FlatListProps<unknown>,
-    'initialNumToRender' | 'maxToRenderPerBatch' | 'windowSize' | 'updateCellsBatchingPeriod'
+    | 'initialNumToRender'
+    | 'maxToRenderPerBatch'
+    | 'windowSize'
+    | 'updateCellsBatchingPeriod'
+    | 'removeClippedSubviews'
   >
 >;
 
@@ -44,11 +50,6 @@ export const ROW_HEIGHTS = {
   chefCard: 130,
   personRow: 68,
   chatRow: 76,
+  trailCard: 120,
+  recipeCard: 290,
 } as const;
-
-const DEFAULTS_TRY = (perScreen: number): ListWindow => ({
-  initialNumToRender: Math.max(MIN_FIRST_ROWS, perScreen),
-  maxToRenderPerBatch: Math.max(2, Math.ceil(perScreen / 2)),
-  windowSize: WINDOW_SCREENS,
-  updateCellsBatchingPeriod: BATCH_PERIOD_MS,
-});

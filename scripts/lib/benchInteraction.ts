@@ -205,6 +205,9 @@ export async function sessionRun(
     await page.waitForTimeout(1000);
     counting = false;
 
+    // A phone scrolls by touch and leaves no pointer behind; a mouse resting over the list
+    // would hover every row that passes under it and redraw it.
+    await page.mouse.move(0, 0);
     await step(page, { name: 'jobs', action: { press: 'Jobs' }, marker: JOBS });
     const jobs = await scrollToEnd(page, JOBS);
     await step(page, { name: 'feed', action: { go: '/feed' }, marker: FIRST_POST });
@@ -215,29 +218,48 @@ export async function sessionRun(
   }
 }
 
-/** JS heap after the first and the last of `rounds` rounds of ten screens, each after a GC. */
+export interface HeapFigures {
+  /** Used JS heap after each finished round, each read after a GC. */
+  rounds: number[];
+  /** Why the rounds stopped early, if they did. */
+  failure: string | null;
+}
+
+/**
+ * The JS heap after each of `rounds` rounds of ten screens, each read after a GC. A page that
+ * dies midway keeps the rounds it finished, so a heap that climbs to the end is told apart
+ * from a crash with a flat heap.
+ */
 export async function heapRun(
   browser: Browser,
   url: string,
   member: Member,
   rounds = 20,
-): Promise<{ first: number; last: number }> {
-  const { context, page, cdp } = await freshPage(browser, false);
+): Promise<HeapFigures> {
+  const { context, page, cdp, crashed } = await freshPage(browser, false);
+  let died = false;
+  page.on('crash', () => {
+    died = true;
+  });
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
     const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     return usage.usedSize;
   };
+  const figures: HeapFigures = { rounds: [], failure: null };
   try {
     await signIn(page, url, member);
     await step(page, SESSION[0]);
-    let first = 0;
     for (let round = 1; round <= rounds; round += 1) {
       for (const s of HEAP_ROUND) await step(page, s);
-      if (round === 1) first = await heap();
+      figures.rounds.push(await heap());
     }
-    return { first, last: await heap() };
+  } catch (error) {
+    const cause = crashed() ?? (error as Error);
+    const first = cause.message.split('\n')[0];
+    figures.failure = `round ${figures.rounds.length + 1}: ${died ? 'page crashed' : first}`;
   } finally {
-    await context.close();
+    await context.close().catch(() => undefined);
   }
+  return figures;
 }

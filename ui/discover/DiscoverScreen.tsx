@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { chefProfileRoute } from '@/services/chefs';
 import type { ProfileSearch, ProfileSearchResult } from '@/services/discover';
 import { Icon } from '@/ui/icons';
+import { useLoadingFooter } from '@/ui/listParts';
 import { listWindow, ROW_HEIGHTS } from '@/ui/listWindow';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
@@ -52,6 +53,9 @@ export function DiscoverScreen() {
     ({ item }: { item: ProfileSearchResult }) => <ChefCard row={item} onOpen={openProfile} />,
     [],
   );
+
+  const emptyList = useMemo(() => <DiscoverEmptyState search={search} />, [search]);
+  const footer = useLoadingFooter(loadingMore, 'Loading more chefs');
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
@@ -109,17 +113,8 @@ export function DiscoverScreen() {
           keyboardShouldPersistTaps="handled"
           onEndReached={nextPage}
           onEndReachedThreshold={NEXT_PAGE_THRESHOLD}
-          ListEmptyComponent={<DiscoverEmptyState search={search} />}
-          ListFooterComponent={
-            loadingMore ? (
-              <ActivityIndicator
-                size="small"
-                color={colors.coral}
-                accessibilityLabel="Loading more chefs"
-                style={styles.more}
-              />
-            ) : null
-          }
+          ListEmptyComponent={emptyList}
+          ListFooterComponent={footer}
         />
       )}
     </View>
@@ -133,7 +128,6 @@ const styles = StyleSheet.create({
   lead: { fontFamily: fonts.sans, fontSize: 14, color: colors.ink60 },
   spinner: { marginTop: space['2xl'] },
   list: { padding: space.lg, gap: space.md },
-  more: { marginVertical: space.lg },
   failed: {
     flexGrow: 1,
     alignItems: 'center',

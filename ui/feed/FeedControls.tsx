@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,7 +9,8 @@ import { colors, fonts, radii, shadow, space, type } from '@/ui/tokens';
 
 import { KindChip } from './KindChip';
 
-export function FeedHeader({ onCreate }: { onCreate: () => void }) {
+// The controls above the list keep still while the list pages in below them.
+export const FeedHeader = memo(function FeedHeader({ onCreate }: { onCreate: () => void }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.header, { paddingTop: insets.top + space.md }]}>
@@ -28,7 +30,7 @@ export function FeedHeader({ onCreate }: { onCreate: () => void }) {
       </Pressable>
     </View>
   );
-}
+});
 
 const SCOPES: readonly { value: FeedScope; label: string }[] = [
   { value: 'all', label: 'All' },
@@ -36,7 +38,7 @@ const SCOPES: readonly { value: FeedScope; label: string }[] = [
   { value: 'saved', label: 'Saved' },
 ];
 
-export function ScopeTabs({
+export const ScopeTabs = memo(function ScopeTabs({
   scope,
   onChange,
 }: {
@@ -63,9 +65,15 @@ export function ScopeTabs({
       })}
     </View>
   );
-}
+});
 
-export function KindStrip({ kind, onChange }: { kind: string; onChange: (kind: string) => void }) {
+export const KindStrip = memo(function KindStrip({
+  kind,
+  onChange,
+}: {
+  kind: string;
+  onChange: (kind: string) => void;
+}) {
   return (
     <ScrollView
       horizontal
@@ -92,7 +100,7 @@ export function KindStrip({ kind, onChange }: { kind: string; onChange: (kind: s
       ))}
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: {

@@ -1,9 +1,10 @@
 import { router } from 'expo-router';
-import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { postRoute, type Post } from '@/services/posts';
+import { useLoadingFooter, useRefreshControl } from '@/ui/listParts';
 import { listWindow, ROW_HEIGHTS } from '@/ui/listWindow';
 import { ModuleState } from '@/ui/ModuleState';
 import { colors, space } from '@/ui/tokens';
@@ -38,7 +39,24 @@ export function FeedScreen() {
     [toggleLike, toggleBookmark],
   );
 
-  const empty = emptyFeedView(error, scope, kind);
+  const emptyList = useMemo(() => {
+    const empty = emptyFeedView(error, scope, kind);
+    return (
+      <ModuleState
+        icon={empty.icon}
+        title={empty.title}
+        message={empty.message}
+        actionLabel={
+          empty.action === 'retry' ? 'Retry' : empty.action === 'create' ? 'Create post' : undefined
+        }
+        onAction={
+          empty.action === 'retry' ? load : empty.action === 'create' ? openEditor : undefined
+        }
+      />
+    );
+  }, [error, scope, kind, load]);
+  const footer = useLoadingFooter(feed.loadingMore, 'Loading more posts');
+  const refreshControl = useRefreshControl(feed.refreshing, feed.refresh);
 
   return (
     <View style={styles.page}>
@@ -58,40 +76,9 @@ export function FeedScreen() {
           renderItem={renderItem}
           onEndReached={loadMore}
           onEndReachedThreshold={0.4}
-          refreshControl={
-            <RefreshControl
-              refreshing={feed.refreshing}
-              onRefresh={feed.refresh}
-              colors={[colors.coral]}
-              tintColor={colors.coral}
-            />
-          }
-          ListEmptyComponent={
-            <ModuleState
-              icon={empty.icon}
-              title={empty.title}
-              message={empty.message}
-              actionLabel={
-                empty.action === 'retry'
-                  ? 'Retry'
-                  : empty.action === 'create'
-                    ? 'Create post'
-                    : undefined
-              }
-              onAction={
-                empty.action === 'retry' ? load : empty.action === 'create' ? openEditor : undefined
-              }
-            />
-          }
-          ListFooterComponent={
-            feed.loadingMore ? (
-              <ActivityIndicator
-                style={styles.footSpinner}
-                color={colors.coral}
-                accessibilityLabel="Loading more posts"
-              />
-            ) : null
-          }
+          refreshControl={refreshControl}
+          ListEmptyComponent={emptyList}
+          ListFooterComponent={footer}
           contentContainerStyle={styles.list}
         />
       )}
@@ -103,5 +90,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.paperSoft },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flexGrow: 1, paddingBottom: space['3xl'] },
-  footSpinner: { paddingVertical: space.lg },
 });

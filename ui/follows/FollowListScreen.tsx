@@ -1,10 +1,11 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ApiError } from '@/session/apiFetch';
 import { chefProfileRoute } from '@/services/chefs';
 import { followListSource, type FollowListKind, type FollowProfile } from '@/services/follows';
+import { useRefreshControl } from '@/ui/listParts';
 import { listWindow, ROW_HEIGHTS } from '@/ui/listWindow';
 import { ModuleHeader } from '@/ui/ModuleHeader';
 import { ModuleState } from '@/ui/ModuleState';
@@ -66,6 +67,17 @@ export function FollowListScreen({ kind }: { kind: FollowListKind }) {
 
   const subtitle = identifier !== '' ? '@' + identifier.replace(/^@/, '') : undefined;
 
+  const count = list.items.length;
+  const countLine = useMemo(
+    () => (count > 0 ? <Text style={styles.count}>{followCountLine(kind, count)}</Text> : null),
+    [kind, count],
+  );
+  const emptyList = useMemo(
+    () => <ModuleState icon="people-outline" title={EMPTY_TITLES[kind]} />,
+    [kind],
+  );
+  const refreshControl = useRefreshControl(list.refreshing, list.refresh);
+
   let body;
   if (list.loading) {
     body = <ModuleState loading title={'Loading ' + kind} />;
@@ -97,20 +109,9 @@ export function FollowListScreen({ kind }: { kind: FollowListKind }) {
         keyExtractor={keyOf}
         renderItem={renderRow}
         contentContainerStyle={list.items.length === 0 ? styles.emptyList : undefined}
-        ListHeaderComponent={
-          list.items.length > 0 ? (
-            <Text style={styles.count}>{followCountLine(kind, list.items.length)}</Text>
-          ) : null
-        }
-        ListEmptyComponent={<ModuleState icon="people-outline" title={EMPTY_TITLES[kind]} />}
-        refreshControl={
-          <RefreshControl
-            refreshing={list.refreshing}
-            onRefresh={list.refresh}
-            colors={[colors.coral]}
-            tintColor={colors.coral}
-          />
-        }
+        ListHeaderComponent={countLine}
+        ListEmptyComponent={emptyList}
+        refreshControl={refreshControl}
       />
     );
   }

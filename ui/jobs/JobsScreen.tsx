@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useState, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { canPostJobs } from '@/domain';
@@ -13,6 +13,7 @@ import {
   type JobFilters,
 } from '@/services/jobs';
 import { useSession } from '@/session/session';
+import { useLoadingFooter, useRefreshControl } from '@/ui/listParts';
 import { listWindow, ROW_HEIGHTS } from '@/ui/listWindow';
 import { ModuleState } from '@/ui/ModuleState';
 import { colors, space } from '@/ui/tokens';
@@ -77,6 +78,8 @@ export function JobsScreen() {
     setApplyCount((n) => n + 1);
   }, []);
 
+  const togglePanel = useCallback(() => setPanelOpen((open) => !open), []);
+
   const openJob = useCallback((job: Job) => router.push(jobRoute(job.id)), [router]);
   const postJob = useCallback(() => router.push('/jobs/new'), [router]);
 
@@ -87,29 +90,30 @@ export function JobsScreen() {
 
   const activeCount = countActive(applied);
 
-  let empty: ReactElement;
-  if (list.failed) {
-    empty = (
-      <ModuleState
-        icon="cloud-offline-outline"
-        title="Could not load jobs"
-        message={failureMessage(list.error, 'Could not load jobs.')}
-        actionLabel="Retry"
-        onAction={list.reload}
-      />
-    );
-  } else if (mode === 'mine') {
-    empty = (
-      <ModuleState
-        icon="briefcase-outline"
-        title="No jobs posted"
-        message="Post a role when your kitchen is hiring."
-        actionLabel="Post a job"
-        onAction={postJob}
-      />
-    );
-  } else {
-    empty = (
+  const empty = useMemo((): ReactElement => {
+    if (list.failed) {
+      return (
+        <ModuleState
+          icon="cloud-offline-outline"
+          title="Could not load jobs"
+          message={failureMessage(list.error, 'Could not load jobs.')}
+          actionLabel="Retry"
+          onAction={list.reload}
+        />
+      );
+    }
+    if (mode === 'mine') {
+      return (
+        <ModuleState
+          icon="briefcase-outline"
+          title="No jobs posted"
+          message="Post a role when your kitchen is hiring."
+          actionLabel="Post a job"
+          onAction={postJob}
+        />
+      );
+    }
+    return (
       <ModuleState
         icon="briefcase-outline"
         title="No matching roles"
@@ -120,7 +124,25 @@ export function JobsScreen() {
         }
       />
     );
-  }
+  }, [list.failed, list.error, list.reload, mode, postJob, activeCount]);
+
+  const header = useMemo(
+    () =>
+      mode === 'browse' ? (
+        <JobsSearchPanel
+          pending={pending}
+          onChange={changePending}
+          panelOpen={panelOpen}
+          onTogglePanel={togglePanel}
+          activeCount={activeCount}
+          onApply={applyFilters}
+          onClear={clearFilters}
+        />
+      ) : null,
+    [mode, pending, changePending, panelOpen, togglePanel, activeCount, applyFilters, clearFilters],
+  );
+  const footer = useLoadingFooter(list.loadingMore, 'Loading more jobs');
+  const refreshControl = useRefreshControl(list.refreshing, list.refresh);
 
   return (
     <View style={styles.screen}>
@@ -137,40 +159,13 @@ export function JobsScreen() {
           renderItem={renderJob}
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="handled"
-          ListHeaderComponent={
-            mode === 'browse' ? (
-              <JobsSearchPanel
-                pending={pending}
-                onChange={changePending}
-                panelOpen={panelOpen}
-                onTogglePanel={() => setPanelOpen((open) => !open)}
-                activeCount={activeCount}
-                onApply={applyFilters}
-                onClear={clearFilters}
-              />
-            ) : null
-          }
+          ListHeaderComponent={header}
           ListEmptyComponent={empty}
-          ListFooterComponent={
-            list.loadingMore ? (
-              <ActivityIndicator
-                style={styles.foot}
-                color={colors.coral}
-                accessibilityLabel="Loading more jobs"
-              />
-            ) : null
-          }
+          ListFooterComponent={footer}
           ItemSeparatorComponent={Separator}
           onEndReached={list.loadMore}
           onEndReachedThreshold={0.35}
-          refreshControl={
-            <RefreshControl
-              refreshing={list.refreshing}
-              onRefresh={list.refresh}
-              colors={[colors.coral]}
-              tintColor={colors.coral}
-            />
-          }
+          refreshControl={refreshControl}
         />
       )}
     </View>
@@ -186,5 +181,4 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flexGrow: 1, paddingHorizontal: space.lg, paddingTop: space.sm, paddingBottom: space.xl },
   separator: { height: space.md },
-  foot: { marginVertical: space.lg },
 });

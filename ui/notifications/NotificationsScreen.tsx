@@ -1,15 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   markAllNotificationsRead,
@@ -21,6 +13,7 @@ import {
 } from '@/services/notifications';
 import { setBadgeCount } from '@/services/push';
 import { Icon } from '@/ui/icons';
+import { useLoadingFooter, useRefreshControl } from '@/ui/listParts';
 import { listWindow, ROW_HEIGHTS } from '@/ui/listWindow';
 import { ModuleHeader } from '@/ui/ModuleHeader';
 import { ModuleState } from '@/ui/ModuleState';
@@ -116,6 +109,36 @@ export function NotificationsScreen() {
     </Pressable>
   );
 
+  const footer = useLoadingFooter(list.loadingMore);
+  const refreshControl = useRefreshControl(list.refreshing, list.refresh);
+  const emptyList = useMemo(
+    () =>
+      list.failed ? (
+        <View style={styles.empty}>
+          <Icon name="alert-circle-outline" size={42} color={colors.ink40} />
+          <Text style={styles.emptyTitle}>Couldn&apos;t load notifications</Text>
+          <Text style={styles.emptyText}>Check your connection and try again.</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Try loading notifications again"
+            onPress={list.refresh}
+            style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
+          >
+            <Text style={styles.retryText}>Try again</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <View style={styles.empty}>
+          <Icon name="checkmark-circle-outline" size={42} color={colors.ink40} />
+          <Text style={[styles.emptyTitle, styles.serif]}>You&apos;re all caught up</Text>
+          <Text style={styles.emptyText}>
+            When someone follows you or a new job matches your profile, you&apos;ll see it here.
+          </Text>
+        </View>
+      ),
+    [list.failed, list.refresh],
+  );
+
   let body;
   if (list.loading) {
     body = <ModuleState loading title="" />;
@@ -129,41 +152,9 @@ export function NotificationsScreen() {
         onEndReached={list.loadMore}
         onEndReachedThreshold={0.3}
         contentContainerStyle={items.length === 0 ? styles.emptyList : styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={list.refreshing}
-            onRefresh={list.refresh}
-            colors={[colors.coral]}
-          />
-        }
-        ListFooterComponent={
-          list.loadingMore ? <ActivityIndicator style={styles.footer} color={colors.coral} /> : null
-        }
-        ListEmptyComponent={
-          list.failed ? (
-            <View style={styles.empty}>
-              <Icon name="alert-circle-outline" size={42} color={colors.ink40} />
-              <Text style={styles.emptyTitle}>Couldn&apos;t load notifications</Text>
-              <Text style={styles.emptyText}>Check your connection and try again.</Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Try loading notifications again"
-                onPress={list.refresh}
-                style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
-              >
-                <Text style={styles.retryText}>Try again</Text>
-              </Pressable>
-            </View>
-          ) : (
-            <View style={styles.empty}>
-              <Icon name="checkmark-circle-outline" size={42} color={colors.ink40} />
-              <Text style={[styles.emptyTitle, styles.serif]}>You&apos;re all caught up</Text>
-              <Text style={styles.emptyText}>
-                When someone follows you or a new job matches your profile, you&apos;ll see it here.
-              </Text>
-            </View>
-          )
-        }
+        refreshControl={refreshControl}
+        ListFooterComponent={footer}
+        ListEmptyComponent={emptyList}
       />
     );
   }
@@ -180,7 +171,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.paperSoft },
   list: { paddingBottom: space['2xl'] },
   emptyList: { flexGrow: 1 },
-  footer: { marginVertical: space.lg },
   markAll: { ...type.caption, fontWeight: '700' },
   markAllLive: { color: colors.coral },
   markAllIdle: { color: colors.ink60 },

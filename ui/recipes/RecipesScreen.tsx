@@ -18,6 +18,7 @@ import { EMPTY_RECIPE_FILTERS, type Recipe, type RecipeFilters } from '@/service
 import { useSession } from '@/session/session';
 import { failureText } from '@/ui/failureText';
 import { Icon } from '@/ui/icons';
+import { listWindow, ROW_HEIGHTS } from '@/ui/listWindow';
 import { ModuleHeader } from '@/ui/ModuleHeader';
 import { ModuleState } from '@/ui/ModuleState';
 import { goBackOr } from '@/ui/navigation';
@@ -43,6 +44,7 @@ function countActive(filters: SheetFilters): number {
 }
 
 const keyOf = (recipe: Recipe) => recipe.id;
+const WINDOW = listWindow(ROW_HEIGHTS.recipeCard);
 
 export function RecipesScreen() {
   const router = useRouter();
@@ -148,10 +150,7 @@ export function RecipesScreen() {
         ItemSeparatorComponent={Separator}
         ListEmptyComponent={empty}
         keyboardShouldPersistTaps="handled"
-        initialNumToRender={4}
-        maxToRenderPerBatch={4}
-        windowSize={7}
-        removeClippedSubviews
+        {...WINDOW}
         refreshControl={
           <RefreshControl
             refreshing={pulling}

@@ -15,6 +15,7 @@ import { NEW_TRAIL_ROUTE, type Trail, type TrailFilter, trailRoute } from '@/ser
 import { useSession } from '@/session/session';
 import { failureText } from '@/ui/failureText';
 import { Icon, type IconName } from '@/ui/icons';
+import { listWindow, ROW_HEIGHTS } from '@/ui/listWindow';
 import { ModuleState } from '@/ui/ModuleState';
 import { goBackOr } from '@/ui/navigation';
 import { colors, fonts, space } from '@/ui/tokens';
@@ -26,8 +27,7 @@ import { TrailCard } from './TrailCard';
 const LOAD_FAILED = "Couldn't load trails.";
 const NO_FILTER: TrailFilter = { city: '', station: '' };
 
-// Cards are about 120 high: a screenful is six, and 500 rows scroll without long tasks.
-const LIST_WINDOW = { initialNumToRender: 8, maxToRenderPerBatch: 8, windowSize: 7 } as const;
+const LIST_WINDOW = listWindow(ROW_HEIGHTS.trailCard);
 
 type Row =
   | { kind: 'trail'; key: string; trail: Trail; applyMark: boolean }
