@@ -1,6 +1,8 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withDeferredSharedCode } = require('./scripts/lib/deferSharedCode');
+
 const config = getDefaultConfig(__dirname);
 
 // Inline requires: a module is evaluated when its first import is used, not when the
@@ -43,5 +45,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return context.resolveRequest(context, moduleName, platform);
 };
+
+// The web build's shared file keeps only what the start routes need; the rest is fetched with
+// the first later route that uses it.
+config.serializer.customSerializer = withDeferredSharedCode(config.serializer.customSerializer);
 
 module.exports = config;

@@ -9,7 +9,8 @@ type Paths = import('./lazyImport').BundlePaths;
 
 declare const __METRO_GLOBAL_PREFIX__: string | undefined;
 
-const { createAsyncRequire } = require('./lazyImport') as typeof import('./lazyImport');
+const { createAsyncRequire, readDeferredCode } =
+  require('./lazyImport') as typeof import('./lazyImport');
 const expoAsyncRequire = require('expo/internal/async-require-module') as {
   prefetch?: (moduleID: number, paths: Paths, moduleName?: string) => void;
   unstable_resolve?: (moduleID: number, paths: Paths) => string;
@@ -24,6 +25,9 @@ const asyncRequire = Object.assign(
       const load = (globalThis as Record<string, unknown>)[`${prefix}__loadBundleAsync`];
       return typeof load === 'function' ? (load as Loader) : undefined;
     },
+    // Written by the web build's shared file (scripts/lib/deferSharedCode.js).
+    deferred: () =>
+      readDeferredCode((globalThis as Record<string, unknown>).__forklaneDeferredCode),
   }),
   {
     prefetch: expoAsyncRequire.prefetch,

@@ -14,10 +14,34 @@ export type LazyImportDeps = {
   importAll: (moduleID: number, moduleName?: string) => unknown;
   /** The loader of a split file by its path, when the build has one. */
   loader: () => BundleLoader | undefined;
+  /** The build's deferred shared file and the files that need it, when it has one. */
+  deferred?: () => DeferredCode | undefined;
 };
 
-export function createAsyncRequire({ importAll, loader }: LazyImportDeps) {
+/** Shared code that the start does not need, in a file of its own (the web build's note). */
+export type DeferredCode = { url: string; before: readonly string[] };
+
+export function readDeferredCode(note: unknown): DeferredCode | undefined {
+  if (!note || typeof note !== 'object') return undefined;
+  const { url, before } = note as Partial<DeferredCode>;
+  if (typeof url !== 'string' || !Array.isArray(before)) return undefined;
+  return { url, before: before.filter((item): item is string => typeof item === 'string') };
+}
+
+export function createAsyncRequire({ importAll, loader, deferred }: LazyImportDeps) {
   const fetched = new Set<string>();
+  let needing: Set<string> | null = null;
+
+  // A file that uses the deferred shared code is fetched together with it.
+  function fetchWithShared(load: BundleLoader, path: string): Promise<void> {
+    const shared = deferred?.();
+    if (!shared) return load(path);
+    needing ??= new Set(shared.before);
+    if (!needing.has(path) || fetched.has(shared.url)) return load(path);
+    return Promise.all([load(shared.url), load(path)]).then(() => {
+      fetched.add(shared.url);
+    });
+  }
 
   function importNowOrAfterFetch(
     moduleID: number,
@@ -29,7 +53,7 @@ export function createAsyncRequire({ importAll, loader }: LazyImportDeps) {
     if (path == null || load === undefined || fetched.has(String(path))) {
       return importAll(moduleID, moduleName);
     }
-    return load(path).then(() => {
+    return fetchWithShared(load, String(path)).then(() => {
       fetched.add(String(path));
       return importAll(moduleID, moduleName);
     });

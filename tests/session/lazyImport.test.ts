@@ -1,4 +1,4 @@
-import { createAsyncRequire } from '@/session/lazyImport';
+import { createAsyncRequire, readDeferredCode } from '@/session/lazyImport';
 
 function setUp() {
   const steps: string[] = [];
@@ -44,4 +44,42 @@ test('a module of the start bundle (no split file) is required at once', () => {
   const { asyncRequire, steps } = setUp();
   expect(asyncRequire.unstable_importMaybeSync(3, PATHS)).toEqual({ default: 'Root layout' });
   expect(steps).toEqual(['require 3']);
+});
+
+describe('shared code the start does not need', () => {
+  const SHARED = '/_expo/static/js/web/__deferred-1.js';
+  const LATER = '/_expo/static/js/web/jobs-1.js';
+  const START = '/_expo/static/js/web/sign-in-1.js';
+
+  function withDeferred(note: unknown) {
+    const loads: string[] = [];
+    const asyncRequire = createAsyncRequire({
+      importAll: (id) => ({ id }),
+      loader: () => async (path) => {
+        loads.push(String(path));
+      },
+      deferred: () => readDeferredCode(note),
+    });
+    return { asyncRequire, loads };
+  }
+
+  test('is fetched with the first file that needs it, and only once', async () => {
+    const { asyncRequire, loads } = withDeferred({ url: SHARED, before: [LATER, '/other-1.js'] });
+    await asyncRequire(1, { 1: START });
+    expect(loads).toEqual([START]);
+    await asyncRequire(2, { 2: LATER });
+    expect(loads).toEqual([START, SHARED, LATER]);
+    await asyncRequire(3, { 3: '/other-1.js' });
+    expect(loads).toEqual([START, SHARED, LATER, '/other-1.js']);
+  });
+
+  test.each([
+    ['no note', undefined],
+    ['a note without its address', { before: [LATER] }],
+    ['a note without its list', { url: SHARED }],
+  ])('with %s, files load alone', async (_, note) => {
+    const { asyncRequire, loads } = withDeferred(note);
+    await asyncRequire(2, { 2: LATER });
+    expect(loads).toEqual([LATER]);
+  });
 });
