@@ -1,0 +1,85 @@
+import type { Insets, StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { Icon, type IconName } from '@/ui/icons';
+import { colors, fonts, radii, space } from '@/ui/tokens';
+
+type Props = Pick<
+  TextInputProps,
+  'returnKeyType' | 'autoCapitalize' | 'autoCorrect' | 'autoFocus' | 'onSubmitEditing'
+> & {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  /** The field's spoken name. */
+  label: string;
+  clearLabel: string;
+  onClear: () => void;
+  /** Whether the clear mark shows; by default while the field holds text. */
+  showClear?: boolean;
+  icon?: IconName;
+  /** The grey of the placeholder and of the clear mark. */
+  placeholderColor?: string;
+  clearColor?: string;
+  clearHitSlop?: number | Insets;
+  /** Where the box stands and how tall it is. */
+  style?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<TextStyle>;
+};
+
+/** The outlined search box of a list screen: a magnifier, the text, and a mark that clears it. */
+export function SearchField({
+  value,
+  onChangeText,
+  placeholder,
+  label,
+  clearLabel,
+  onClear,
+  showClear = value !== '',
+  icon = 'search',
+  placeholderColor = colors.ink60,
+  clearColor = colors.ink60,
+  clearHitSlop = 8,
+  style,
+  inputStyle,
+  ...inputProps
+}: Props) {
+  return (
+    <View style={[styles.box, style]}>
+      <Icon aria-hidden name={icon} size={18} color={colors.ink60} />
+      <TextInput
+        {...inputProps}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={placeholderColor}
+        accessibilityLabel={label}
+        style={[styles.input, inputStyle]}
+      />
+      {showClear ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={clearLabel}
+          hitSlop={clearHitSlop}
+          onPress={onClear}
+        >
+          <Icon aria-hidden name="close-circle" size={18} color={clearColor} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    paddingHorizontal: space.md,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.fieldBorder,
+    backgroundColor: colors.paper,
+  },
+  input: { flex: 1, fontFamily: fonts.sans, fontSize: 15, color: colors.ink },
+});
