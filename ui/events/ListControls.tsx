@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ApplyFilterButton } from '@/ui/ApplyFilterButton';
 import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
@@ -80,14 +81,7 @@ export function CityFilter({
           </Pressable>
         ) : null}
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Apply city filter"
-        onPress={onApply}
-        style={({ pressed }) => [styles.search, pressed && styles.searchPressed]}
-      >
-        <Icon name="search" size={18} color={colors.paper} />
-      </Pressable>
+      <ApplyFilterButton label="Apply city filter" onPress={onApply} />
     </View>
   );
 }
@@ -131,13 +125,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.md,
   },
   input: { flex: 1, fontFamily: fonts.sans, fontSize: 15, color: colors.ink, paddingVertical: 0 },
-  search: {
-    width: 44,
-    height: 44,
-    borderRadius: radii.md,
-    backgroundColor: colors.coral,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  searchPressed: { backgroundColor: colors.coralDark },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { a11yState } from '@/ui/a11y';
+import { ApplyFilterButton } from '@/ui/ApplyFilterButton';
 import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 import { inputSurface } from './trailStyles';
@@ -129,14 +130,7 @@ export function FilterRow({
         autoCorrect={false}
         style={styles.input}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Apply trail filters"
-        onPress={onApply}
-        style={({ pressed }) => [styles.search, pressed && styles.searchPressed]}
-      >
-        <Icon name="search" size={18} color={colors.paper} />
-      </Pressable>
+      <ApplyFilterButton label="Apply trail filters" onPress={onApply} />
       {filtered ? (
         <Pressable
           accessibilityRole="button"
@@ -201,14 +195,5 @@ const styles = StyleSheet.create({
     ...inputSurface,
     paddingHorizontal: space.md,
   },
-  search: {
-    width: 44,
-    height: 44,
-    borderRadius: radii.md,
-    backgroundColor: colors.coral,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  searchPressed: { backgroundColor: colors.coralDark },
   clear: { width: 28, height: 44, alignItems: 'center', justifyContent: 'center' },
 });
