@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TopBar } from '@/ui/TopBar';
 import { Icon } from '@/ui/icons';
 import { colors, fonts, space } from '@/ui/tokens';
 
@@ -14,9 +14,8 @@ export function ImportHeader({
   onBack: () => void;
   backDisabled: boolean;
 }) {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <TopBar>
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
@@ -35,16 +34,11 @@ export function ImportHeader({
         </Text>
         <View style={styles.side} />
       </View>
-    </View>
+    </TopBar>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: colors.paperSoft,
-    borderBottomWidth: 0.5,
-    borderBottomColor: colors.ink20,
-  },
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.sm },
   side: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   dimmed: { opacity: 0.35 },
