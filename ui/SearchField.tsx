@@ -18,6 +18,7 @@ type Props = Pick<
   /** Whether the clear mark shows; by default while the field holds text. */
   showClear?: boolean;
   icon?: IconName;
+  iconSize?: number;
   /** The grey of the placeholder and of the clear mark. */
   placeholderColor?: string;
   clearColor?: string;
@@ -37,6 +38,7 @@ export function SearchField({
   onClear,
   showClear = value !== '',
   icon = 'search',
+  iconSize = 18,
   placeholderColor = colors.ink60,
   clearColor = colors.ink60,
   clearHitSlop = 8,
@@ -46,7 +48,7 @@ export function SearchField({
 }: Props) {
   return (
     <View style={[styles.box, style]}>
-      <Icon aria-hidden name={icon} size={18} color={colors.ink60} />
+      <Icon aria-hidden name={icon} size={iconSize} color={colors.ink60} />
       <TextInput
         {...inputProps}
         value={value}
