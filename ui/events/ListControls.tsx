@@ -1,15 +1,16 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { ApplyFilterButton } from '@/ui/ApplyFilterButton';
 import { Icon } from '@/ui/icons';
+import { TabRow, type TabRowTab } from '@/ui/TabRow';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
 export type EventsMode = 'browse' | 'mine';
 
 // A spoken name keeps the visible words, so voice control finds the tab by them.
-const TABS: readonly { mode: EventsMode; text: string; name: string; hint?: string }[] = [
-  { mode: 'browse', text: 'Browse', name: 'Browse Open Kitchens' },
-  { mode: 'mine', text: 'My events', name: 'My events', hint: 'My Open Kitchens' },
+const TABS: readonly TabRowTab<EventsMode>[] = [
+  { value: 'browse', text: 'Browse', name: 'Browse Open Kitchens' },
+  { value: 'mine', text: 'My events', name: 'My events', hint: 'My Open Kitchens' },
 ];
 
 /** The host's switch between every listed Open Kitchen and their own. */
@@ -20,27 +21,7 @@ export function ModeTabs({
   mode: EventsMode;
   onSelect: (mode: EventsMode) => void;
 }) {
-  return (
-    <View accessibilityRole="tablist" style={styles.tabs}>
-      {TABS.map((tab) => {
-        const selected = tab.mode === mode;
-        return (
-          <Pressable
-            key={tab.mode}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.name}
-            accessibilityHint={tab.hint}
-            accessibilityState={{ selected }}
-            aria-selected={selected}
-            onPress={() => onSelect(tab.mode)}
-            style={[styles.tab, selected && styles.tabSelected]}
-          >
-            <Text style={[styles.tabLabel, selected && styles.tabLabelSelected]}>{tab.text}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
+  return <TabRow tabs={TABS} selected={mode} onSelect={onSelect} look={tabLook} />;
 }
 
 export function CityFilter({
@@ -86,8 +67,8 @@ export function CityFilter({
   );
 }
 
-const styles = StyleSheet.create({
-  tabs: {
+const tabLook = StyleSheet.create({
+  row: {
     flexDirection: 'row',
     gap: space.sm,
     paddingHorizontal: space.lg,
@@ -103,8 +84,11 @@ const styles = StyleSheet.create({
     paddingVertical: space.sm,
   },
   tabSelected: { backgroundColor: colors.ink, borderColor: colors.ink },
-  tabLabel: { fontFamily: fonts.sans, fontSize: 14, fontWeight: '600', color: colors.ink80 },
-  tabLabelSelected: { color: colors.paper },
+  label: { fontFamily: fonts.sans, fontSize: 14, fontWeight: '600', color: colors.ink80 },
+  labelSelected: { color: colors.paper },
+});
+
+const styles = StyleSheet.create({
   filterRow: {
     flexDirection: 'row',
     alignItems: 'center',

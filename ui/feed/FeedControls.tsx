@@ -2,8 +2,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { POST_KIND_OPTIONS, type FeedScope } from '@/services/posts';
-import { a11yState } from '@/ui/a11y';
 import { Icon } from '@/ui/icons';
+import { TabRow, type TabRowTab } from '@/ui/TabRow';
 import { colors, fonts, radii, shadow, space, type } from '@/ui/tokens';
 
 import { KindChip } from './KindChip';
@@ -30,10 +30,10 @@ export function FeedHeader({ onCreate }: { onCreate: () => void }) {
   );
 }
 
-const SCOPES: readonly { value: FeedScope; label: string }[] = [
-  { value: 'all', label: 'All' },
-  { value: 'mine', label: 'Mine' },
-  { value: 'saved', label: 'Saved' },
+const SCOPES: readonly TabRowTab<FeedScope>[] = [
+  { value: 'all', text: 'All' },
+  { value: 'mine', text: 'Mine' },
+  { value: 'saved', text: 'Saved' },
 ];
 
 export function ScopeTabs({
@@ -43,26 +43,7 @@ export function ScopeTabs({
   scope: FeedScope;
   onChange: (scope: FeedScope) => void;
 }) {
-  return (
-    <View accessibilityRole="tablist" style={styles.segments}>
-      {SCOPES.map((item) => {
-        const selected = item.value === scope;
-        return (
-          <Pressable
-            key={item.value}
-            {...a11yState('tab', { selected })}
-            accessibilityLabel={item.label}
-            onPress={() => onChange(item.value)}
-            style={[styles.segment, selected && styles.segmentSelected]}
-          >
-            <Text style={[styles.segmentText, selected && styles.segmentTextSelected]}>
-              {item.label}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
+  return <TabRow tabs={SCOPES} selected={scope} onSelect={onChange} look={tabLook} />;
 }
 
 export function KindStrip({ kind, onChange }: { kind: string; onChange: (kind: string) => void }) {
@@ -94,6 +75,20 @@ export function KindStrip({ kind, onChange }: { kind: string; onChange: (kind: s
   );
 }
 
+const tabLook = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    marginHorizontal: space.lg,
+    padding: space.xs,
+    borderRadius: radii.md,
+    backgroundColor: colors.paperMuted,
+  },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: space.sm, borderRadius: radii.sm },
+  tabSelected: { backgroundColor: colors.paper, ...shadow.card },
+  label: { fontFamily: fonts.sans, fontSize: 14, color: colors.ink80 },
+  labelSelected: { fontWeight: '700', color: colors.ink },
+});
+
 const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
@@ -115,17 +110,6 @@ const styles = StyleSheet.create({
     ...shadow.card,
   },
   createPressed: { backgroundColor: colors.coralDark },
-  segments: {
-    flexDirection: 'row',
-    marginHorizontal: space.lg,
-    padding: space.xs,
-    borderRadius: radii.md,
-    backgroundColor: colors.paperMuted,
-  },
-  segment: { flex: 1, alignItems: 'center', paddingVertical: space.sm, borderRadius: radii.sm },
-  segmentSelected: { backgroundColor: colors.paper, ...shadow.card },
-  segmentText: { fontFamily: fonts.sans, fontSize: 14, color: colors.ink80 },
-  segmentTextSelected: { fontWeight: '700', color: colors.ink },
   strip: { flexGrow: 0, flexShrink: 0, marginTop: space.md },
   stripContent: {
     paddingHorizontal: space.lg,

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { a11yState } from '@/ui/a11y';
 import { ApplyFilterButton } from '@/ui/ApplyFilterButton';
 import { Icon } from '@/ui/icons';
+import { TabRow, type TabRowTab } from '@/ui/TabRow';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 import { inputSurface } from './trailStyles';
 
@@ -52,9 +52,9 @@ export function BoardHeader({
   );
 }
 
-const TABS: readonly { view: TrailsView; label: string }[] = [
-  { view: 'board', label: 'Open trails' },
-  { view: 'mine', label: 'My trails' },
+const TABS: readonly TabRowTab<TrailsView>[] = [
+  { value: 'board', text: 'Open trails' },
+  { value: 'mine', text: 'My trails' },
 ];
 
 export function ViewTabs({
@@ -65,24 +65,14 @@ export function ViewTabs({
   onSelect: (view: TrailsView) => void;
 }) {
   return (
-    <View accessibilityRole="tablist" style={styles.track}>
-      {TABS.map((tab) => {
-        const selected = tab.view === view;
-        return (
-          <Pressable
-            key={tab.view}
-            {...a11yState('tab', { selected })}
-            accessibilityLabel={tab.label}
-            onPress={() => {
-              if (!selected) onSelect(tab.view);
-            }}
-            style={[styles.tab, selected && styles.tabSelected]}
-          >
-            <Text style={[styles.tabLabel, selected && styles.tabLabelSelected]}>{tab.label}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
+    <TabRow
+      tabs={TABS}
+      selected={view}
+      onSelect={(next) => {
+        if (next !== view) onSelect(next);
+      }}
+      look={tabLook}
+    />
   );
 }
 
@@ -146,6 +136,25 @@ export function FilterRow({
   );
 }
 
+const tabLook = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    marginHorizontal: space.lg,
+    padding: 3,
+    borderRadius: radii.md,
+    backgroundColor: colors.ink20,
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    borderRadius: radii.sm,
+    paddingVertical: space.sm,
+  },
+  tabSelected: { backgroundColor: colors.paper },
+  label: { fontFamily: fonts.sans, fontSize: 14, color: colors.ink60 },
+  labelSelected: { fontWeight: '700', color: colors.ink },
+});
+
 const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
@@ -162,22 +171,6 @@ const styles = StyleSheet.create({
     lineHeight: 30,
     color: colors.ink,
   },
-  track: {
-    flexDirection: 'row',
-    marginHorizontal: space.lg,
-    padding: 3,
-    borderRadius: radii.md,
-    backgroundColor: colors.ink20,
-  },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    borderRadius: radii.sm,
-    paddingVertical: space.sm,
-  },
-  tabSelected: { backgroundColor: colors.paper },
-  tabLabel: { fontFamily: fonts.sans, fontSize: 14, color: colors.ink60 },
-  tabLabelSelected: { fontWeight: '700', color: colors.ink },
   filters: {
     flexDirection: 'row',
     alignItems: 'center',
