@@ -1,5 +1,5 @@
 import type { Insets, StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon, type IconName } from '@/ui/icons';
 import { colors, fonts, radii, space } from '@/ui/tokens';
@@ -22,6 +22,9 @@ type Props = Pick<
   /** The grey of the placeholder and of the clear mark. */
   placeholderColor?: string;
   clearColor?: string;
+  clearSize?: number;
+  /** A search in flight: a spinner stands in place of the clear mark. */
+  searching?: boolean;
   clearHitSlop?: number | Insets;
   /** Where the box stands and how tall it is. */
   style?: StyleProp<ViewStyle>;
@@ -42,6 +45,8 @@ export function SearchField({
   placeholderColor = colors.ink60,
   clearColor = colors.ink60,
   clearHitSlop = 8,
+  clearSize = 18,
+  searching = false,
   style,
   inputStyle,
   ...inputProps
@@ -58,14 +63,16 @@ export function SearchField({
         accessibilityLabel={label}
         style={[styles.input, inputStyle]}
       />
-      {showClear ? (
+      {searching ? (
+        <ActivityIndicator size="small" color={colors.coral} accessibilityLabel="Searching" />
+      ) : showClear ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={clearLabel}
           hitSlop={clearHitSlop}
           onPress={onClear}
         >
-          <Icon aria-hidden name="close-circle" size={18} color={clearColor} />
+          <Icon aria-hidden name="close-circle" size={clearSize} color={clearColor} />
         </Pressable>
       ) : null}
     </View>
