@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { HeaderIconButton } from '@/ui/HeaderIconButton';
 import { TopBar } from '@/ui/TopBar';
-import { Icon } from '@/ui/icons';
 import { colors, fonts, space } from '@/ui/tokens';
 
 /** The back control, disabled and dimmed while a file is read or the CV saved, and the title. */
@@ -17,18 +17,12 @@ export function ImportHeader({
   return (
     <TopBar>
       <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
-          accessibilityState={{ disabled: backDisabled }}
-          aria-disabled={backDisabled}
-          disabled={backDisabled}
-          hitSlop={10}
+        <HeaderIconButton
+          icon="chevron-back"
+          label="Go back"
           onPress={onBack}
-          style={[styles.side, backDisabled && styles.dimmed]}
-        >
-          <Icon name="chevron-back" size={24} color={colors.ink} />
-        </Pressable>
+          disabled={backDisabled}
+        />
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
           {title}
         </Text>
@@ -41,7 +35,6 @@ export function ImportHeader({
 const styles = StyleSheet.create({
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.sm },
   side: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  dimmed: { opacity: 0.35 },
   title: {
     flex: 1,
     textAlign: 'center',
