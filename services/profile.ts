@@ -71,23 +71,26 @@ export type Profile = {
 };
 
 /** The body of PATCH "/profiles/me": a left-out field keeps its value, null clears it, a list replaces. */
-export type ProfileUpdate = {
-  displayName?: string;
-  pronouns?: string | null;
-  tagline?: string | null;
-  bio?: string | null;
-  city?: string | null;
-  country?: string | null;
-  availability?: Availability | null;
+export type ProfileUpdate = Pick<
+  Profile,
+  | 'displayName'
+  | 'pronouns'
+  | 'tagline'
+  | 'bio'
+  | 'city'
+  | 'country'
+  | 'availability'
+  | 'locale'
+  | 'yearsExperience'
+  | 'currentlyPlating'
+  | 'currentlyReading'
+  | 'languages'
+  | 'openTo'
+  | 'referencesNote'
+  | 'cuisines'
+> & {
+  // Sent as a true boolean, though it may be read back as 1 or 0.
   isPublic?: boolean;
-  locale?: string;
-  yearsExperience?: number | null;
-  currentlyPlating?: string | null;
-  currentlyReading?: string | null;
-  languages?: string[];
-  openTo?: string[];
-  referencesNote?: string | null;
-  cuisines?: string[];
 };
 
 export const profileKeys = {

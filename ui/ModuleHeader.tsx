@@ -1,10 +1,10 @@
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '@/ui/icons';
 import { colors, fonts, space } from '@/ui/tokens';
+import { TopBar } from '@/ui/TopBar';
 
 export type ModuleHeaderProps = {
   title: string;
@@ -31,9 +31,8 @@ export function ModuleHeader({
   backLabel = 'Go back',
   backIcon = 'chevron-back',
 }: ModuleHeaderProps) {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <TopBar>
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
@@ -56,16 +55,11 @@ export function ModuleHeader({
         </View>
         <View style={[styles.side, styles.sideRight]}>{right ?? null}</View>
       </View>
-    </View>
+    </TopBar>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: colors.paperSoft,
-    borderBottomWidth: 0.5,
-    borderBottomColor: colors.ink20,
-  },
   row: {
     minHeight: 60,
     flexDirection: 'row',

@@ -1,6 +1,12 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import type { ImageProps, ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
+import type {
+  ImageProps,
+  ImageSourcePropType,
+  ImageStyle,
+  StyleProp,
+  ViewStyle,
+} from 'react-native';
 
 import { Icon, type IconName } from '@/ui/icons';
 
@@ -35,6 +41,20 @@ export function SafeImage({ fallbackIcon = 'person-outline', ...imageProps }: Sa
   }
 
   return <Image {...imageProps} onError={() => setFailed(true)} />;
+}
+
+/** A post's or profile's photo filling its box; nothing where there is none. */
+export function CoverPhoto({
+  uri,
+  style,
+}: {
+  uri: string | null | undefined;
+  style: StyleProp<ImageStyle>;
+}) {
+  if (!uri) return null;
+  return (
+    <SafeImage source={{ uri }} fallbackIcon="image-outline" resizeMode="cover" style={style} />
+  );
 }
 
 const TILE_GROUND = '#F1E4E0';

@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import { useCallback, useState, type ReactNode, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Icon } from '@/ui/icons';
@@ -17,10 +17,24 @@ type Props = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
   /** A message drawn under the field. */
   errorText?: string;
   /** Adds the eye button that shows or hides a secret field. */
-  secretToggle?: { shown: boolean; onToggle: () => void; showLabel: string; hideLabel: string };
+  secretToggle?: SecretToggle;
   inputRef?: Ref<TextInput>;
   large?: boolean;
 };
+
+export type SecretToggle = {
+  shown: boolean;
+  onToggle: () => void;
+  showLabel: string;
+  hideLabel: string;
+};
+
+/** The eye of a secret field, hidden at first; `what` names the field in the eye's spoken name. */
+export function useSecretToggle(what: string): SecretToggle {
+  const [shown, setShown] = useState(false);
+  const onToggle = useCallback(() => setShown((s) => !s), []);
+  return { shown, onToggle, showLabel: `Show ${what}`, hideLabel: `Hide ${what}` };
+}
 
 /** A labelled dark text field. The input's accessibility label is the field's label. */
 export function AuthField({

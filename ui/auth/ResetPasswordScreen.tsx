@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Text, TextInput } from 'react-native';
 
 import { resetPassword } from '@/services/account';
-import { AuthField } from '@/ui/auth/AuthField';
+import { AuthField, useSecretToggle } from '@/ui/auth/AuthField';
 import { AuthHeader } from '@/ui/auth/AuthHeader';
 import { AuthScreen } from '@/ui/auth/AuthScreen';
 import { authText } from '@/ui/auth/authText';
@@ -21,8 +21,8 @@ export function ResetPasswordScreen({ token }: { token: string }) {
   const goBack = useGoBack();
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
-  const [passwordShown, setPasswordShown] = useState(false);
-  const [confirmShown, setConfirmShown] = useState(false);
+  const passwordToggle = useSecretToggle('password');
+  const confirmToggle = useSecretToggle('confirmation password');
   const [done, setDone] = useState(false);
   const [error, setError] = useState('');
   const [passwordMarked, setPasswordMarked] = useState(false);
@@ -100,12 +100,7 @@ export function ResetPasswordScreen({ token }: { token: string }) {
             submitBehavior="submit"
             onSubmitEditing={() => confirmRef.current?.focus()}
             invalid={passwordMarked}
-            secretToggle={{
-              shown: passwordShown,
-              onToggle: () => setPasswordShown((s) => !s),
-              showLabel: 'Show password',
-              hideLabel: 'Hide password',
-            }}
+            secretToggle={passwordToggle}
           />
           <AuthField
             label="Confirm password"
@@ -121,12 +116,7 @@ export function ResetPasswordScreen({ token }: { token: string }) {
             returnKeyType="done"
             onSubmitEditing={handleReset}
             invalid={confirmMarked}
-            secretToggle={{
-              shown: confirmShown,
-              onToggle: () => setConfirmShown((s) => !s),
-              showLabel: 'Show confirmation password',
-              hideLabel: 'Hide confirmation password',
-            }}
+            secretToggle={confirmToggle}
           />
           <PrimaryButton label="Set new password" onPress={handleReset} busy={busy} />
         </>

@@ -7,7 +7,7 @@ import { hasClaimedHandle, ownProfileQuery } from '@/services/profile';
 import { emailOtp, signIn, signInWithGoogle } from '@/session/auth';
 import { failureText, isNoReply, NO_CONNECTION_TEXT } from '@/ui/failureText';
 
-import { AuthField } from './AuthField';
+import { AuthField, useSecretToggle } from './AuthField';
 import { AuthScreen } from './AuthScreen';
 import { authColors } from './authColors';
 import { authText } from './authText';
@@ -44,7 +44,7 @@ export function SignInScreen() {
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordShown, setPasswordShown] = useState(false);
+  const passwordToggle = useSecretToggle('password');
   const [error, setError] = useState('');
   const { busy, run, runAlongside } = useRequestGuard();
   const passwordRef = useRef<TextInput>(null);
@@ -222,12 +222,7 @@ export function SignInScreen() {
           returnKeyType="done"
           onSubmitEditing={handlePasswordSignIn}
           invalid={!!error}
-          secretToggle={{
-            shown: passwordShown,
-            onToggle: () => setPasswordShown((s) => !s),
-            showLabel: 'Show password',
-            hideLabel: 'Hide password',
-          }}
+          secretToggle={passwordToggle}
         />
       ) : null}
 

@@ -5,7 +5,7 @@ import { Linking, StyleSheet, Text, TextInput, View } from 'react-native';
 import { redeemReferral, validateReferral } from '@/services/account';
 import { signUp } from '@/session/auth';
 import { APP_URL } from '@/session/config';
-import { AuthField } from '@/ui/auth/AuthField';
+import { AuthField, useSecretToggle } from '@/ui/auth/AuthField';
 import { AuthHeader } from '@/ui/auth/AuthHeader';
 import { AuthScreen } from '@/ui/auth/AuthScreen';
 import { authColors } from '@/ui/auth/authColors';
@@ -67,8 +67,8 @@ export function SignUpScreen({ referral }: { referral?: string }) {
   const [confirm, setConfirm] = useState('');
   // Only the link that opened the screen counts; later parameter changes are not read.
   const [invite, setInvite] = useState(() => (referral ? referral.toUpperCase() : ''));
-  const [passwordShown, setPasswordShown] = useState(false);
-  const [confirmShown, setConfirmShown] = useState(false);
+  const passwordToggle = useSecretToggle('password');
+  const confirmToggle = useSecretToggle('confirmation password');
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
   const [generalError, setGeneralError] = useState('');
   const { busy, run, isRunning } = useRequestGuard();
@@ -228,12 +228,7 @@ export function SignUpScreen({ referral }: { referral?: string }) {
         submitBehavior="submit"
         onSubmitEditing={() => confirmRef.current?.focus()}
         errorText={fieldErrors.password}
-        secretToggle={{
-          shown: passwordShown,
-          onToggle: () => setPasswordShown((s) => !s),
-          showLabel: 'Show password',
-          hideLabel: 'Hide password',
-        }}
+        secretToggle={passwordToggle}
       />
       <AuthField
         label="Confirm password"
@@ -247,12 +242,7 @@ export function SignUpScreen({ referral }: { referral?: string }) {
         submitBehavior="submit"
         onSubmitEditing={() => inviteRef.current?.focus()}
         errorText={fieldErrors.confirm}
-        secretToggle={{
-          shown: confirmShown,
-          onToggle: () => setConfirmShown((s) => !s),
-          showLabel: 'Show confirmation password',
-          hideLabel: 'Hide confirmation password',
-        }}
+        secretToggle={confirmToggle}
       />
       <AuthField
         label="Invite code"

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CATEGORY_LABELS, type CategoryStatus, type QuizCategory } from '@/services/learning';
-import { toneText } from '@/ui/certify/certifyColors';
+import { lightCard, toneText } from '@/ui/certify/certifyColors';
 import { categoryStanding, poolLine, publishedCount, writtenDate } from '@/ui/certify/certifyText';
 import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, space, type } from '@/ui/tokens';
@@ -73,11 +73,7 @@ export function CategoryCard({ category, status, canCertify, now, onPress }: Cat
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.paper,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.ink20,
-    padding: space.lg,
+    ...lightCard,
     gap: space.md,
   },
   dimmed: { opacity: 0.6 },

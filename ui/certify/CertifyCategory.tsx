@@ -9,10 +9,10 @@ import { useSession } from '@/session/session';
 import { haptic } from '@/ui/haptic';
 import { Icon } from '@/ui/icons';
 import { goBackOr } from '@/ui/navigation';
-import { colors, radii, space, type } from '@/ui/tokens';
+import { colors, space, type } from '@/ui/tokens';
 
 import { CertifyButton } from './CertifyButton';
-import { toneText } from './certifyColors';
+import { lightCard, toneText } from './certifyColors';
 import { formatCooldownEnd, isQuizCategory, publishedCount, statusOf } from './certifyText';
 import { useCategoryStatus, useCooldown, useStartAttempt } from './queries';
 import { RulesCard } from './RulesCard';
@@ -199,11 +199,7 @@ const styles = StyleSheet.create({
   title: { ...type.display, color: colors.ink },
   hindi: { ...type.body, color: colors.ink60 },
   card: {
-    backgroundColor: colors.paper,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.ink20,
-    padding: space.lg,
+    ...lightCard,
     gap: space.sm,
     alignItems: 'flex-start',
   },

@@ -6,6 +6,8 @@ import type { QuizQuestion } from '@/services/learning';
 import { readBilingual } from '@/ui/certify/certifyText';
 import { colors, fonts, radii, space, type } from '@/ui/tokens';
 
+import { lightCard } from './certifyColors';
+
 export const OPTION_FIELDS = [
   ['a', 'optionAJson'],
   ['b', 'optionBJson'],
@@ -93,11 +95,7 @@ export const QuestionCard = memo(function QuestionCard({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.paper,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.ink20,
-    padding: space.lg,
+    ...lightCard,
     gap: space.sm,
   },
   counter: { ...type.captionBold, color: colors.ink60 },

@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, radii, space, type } from '@/ui/tokens';
+import { colors, space, type } from '@/ui/tokens';
+
+import { lightCard } from './certifyColors';
 
 function Rule({ text, strong = false }: { text: string; strong?: boolean }) {
   return (
@@ -30,11 +32,7 @@ export function RulesCard({ published }: { published: number }) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.paper,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.ink20,
-    padding: space.lg,
+    ...lightCard,
     gap: space.sm,
   },
   heading: { ...type.title2, color: colors.ink, marginBottom: space.xs },

@@ -5,7 +5,7 @@ import { AvailabilityPill } from '@/ui/cv/AvailabilityPill';
 import { SealLine } from '@/ui/cv/SealLine';
 import { Icon } from '@/ui/icons';
 import { getInitials } from '@/ui/initials';
-import { SafeImage } from '@/ui/SafeImage';
+import { CoverPhoto, SafeImage } from '@/ui/SafeImage';
 import { colors, fonts, space } from '@/ui/tokens';
 
 const AVATAR = 88;
@@ -18,14 +18,7 @@ export function ChefIdentity({ bundle }: { bundle: ChefProfileBundle }) {
   const location = [profile.city, profile.country].filter((part) => part).join(', ');
   return (
     <View>
-      {profile.coverUrl ? (
-        <SafeImage
-          source={{ uri: profile.coverUrl }}
-          fallbackIcon="image-outline"
-          resizeMode="cover"
-          style={styles.cover}
-        />
-      ) : null}
+      <CoverPhoto uri={profile.coverUrl} style={styles.cover} />
       <View style={styles.body}>
         <View style={[styles.avatarWrap, profile.coverUrl ? styles.overlap : null]}>
           {profile.avatarUrl ? (

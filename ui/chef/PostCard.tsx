@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ProfilePost } from '@/services/chefs';
 import { a11yState } from '@/ui/a11y';
 import { Icon } from '@/ui/icons';
-import { SafeImage } from '@/ui/SafeImage';
+import { CoverPhoto } from '@/ui/SafeImage';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
 import { relativeTime } from './format';
@@ -36,14 +36,7 @@ function PostCardView({ post, onLike, onComments }: Props) {
           ) : null}
         </View>
       ) : null}
-      {post.imageUrl ? (
-        <SafeImage
-          source={{ uri: post.imageUrl }}
-          fallbackIcon="image-outline"
-          resizeMode="cover"
-          style={styles.image}
-        />
-      ) : null}
+      <CoverPhoto uri={post.imageUrl} style={styles.image} />
       {post.dishName ? (
         <View style={styles.dish}>
           <Icon name="restaurant" size={12} color={DISH_GREEN} />

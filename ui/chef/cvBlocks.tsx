@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '@/ui/icons';
+import { TagChips } from '@/ui/TagChips';
 import { colors, fonts, radii, space, type } from '@/ui/tokens';
 
 // The small pieces the public CV is built from.
@@ -52,13 +53,7 @@ export function SpecialtySection({ title, items }: { title: string; items: reado
   return (
     <View style={styles.section}>
       <SectionLabel>{title}</SectionLabel>
-      <View style={styles.chips}>
-        {items.map((item, index) => (
-          <View key={`${item}-${index}`} style={styles.chip}>
-            <Text style={styles.chipText}>{item}</Text>
-          </View>
-        ))}
-      </View>
+      <TagChips items={items} />
     </View>
   );
 }
@@ -88,14 +83,6 @@ const styles = StyleSheet.create({
   rung: { borderRadius: radii.sm, paddingHorizontal: space.sm, paddingVertical: 2 },
   rungText: { fontFamily: fonts.sans, fontSize: 10, fontWeight: '700', letterSpacing: 0.5 },
   section: { gap: 0 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  chip: {
-    backgroundColor: colors.paperMuted,
-    borderRadius: radii.full,
-    paddingHorizontal: space.md,
-    paddingVertical: space.xs,
-  },
-  chipText: { fontFamily: fonts.sans, fontSize: 13, color: colors.ink80 },
   empty: { alignItems: 'center', paddingVertical: space['3xl'], gap: space.md },
   emptyText: { fontFamily: fonts.sans, fontSize: 14, color: colors.ink60, textAlign: 'center' },
 });

@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Profile } from '@/services/profile';
 import { Icon, type IconName } from '@/ui/icons';
-import { colors, fonts, radii, space, type } from '@/ui/tokens';
+import { TagChips } from '@/ui/TagChips';
+import { colors, radii, space, type } from '@/ui/tokens';
 
 /** An accent icon beside a label, with the value under it when there is one. */
 export function CVDetail({
@@ -38,13 +39,7 @@ export function CVChipGroup({
   return (
     <View style={styles.group}>
       <Text style={styles.groupTitle}>{title}</Text>
-      <View style={styles.chips}>
-        {list.map((item, index) => (
-          <View key={`${item}-${index}`} style={styles.chip}>
-            <Text style={styles.chipText}>{item}</Text>
-          </View>
-        ))}
-      </View>
+      <TagChips items={list} />
     </View>
   );
 }
@@ -127,12 +122,4 @@ const styles = StyleSheet.create({
   detailValue: { ...type.body, color: colors.ink },
   group: { gap: space.sm },
   groupTitle: { ...type.captionBold, color: colors.ink60 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  chip: {
-    backgroundColor: colors.paperMuted,
-    borderRadius: radii.full,
-    paddingHorizontal: space.md,
-    paddingVertical: space.xs,
-  },
-  chipText: { fontFamily: fonts.sans, fontSize: 13, color: colors.ink80 },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Profile } from '@/services/profile';
 import { Icon } from '@/ui/icons';
 import { getInitials } from '@/ui/initials';
-import { SafeImage } from '@/ui/SafeImage';
+import { CoverPhoto, SafeImage } from '@/ui/SafeImage';
 import { colors, fonts, radii, shadow, space } from '@/ui/tokens';
 
 import { AvailabilityPill } from './AvailabilityPill';
@@ -22,14 +22,7 @@ export function CvIdentityCard({ profile, sessionName, onPress }: Props) {
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      {profile.coverUrl ? (
-        <SafeImage
-          source={{ uri: profile.coverUrl }}
-          fallbackIcon="image-outline"
-          resizeMode="cover"
-          style={styles.cover}
-        />
-      ) : null}
+      <CoverPhoto uri={profile.coverUrl} style={styles.cover} />
       <View style={styles.inner}>
         <View style={styles.top}>
           {profile.avatarUrl ? (

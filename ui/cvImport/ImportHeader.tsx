@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '@/ui/icons';
+import { HeaderIconButton } from '@/ui/HeaderIconButton';
+import { TopBar } from '@/ui/TopBar';
 import { colors, fonts, space } from '@/ui/tokens';
 
 /** The back control, disabled and dimmed while a file is read or the CV saved, and the title. */
@@ -14,40 +14,27 @@ export function ImportHeader({
   onBack: () => void;
   backDisabled: boolean;
 }) {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <TopBar>
       <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
-          accessibilityState={{ disabled: backDisabled }}
-          aria-disabled={backDisabled}
-          disabled={backDisabled}
-          hitSlop={10}
+        <HeaderIconButton
+          icon="chevron-back"
+          label="Go back"
           onPress={onBack}
-          style={[styles.side, backDisabled && styles.dimmed]}
-        >
-          <Icon name="chevron-back" size={24} color={colors.ink} />
-        </Pressable>
+          disabled={backDisabled}
+        />
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
           {title}
         </Text>
         <View style={styles.side} />
       </View>
-    </View>
+    </TopBar>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: colors.paperSoft,
-    borderBottomWidth: 0.5,
-    borderBottomColor: colors.ink20,
-  },
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.sm },
   side: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  dimmed: { opacity: 0.35 },
   title: {
     flex: 1,
     textAlign: 'center',

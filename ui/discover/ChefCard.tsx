@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { ProfileSearchResult } from '@/services/discover';
 import { AvailabilityPill } from '@/ui/cv/AvailabilityPill';
+import { CardOverlayButton } from '@/ui/CardOverlayButton';
 import { Icon } from '@/ui/icons';
 import { keyedItems } from '@/ui/keyedItems';
 import { colors, fonts, radii, space } from '@/ui/tokens';
@@ -80,20 +81,11 @@ export const ChefCard = memo(function ChefCard({
           <Icon name="chevron-forward" size={14} color={colors.coral} />
         </View>
       </View>
-      {/* Laid over the card rather than around it: a button holding all of the card's text
-          would carry a name that leaves most of that text out. */}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`View ${name}'s profile`}
-        accessibilityState={{ disabled }}
-        aria-disabled={disabled}
-        disabled={disabled}
+      <CardOverlayButton
+        label={`View ${name}'s profile`}
         onPress={() => onOpen(handle)}
-        style={({ pressed }) => [
-          StyleSheet.absoluteFill,
-          styles.overlay,
-          pressed && styles.pressed,
-        ]}
+        disabled={disabled}
+        radius={radii.lg}
       />
     </View>
   );
@@ -108,8 +100,6 @@ const styles = StyleSheet.create({
     padding: space.md,
     gap: space.md,
   },
-  overlay: { borderRadius: radii.lg },
-  pressed: { backgroundColor: 'rgba(28,25,23,0.06)' },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
   initialDisc: {

@@ -3,6 +3,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import { AVAILABILITY_CHOICES, type ProfileSearch } from '@/services/discover';
 import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, space } from '@/ui/tokens';
+import { SearchField } from '@/ui/SearchField';
 
 export type DiscoverControlsProps = {
   search: ProfileSearch;
@@ -25,30 +26,21 @@ export function DiscoverControls({
 }: DiscoverControlsProps) {
   return (
     <View style={styles.controls}>
-      <View style={styles.searchBox}>
-        <Icon name="search" size={18} color={colors.ink60} />
-        <TextInput
-          value={search.text}
-          onChangeText={(text) => onChange({ text })}
-          placeholder="Search by name or handle..."
-          placeholderTextColor={colors.ink60}
-          accessibilityLabel="Search by name or handle..."
-          returnKeyType="search"
-          autoCapitalize="none"
-          autoCorrect={false}
-          style={styles.searchInput}
-        />
-        {search.text !== '' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Clear search"
-            hitSlop={10}
-            onPress={() => onChange({ text: '' })}
-          >
-            <Icon name="close-circle" size={18} color={colors.ink40} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchField
+        value={search.text}
+        onChangeText={(text) => onChange({ text })}
+        placeholder="Search by name or handle..."
+        label="Search by name or handle..."
+        returnKeyType="search"
+        autoCapitalize="none"
+        autoCorrect={false}
+        clearLabel="Clear search"
+        clearColor={colors.ink40}
+        clearHitSlop={10}
+        onClear={() => onChange({ text: '' })}
+        style={styles.searchBox}
+        inputStyle={styles.searchInput}
+      />
 
       {/* The controls below lie over their texts: their spoken names say more than the
           texts, and a control holding a text its name leaves out misleads voice control. */}
@@ -134,18 +126,8 @@ export function DiscoverControls({
 
 const styles = StyleSheet.create({
   controls: { paddingHorizontal: space.lg, gap: space.md },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    height: 46,
-    paddingHorizontal: space.md,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.ink20,
-    backgroundColor: colors.paper,
-  },
-  searchInput: { flex: 1, height: '100%', fontFamily: fonts.sans, fontSize: 15, color: colors.ink },
+  searchBox: { height: 46, borderColor: colors.ink20 },
+  searchInput: { height: '100%' },
   toggle: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useCallback, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TopBar } from '@/ui/TopBar';
 import { Icon } from '@/ui/icons';
 import { colors, fonts, space } from '@/ui/tokens';
 
@@ -19,9 +19,8 @@ type EditHeaderProps = {
 
 /** An editor's own header: a close icon, the title and one action. */
 export function EditHeader({ title, onClose, closeLabel = 'Go back', right }: EditHeaderProps) {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <TopBar style={styles.bar}>
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
@@ -37,7 +36,7 @@ export function EditHeader({ title, onClose, closeLabel = 'Go back', right }: Ed
         </Text>
         <View style={[styles.side, styles.sideRight]}>{right ?? null}</View>
       </View>
-    </View>
+    </TopBar>
   );
 }
 
@@ -94,11 +93,7 @@ export function useLeaveEditor() {
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: colors.paperSoft,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.ink20,
-  },
+  bar: { borderBottomWidth: StyleSheet.hairlineWidth },
   row: {
     minHeight: 56,
     flexDirection: 'row',

@@ -50,6 +50,16 @@ export function FieldCaption({ children }: { children: string }) {
   return <Text style={styles.label}>{children}</Text>;
 }
 
+/** A field's capitalised label, with "optional" at the row's right end where it is. */
+export function FieldLabelRow({ label, optional = false }: { label: string; optional?: boolean }) {
+  return (
+    <View style={styles.labelRow}>
+      <Text style={styles.label}>{label}</Text>
+      {optional ? <Text style={styles.optional}>optional</Text> : null}
+    </View>
+  );
+}
+
 export type FieldProps = FieldInputProps & {
   /** Shown above the input, in capitals; also the input's accessible name. */
   label: string;
@@ -95,10 +105,7 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field(
   const note = error || hint || undefined;
   return (
     <View style={styles.wrap}>
-      <View style={styles.labelRow}>
-        <Text style={styles.label}>{required ? `${label} *` : label}</Text>
-        {optional ? <Text style={styles.optional}>optional</Text> : null}
-      </View>
+      <FieldLabelRow label={required ? `${label} *` : label} optional={optional} />
       <FieldInput
         {...input}
         ref={ref}

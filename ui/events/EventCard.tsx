@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   type Event,
@@ -9,12 +9,11 @@ import {
   formatEventPrice,
   formatEventTime,
 } from '@/services/events';
+import { CardOverlayButton } from '@/ui/CardOverlayButton';
 import { Icon, type IconName } from '@/ui/icons';
 import { colors, fonts, radii, shadow, space, type } from '@/ui/tokens';
 
 import { StatusBadge } from './StatusBadge';
-
-const PRESSED_SHADE = 'rgba(28, 25, 23, 0.06)';
 
 /** The card's seat line; it counts from the limit, never from the server's remaining figure. */
 export function cardSeatsText(event: Pick<Event, 'maxSeats' | 'seatsBooked' | 'status'>) {
@@ -90,18 +89,10 @@ export const EventCard = memo(function EventCard({ event, showStatus, onOpen }: 
           ) : null}
         </View>
       </View>
-      {/* Laid over the card rather than around it: a button wrapping the card's text would
-          carry a spoken name that leaves most of that text out. */}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityHint="Opens event details"
+      <CardOverlayButton
+        label={label}
+        hint="Opens event details"
         onPress={() => onOpen(event.id)}
-        style={({ pressed }) => [
-          StyleSheet.absoluteFill,
-          styles.overlay,
-          pressed && styles.pressed,
-        ]}
       />
     </View>
   );
@@ -117,8 +108,6 @@ const styles = StyleSheet.create({
     ...shadow.card,
   },
   content: { flexDirection: 'row', gap: space.md, padding: space.md },
-  overlay: { borderRadius: radii.md },
-  pressed: { backgroundColor: PRESSED_SHADE },
   tile: {
     width: 52,
     height: 58,

@@ -1,14 +1,16 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { ApplyFilterButton } from '@/ui/ApplyFilterButton';
 import { Icon } from '@/ui/icons';
+import { TabRow, type TabRowTab } from '@/ui/TabRow';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
 export type EventsMode = 'browse' | 'mine';
 
 // A spoken name keeps the visible words, so voice control finds the tab by them.
-const TABS: readonly { mode: EventsMode; text: string; name: string; hint?: string }[] = [
-  { mode: 'browse', text: 'Browse', name: 'Browse Open Kitchens' },
-  { mode: 'mine', text: 'My events', name: 'My events', hint: 'My Open Kitchens' },
+const TABS: readonly TabRowTab<EventsMode>[] = [
+  { value: 'browse', text: 'Browse', name: 'Browse Open Kitchens' },
+  { value: 'mine', text: 'My events', name: 'My events', hint: 'My Open Kitchens' },
 ];
 
 /** The host's switch between every listed Open Kitchen and their own. */
@@ -19,27 +21,7 @@ export function ModeTabs({
   mode: EventsMode;
   onSelect: (mode: EventsMode) => void;
 }) {
-  return (
-    <View accessibilityRole="tablist" style={styles.tabs}>
-      {TABS.map((tab) => {
-        const selected = tab.mode === mode;
-        return (
-          <Pressable
-            key={tab.mode}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.name}
-            accessibilityHint={tab.hint}
-            accessibilityState={{ selected }}
-            aria-selected={selected}
-            onPress={() => onSelect(tab.mode)}
-            style={[styles.tab, selected && styles.tabSelected]}
-          >
-            <Text style={[styles.tabLabel, selected && styles.tabLabelSelected]}>{tab.text}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
+  return <TabRow tabs={TABS} selected={mode} onSelect={onSelect} look={tabLook} />;
 }
 
 export function CityFilter({
@@ -80,20 +62,13 @@ export function CityFilter({
           </Pressable>
         ) : null}
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Apply city filter"
-        onPress={onApply}
-        style={({ pressed }) => [styles.search, pressed && styles.searchPressed]}
-      >
-        <Icon name="search" size={18} color={colors.paper} />
-      </Pressable>
+      <ApplyFilterButton label="Apply city filter" onPress={onApply} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  tabs: {
+const tabLook = StyleSheet.create({
+  row: {
     flexDirection: 'row',
     gap: space.sm,
     paddingHorizontal: space.lg,
@@ -109,8 +84,11 @@ const styles = StyleSheet.create({
     paddingVertical: space.sm,
   },
   tabSelected: { backgroundColor: colors.ink, borderColor: colors.ink },
-  tabLabel: { fontFamily: fonts.sans, fontSize: 14, fontWeight: '600', color: colors.ink80 },
-  tabLabelSelected: { color: colors.paper },
+  label: { fontFamily: fonts.sans, fontSize: 14, fontWeight: '600', color: colors.ink80 },
+  labelSelected: { color: colors.paper },
+});
+
+const styles = StyleSheet.create({
   filterRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -131,13 +109,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.md,
   },
   input: { flex: 1, fontFamily: fonts.sans, fontSize: 15, color: colors.ink, paddingVertical: 0 },
-  search: {
-    width: 44,
-    height: 44,
-    borderRadius: radii.md,
-    backgroundColor: colors.coral,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  searchPressed: { backgroundColor: colors.coralDark },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { postKindLabel, type Post } from '@/services/posts';
 import { a11yState } from '@/ui/a11y';
 import { Icon, type IconName } from '@/ui/icons';
-import { SafeImage } from '@/ui/SafeImage';
+import { CoverPhoto } from '@/ui/SafeImage';
 import { colors, fonts, radii, space, type } from '@/ui/tokens';
 
 import { Avatar } from './Avatar';
@@ -87,14 +87,7 @@ function FeedCardView({ post, onOpen, onLike, onBookmark, onShare }: Props) {
             </View>
           ) : null}
         </View>
-        {post.primaryImageUrl ? (
-          <SafeImage
-            source={{ uri: post.primaryImageUrl }}
-            fallbackIcon="image-outline"
-            resizeMode="cover"
-            style={styles.image}
-          />
-        ) : null}
+        <CoverPhoto uri={post.primaryImageUrl} style={styles.image} />
         <View style={styles.text}>
           <Pressable
             accessibilityRole="button"

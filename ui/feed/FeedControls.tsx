@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { POST_KIND_OPTIONS, type FeedScope } from '@/services/posts';
-import { a11yState } from '@/ui/a11y';
 import { Icon } from '@/ui/icons';
+import { TabRow, type TabRowTab } from '@/ui/TabRow';
 import { colors, fonts, radii, shadow, space, type } from '@/ui/tokens';
 
 import { KindChip } from './KindChip';
@@ -32,10 +32,10 @@ export const FeedHeader = memo(function FeedHeader({ onCreate }: { onCreate: () 
   );
 });
 
-const SCOPES: readonly { value: FeedScope; label: string }[] = [
-  { value: 'all', label: 'All' },
-  { value: 'mine', label: 'Mine' },
-  { value: 'saved', label: 'Saved' },
+const SCOPES: readonly TabRowTab<FeedScope>[] = [
+  { value: 'all', text: 'All' },
+  { value: 'mine', text: 'Mine' },
+  { value: 'saved', text: 'Saved' },
 ];
 
 export const ScopeTabs = memo(function ScopeTabs({
@@ -45,26 +45,7 @@ export const ScopeTabs = memo(function ScopeTabs({
   scope: FeedScope;
   onChange: (scope: FeedScope) => void;
 }) {
-  return (
-    <View accessibilityRole="tablist" style={styles.segments}>
-      {SCOPES.map((item) => {
-        const selected = item.value === scope;
-        return (
-          <Pressable
-            key={item.value}
-            {...a11yState('tab', { selected })}
-            accessibilityLabel={item.label}
-            onPress={() => onChange(item.value)}
-            style={[styles.segment, selected && styles.segmentSelected]}
-          >
-            <Text style={[styles.segmentText, selected && styles.segmentTextSelected]}>
-              {item.label}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
+  return <TabRow tabs={SCOPES} selected={scope} onSelect={onChange} look={tabLook} />;
 });
 
 export const KindStrip = memo(function KindStrip({
@@ -102,6 +83,20 @@ export const KindStrip = memo(function KindStrip({
   );
 });
 
+const tabLook = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    marginHorizontal: space.lg,
+    padding: space.xs,
+    borderRadius: radii.md,
+    backgroundColor: colors.paperMuted,
+  },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: space.sm, borderRadius: radii.sm },
+  tabSelected: { backgroundColor: colors.paper, ...shadow.card },
+  label: { fontFamily: fonts.sans, fontSize: 14, color: colors.ink80 },
+  labelSelected: { fontWeight: '700', color: colors.ink },
+});
+
 const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
@@ -123,17 +118,6 @@ const styles = StyleSheet.create({
     ...shadow.card,
   },
   createPressed: { backgroundColor: colors.coralDark },
-  segments: {
-    flexDirection: 'row',
-    marginHorizontal: space.lg,
-    padding: space.xs,
-    borderRadius: radii.md,
-    backgroundColor: colors.paperMuted,
-  },
-  segment: { flex: 1, alignItems: 'center', paddingVertical: space.sm, borderRadius: radii.sm },
-  segmentSelected: { backgroundColor: colors.paper, ...shadow.card },
-  segmentText: { fontFamily: fonts.sans, fontSize: 14, color: colors.ink80 },
-  segmentTextSelected: { fontWeight: '700', color: colors.ink },
   strip: { flexGrow: 0, flexShrink: 0, marginTop: space.md },
   stripContent: {
     paddingHorizontal: space.lg,

@@ -1,7 +1,7 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TopBar } from '@/ui/TopBar';
 import { Icon, type IconName } from '@/ui/icons';
 import { colors, fonts, space } from '@/ui/tokens';
 
@@ -17,9 +17,8 @@ export const TOP_BAR_SLOT = 88;
 
 /** The bar of the post screens, in the top safe area with a hairline under it. */
 export function FeedTopBar({ leading, title, trailing }: Props) {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <TopBar style={styles.bar}>
       <View style={styles.side}>
         <Pressable
           accessibilityRole="button"
@@ -35,7 +34,7 @@ export function FeedTopBar({ leading, title, trailing }: Props) {
         {title ?? ''}
       </Text>
       <View style={[styles.side, styles.trailing]}>{trailing ?? null}</View>
-    </View>
+    </TopBar>
   );
 }
 
@@ -61,9 +60,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 56,
     paddingHorizontal: space.sm,
-    backgroundColor: colors.paperSoft,
-    borderBottomWidth: 0.5,
-    borderBottomColor: colors.ink20,
   },
   side: { width: TOP_BAR_SLOT, flexDirection: 'row' },
   trailing: { justifyContent: 'flex-end' },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { postKindLabel, type Post, type PostReaction } from '@/services/posts';
 import { linkKeyProps } from '@/ui/a11y';
 import { Icon } from '@/ui/icons';
-import { SafeImage } from '@/ui/SafeImage';
+import { CoverPhoto } from '@/ui/SafeImage';
 import { colors, fonts, radii, space, type } from '@/ui/tokens';
 
 import { Avatar } from './Avatar';
@@ -61,14 +61,7 @@ export function PostArticle({
         ) : null}
       </View>
 
-      {post.primaryImageUrl ? (
-        <SafeImage
-          source={{ uri: post.primaryImageUrl }}
-          fallbackIcon="image-outline"
-          resizeMode="cover"
-          style={styles.image}
-        />
-      ) : null}
+      <CoverPhoto uri={post.primaryImageUrl} style={styles.image} />
 
       <View style={styles.content}>
         <View style={styles.kindRow}>

@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { POST_KIND_OPTIONS } from '@/services/posts';
 import { useSession } from '@/session/session';
 import { a11yState } from '@/ui/a11y';
-import { Field } from '@/ui/edit/Field';
+import { Field, FieldLabelRow } from '@/ui/edit/Field';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
 import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, space } from '@/ui/tokens';
@@ -30,15 +30,6 @@ const DANGER_TEXT = '#B91C1C';
 
 function close() {
   goBackOr('/(tabs)/feed');
-}
-
-function Label({ text, optional = false }: { text: string; optional?: boolean }) {
-  return (
-    <View style={styles.labelRow}>
-      <Text style={styles.label}>{text}</Text>
-      {optional ? <Text style={styles.optional}>optional</Text> : null}
-    </View>
-  );
 }
 
 function SaveButton({
@@ -121,7 +112,7 @@ export function PostEditor({ id }: { id?: string }) {
         ) : null}
 
         <View style={styles.group}>
-          <Label text="Post type" />
+          <FieldLabelRow label="Post type" />
           <ScrollView
             horizontal
             showsHorizontalScrollIndicator={false}
@@ -182,7 +173,7 @@ export function PostEditor({ id }: { id?: string }) {
         />
 
         <View style={styles.group}>
-          <Label text="Image" optional />
+          <FieldLabelRow label="Image" optional />
           {form.preview ? (
             <View>
               <Image
@@ -275,17 +266,6 @@ const styles = StyleSheet.create({
   },
   retryText: { fontFamily: fonts.sans, fontSize: 13, fontWeight: '700', color: DANGER_TEXT },
   group: { gap: space.sm },
-  // The captions of the fields without an input of the edit kit, drawn as its own labels are.
-  labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: {
-    fontFamily: fonts.sans,
-    fontSize: 12,
-    fontWeight: '700',
-    letterSpacing: 0.6,
-    textTransform: 'uppercase',
-    color: colors.ink80,
-  },
-  optional: { fontFamily: fonts.sans, fontSize: 12, color: colors.ink60 },
   kinds: { gap: space.sm },
   counter: {
     alignSelf: 'flex-end',

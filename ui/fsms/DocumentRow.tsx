@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CATEGORIES, type FsmsDocument } from '@/content/fsmsCatalog';
+import { CardOverlayButton } from '@/ui/CardOverlayButton';
 import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, space, type } from '@/ui/tokens';
 
@@ -25,8 +26,6 @@ type Props = {
 
 // Laid over the card, as the event and reference cards do: a press shade, and one spoken
 // name for the whole row.
-const PRESSED_SHADE = 'rgba(28, 25, 23, 0.06)';
-
 export const DocumentRow = memo(function DocumentRow({ document, offline, onOpen }: Props) {
   const ink = categoryInk(document.cat);
   return (
@@ -55,17 +54,10 @@ export const DocumentRow = memo(function DocumentRow({ document, offline, onOpen
         </View>
         <Icon name="chevron-forward" size={18} color={colors.ink40} />
       </View>
-      {/* A button wrapping the text would carry a spoken name that leaves the "why" out. */}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={documentRowLabel(document, offline)}
-        accessibilityHint={document.why}
+      <CardOverlayButton
+        label={documentRowLabel(document, offline)}
+        hint={document.why}
         onPress={() => onOpen(document.id)}
-        style={({ pressed }) => [
-          StyleSheet.absoluteFill,
-          styles.overlay,
-          pressed && styles.pressed,
-        ]}
       />
     </View>
   );
@@ -82,8 +74,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   content: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.md },
-  overlay: { borderRadius: radii.md },
-  pressed: { backgroundColor: PRESSED_SHADE },
   tile: {
     width: 40,
     height: 40,

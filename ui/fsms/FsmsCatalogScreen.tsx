@@ -3,12 +3,10 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -25,9 +23,9 @@ import {
 import { FSMS_CACHE_ERRORS, downloadFsmsArchive, shareFsmsFile } from '@/services/fsmsCache';
 import { ActionButton } from '@/ui/ActionButton';
 import { ChoiceChip } from '@/ui/ChoiceChip';
-import { Icon } from '@/ui/icons';
 import { ModuleState } from '@/ui/ModuleState';
-import { colors, fonts, radii, space, type } from '@/ui/tokens';
+import { colors, space, type } from '@/ui/tokens';
+import { SearchField } from '@/ui/SearchField';
 
 import { DocumentRow } from './DocumentRow';
 import { FsmsTopBar } from './FsmsTopBar';
@@ -36,8 +34,6 @@ import { categoryInk, fsmsDark } from './fsmsLook';
 import { isStorageUnavailable, useOfflineLibrary, useOfflineMarks } from './queries';
 
 type Category = FsmsCategoryKey | 'all';
-
-const SEARCH_HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
 function documentCount(n: number): string {
   return `${n} document${n === 1 ? '' : 's'}`;
@@ -129,30 +125,21 @@ export function FsmsCatalogScreen() {
         ) : null}
       </View>
 
-      <View style={styles.search}>
-        <Icon name="search" size={18} color={colors.ink60} />
-        <TextInput
-          accessibilityLabel="Search FSMS documents"
-          placeholder="Search log sheets and guides"
-          placeholderTextColor={colors.ink40}
-          value={search}
-          onChangeText={setSearch}
-          returnKeyType="search"
-          autoCapitalize="none"
-          autoCorrect={false}
-          style={styles.input}
-        />
-        {search.length > 0 ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Clear search"
-            hitSlop={SEARCH_HIT_SLOP}
-            onPress={() => setSearch('')}
-          >
-            <Icon name="close-circle" size={18} color={colors.ink40} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchField
+        label="Search FSMS documents"
+        placeholder="Search log sheets and guides"
+        placeholderColor={colors.ink40}
+        value={search}
+        onChangeText={setSearch}
+        returnKeyType="search"
+        autoCapitalize="none"
+        autoCorrect={false}
+        clearLabel="Clear search"
+        clearColor={colors.ink40}
+        onClear={() => setSearch('')}
+        style={styles.search}
+        inputStyle={styles.input}
+      />
 
       <ScrollView
         horizontal
@@ -249,20 +236,8 @@ const styles = StyleSheet.create({
     gap: space.sm,
   },
   archiveError: { ...type.caption, color: fsmsDark.error },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    marginHorizontal: space.lg,
-    marginTop: space.lg,
-    paddingHorizontal: space.md,
-    minHeight: 44,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.fieldBorder,
-    backgroundColor: colors.paper,
-  },
-  input: { flex: 1, fontFamily: fonts.sans, fontSize: 15, color: colors.ink, paddingVertical: 10 },
+  search: { marginHorizontal: space.lg, marginTop: space.lg, minHeight: 44 },
+  input: { paddingVertical: 10 },
   chips: { gap: space.sm, paddingHorizontal: space.lg, paddingVertical: space.md },
   countLine: {
     flexDirection: 'row',

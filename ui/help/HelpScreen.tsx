@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { Fragment, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CATEGORIES, searchHelpArticles } from '@/content/help';
@@ -8,6 +8,7 @@ import { a11yState } from '@/ui/a11y';
 import { Icon } from '@/ui/icons';
 import { goBackOr } from '@/ui/navigation';
 import { colors, fonts, radii, space } from '@/ui/tokens';
+import { SearchField } from '@/ui/SearchField';
 
 import { ArticleRow } from './ArticleRow';
 import { HelpHeader } from './HelpHeader';
@@ -35,29 +36,19 @@ export function HelpScreen() {
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <HelpHeader title="Help Center" backLabel="Go back" onBack={() => goBackOr('/(tabs)/more')} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.search}>
-          <Icon name="search-outline" size={18} color={colors.ink60} />
-          <TextInput
-            value={query}
-            onChangeText={setQuery}
-            placeholder="Search help articles"
-            placeholderTextColor={colors.ink60}
-            accessibilityLabel="Search help articles"
-            returnKeyType="search"
-            autoCapitalize="none"
-            style={styles.input}
-          />
-          {query.length > 0 ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Clear search"
-              hitSlop={8}
-              onPress={() => setQuery('')}
-            >
-              <Icon name="close-circle" size={18} color={colors.ink60} />
-            </Pressable>
-          ) : null}
-        </View>
+        <SearchField
+          icon="search-outline"
+          value={query}
+          onChangeText={setQuery}
+          placeholder="Search help articles"
+          label="Search help articles"
+          returnKeyType="search"
+          autoCapitalize="none"
+          clearLabel="Clear search"
+          onClear={() => setQuery('')}
+          style={styles.search}
+          inputStyle={styles.input}
+        />
 
         <ScrollView
           horizontal
@@ -129,18 +120,8 @@ export function HelpScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.paperSoft },
   content: { padding: space.lg, paddingBottom: space['3xl'] },
-  search: {
-    height: 44,
-    paddingHorizontal: space.md,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    backgroundColor: colors.paper,
-    borderWidth: 1,
-    borderColor: colors.fieldBorder,
-    borderRadius: radii.md,
-  },
-  input: { flex: 1, fontFamily: fonts.sans, fontSize: 15, color: colors.ink, paddingVertical: 0 },
+  search: { height: 44 },
+  input: { paddingVertical: 0 },
   chips: { gap: space.sm, paddingVertical: space.md },
   chip: {
     flexDirection: 'row',

@@ -15,6 +15,7 @@ import { useRequestGuard } from '@/ui/auth/useRequestGuard';
 import { confirmAction, showNotice } from '@/ui/confirm';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
 import { ModuleState } from '@/ui/ModuleState';
+import { TagChips } from '@/ui/TagChips';
 import { goBackOr } from '@/ui/navigation';
 import { colors, fonts, radii, space, type } from '@/ui/tokens';
 
@@ -239,13 +240,7 @@ export function JobDetailScreen({ id: routeId }: { id: string }) {
 
         {cuisines.length > 0 ? (
           <Section title="Cuisines">
-            <View style={styles.chips}>
-              {cuisines.map((name, i) => (
-                <View key={`${i}-${name}`} style={styles.chip}>
-                  <Text style={styles.chipText}>{name}</Text>
-                </View>
-              ))}
-            </View>
+            <TagChips items={cuisines} outlined />
           </Section>
         ) : null}
 
@@ -275,15 +270,5 @@ const styles = StyleSheet.create({
   body: { ...type.body, color: colors.ink80 },
   bulletRow: { flexDirection: 'row', gap: space.sm },
   bulletText: { flex: 1 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  chip: {
-    borderRadius: radii.full,
-    backgroundColor: colors.paperSoft,
-    borderWidth: 0.5,
-    borderColor: colors.ink20,
-    paddingHorizontal: space.md,
-    paddingVertical: space.xs,
-  },
-  chipText: { fontFamily: fonts.sans, fontSize: 13, color: colors.ink80 },
   poster: { fontFamily: fonts.sans, fontSize: 13, color: colors.ink60, textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/ui/icons';
+import { TabRow, type TabRowTab } from '@/ui/TabRow';
 import { colors, fonts, radii, space, type } from '@/ui/tokens';
 
 export type JobsMode = 'browse' | 'mine';
@@ -13,9 +14,9 @@ type Props = {
   onMode: (mode: JobsMode) => void;
 };
 
-const SEGMENTS: readonly { mode: JobsMode; label: string }[] = [
-  { mode: 'browse', label: 'Browse' },
-  { mode: 'mine', label: 'My jobs' },
+const SEGMENTS: readonly TabRowTab<JobsMode>[] = [
+  { value: 'browse', text: 'Browse' },
+  { value: 'mine', text: 'My jobs' },
 ];
 
 export function JobsHeader({ mode, canPost, onPost, onMode }: Props) {
@@ -42,31 +43,28 @@ export function JobsHeader({ mode, canPost, onPost, onMode }: Props) {
           </Pressable>
         ) : null}
       </View>
-      {canPost ? (
-        <View accessibilityRole="tablist" style={styles.segments}>
-          {SEGMENTS.map((segment) => {
-            const selected = segment.mode === mode;
-            return (
-              <Pressable
-                key={segment.mode}
-                accessibilityRole="tab"
-                accessibilityLabel={segment.label}
-                accessibilityState={{ selected }}
-                aria-selected={selected}
-                onPress={() => onMode(segment.mode)}
-                style={[styles.segment, selected && styles.segmentOn]}
-              >
-                <Text style={[styles.segmentText, selected && styles.segmentTextOn]}>
-                  {segment.label}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
-      ) : null}
+      {canPost ? <TabRow tabs={SEGMENTS} selected={mode} onSelect={onMode} look={tabLook} /> : null}
     </View>
   );
 }
+
+const tabLook = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    backgroundColor: colors.ink20,
+    borderRadius: radii.md,
+    padding: 3,
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: space.sm,
+    borderRadius: radii.md - 2,
+  },
+  tabSelected: { backgroundColor: colors.paper },
+  label: { fontFamily: fonts.sans, fontSize: 14, fontWeight: '600', color: colors.ink80 },
+  labelSelected: { color: colors.ink, fontWeight: '700' },
+});
 
 const styles = StyleSheet.create({
   header: {
@@ -88,19 +86,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { backgroundColor: colors.coralDark },
-  segments: {
-    flexDirection: 'row',
-    backgroundColor: colors.ink20,
-    borderRadius: radii.md,
-    padding: 3,
-  },
-  segment: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: space.sm,
-    borderRadius: radii.md - 2,
-  },
-  segmentOn: { backgroundColor: colors.paper },
-  segmentText: { fontFamily: fonts.sans, fontSize: 14, fontWeight: '600', color: colors.ink80 },
-  segmentTextOn: { color: colors.ink, fontWeight: '700' },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { JOB_TYPE_OPTIONS, type JobFilters } from '@/services/jobs';
 import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, space } from '@/ui/tokens';
+import { SearchField } from '@/ui/SearchField';
 
 import { ChoiceOptions } from './Choice';
 
@@ -63,29 +64,18 @@ export function JobsSearchPanel({
   return (
     <View style={styles.block}>
       <View style={styles.searchRow}>
-        <View style={styles.search}>
-          <Icon aria-hidden name="search" size={18} color={colors.ink60} />
-          <TextInput
-            accessibilityLabel="Search jobs"
-            value={pending.q}
-            onChangeText={(q) => onChange({ q })}
-            placeholder="Role or restaurant"
-            placeholderTextColor={colors.ink60}
-            returnKeyType="search"
-            onSubmitEditing={onApply}
-            style={styles.searchInput}
-          />
-          {pending.q !== '' ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Clear search"
-              hitSlop={8}
-              onPress={() => onChange({ q: '' })}
-            >
-              <Icon aria-hidden name="close-circle" size={18} color={colors.ink60} />
-            </Pressable>
-          ) : null}
-        </View>
+        <SearchField
+          label="Search jobs"
+          value={pending.q}
+          onChangeText={(q) => onChange({ q })}
+          placeholder="Role or restaurant"
+          returnKeyType="search"
+          onSubmitEditing={onApply}
+          clearLabel="Clear search"
+          onClear={() => onChange({ q: '' })}
+          style={styles.search}
+          inputStyle={styles.searchInput}
+        />
         <Pressable
           accessibilityRole="button"
           // The name carries the badge's count, so it holds all the button shows.
@@ -166,25 +156,8 @@ export function JobsSearchPanel({
 const styles = StyleSheet.create({
   block: { gap: space.md, marginBottom: space.md },
   searchRow: { flexDirection: 'row', gap: space.sm, alignItems: 'center' },
-  search: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    backgroundColor: colors.paper,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.ink20,
-    paddingHorizontal: space.md,
-    minHeight: 44,
-  },
-  searchInput: {
-    flex: 1,
-    fontFamily: fonts.sans,
-    fontSize: 15,
-    color: colors.ink,
-    paddingVertical: space.sm,
-  },
+  search: { flex: 1, borderColor: colors.ink20, minHeight: 44 },
+  searchInput: { paddingVertical: space.sm },
   filterButton: {
     width: 44,
     height: 44,

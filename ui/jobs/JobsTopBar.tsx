@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TopBar } from '@/ui/TopBar';
 import { Icon, type IconName } from '@/ui/icons';
 import { colors, fonts, space } from '@/ui/tokens';
 
@@ -15,9 +15,8 @@ type Props = {
 
 /** The jobs screens' own top row: a leading button, a centred title, one slot on the right. */
 export function JobsTopBar({ title, leading, trailing }: Props) {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <TopBar>
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
@@ -37,7 +36,7 @@ export function JobsTopBar({ title, leading, trailing }: Props) {
         </View>
         <View style={[styles.side, styles.sideRight]}>{trailing ?? null}</View>
       </View>
-    </View>
+    </TopBar>
   );
 }
 
@@ -78,11 +77,6 @@ export function TopBarButton({
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: colors.paperSoft,
-    borderBottomWidth: 0.5,
-    borderBottomColor: colors.ink20,
-  },
   row: {
     minHeight: 56,
     flexDirection: 'row',

@@ -8,7 +8,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type ListRenderItem,
 } from 'react-native';
@@ -19,6 +18,7 @@ import { a11yState } from '@/ui/a11y';
 import { Icon } from '@/ui/icons';
 import { ModuleState } from '@/ui/ModuleState';
 import { colors, fonts, radii, space, type } from '@/ui/tokens';
+import { SearchField } from '@/ui/SearchField';
 
 import { BriefingCard } from './BriefingCard';
 import { filterBriefings } from './briefingSearch';
@@ -205,29 +205,19 @@ export function BriefingsScreen() {
             />
           ))}
         </ScrollView>
-        <View style={styles.search}>
-          <Icon name="search" size={18} color={colors.ink60} />
-          <TextInput
-            value={search}
-            onChangeText={setSearch}
-            placeholder="Search lessons"
-            placeholderTextColor={colors.ink60}
-            accessibilityLabel="Search briefings"
-            returnKeyType="search"
-            autoCorrect={false}
-            style={styles.searchInput}
-          />
-          {search !== '' ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Clear briefing search"
-              hitSlop={BACK_HIT_SLOP}
-              onPress={() => setSearch('')}
-            >
-              <Icon name="close-circle" size={18} color={colors.ink60} />
-            </Pressable>
-          ) : null}
-        </View>
+        <SearchField
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Search lessons"
+          label="Search briefings"
+          returnKeyType="search"
+          autoCorrect={false}
+          clearLabel="Clear briefing search"
+          clearHitSlop={10}
+          onClear={() => setSearch('')}
+          style={styles.search}
+          inputStyle={styles.searchInput}
+        />
         {fromCache ? (
           <View style={styles.notice}>
             <Icon name="cloud-offline-outline" size={16} color={colors.ink60} />
@@ -269,18 +259,8 @@ const styles = StyleSheet.create({
   chipTextOn: { color: colors.paper },
   chipTextOff: { color: colors.ink80 },
   pressed: { opacity: 0.75 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    minHeight: 44,
-    paddingHorizontal: space.md,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.fieldBorder,
-    backgroundColor: colors.paper,
-  },
-  searchInput: { ...type.body, flex: 1, color: colors.ink, paddingVertical: space.sm },
+  search: { minHeight: 44 },
+  searchInput: { ...type.body, paddingVertical: space.sm },
   notice: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   noticeText: { ...type.caption, color: colors.ink60 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,10 +1,10 @@
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HANDLE_REGEX } from '@/domain';
 import { chefProfileRoute } from '@/services/chefs';
 import type { ChatOtherUser } from '@/services/messages';
+import { TopBar } from '@/ui/TopBar';
 import { Icon } from '@/ui/icons';
 import { colors, fonts, space } from '@/ui/tokens';
 import { goBackOr } from '@/ui/navigation';
@@ -30,7 +30,6 @@ function goBack() {
  * name opens the member's profile when the server tells their handle.
  */
 export function ChatHeader({ otherUser, fallbackName }: Props) {
-  const insets = useSafeAreaInsets();
   const name = otherUser?.name || fallbackName || '';
   const title = name || 'Message';
   const handle = otherUser?.handle;
@@ -60,7 +59,7 @@ export function ChatHeader({ otherUser, fallbackName }: Props) {
   );
 
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <TopBar>
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
@@ -84,16 +83,11 @@ export function ChatHeader({ otherUser, fallbackName }: Props) {
           <View style={styles.identity}>{identity}</View>
         )}
       </View>
-    </View>
+    </TopBar>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: colors.paperSoft,
-    borderBottomWidth: 0.5,
-    borderBottomColor: colors.ink20,
-  },
   row: { minHeight: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.sm },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   identity: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.md },

@@ -8,7 +8,6 @@ import {
   Share,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
@@ -25,8 +24,10 @@ import { useSession } from '@/session/session';
 import { Icon } from '@/ui/icons';
 import { ModuleHeader } from '@/ui/ModuleHeader';
 import { ModuleState } from '@/ui/ModuleState';
+import { SearchField } from '@/ui/SearchField';
 import { personRowStyles } from '@/ui/messages/personRowStyles';
-import { colors, fonts, radii, space } from '@/ui/tokens';
+import { PersonRowSeparator } from '@/ui/messages/PersonRowSeparator';
+import { colors, fonts, space } from '@/ui/tokens';
 import { goBackOr } from '@/ui/navigation';
 
 import { Avatar } from './Avatar';
@@ -236,7 +237,7 @@ export function NewChatScreen() {
           </Text>
         )}
         stickySectionHeadersEnabled={false}
-        ItemSeparatorComponent={Separator}
+        ItemSeparatorComponent={PersonRowSeparator}
         keyboardShouldPersistTaps="handled"
       />
     );
@@ -245,55 +246,29 @@ export function NewChatScreen() {
   return (
     <View style={styles.screen}>
       <ModuleHeader title="New conversation" onBack={leave} />
-      <View style={styles.searchBox}>
-        <Icon name="search" size={16} color={colors.ink60} />
-        <TextInput
-          value={search}
-          onChangeText={setSearch}
-          placeholder="Search contacts…"
-          placeholderTextColor={colors.ink60}
-          autoCapitalize="none"
-          autoCorrect={false}
-          accessibilityLabel="Search contacts"
-          style={styles.searchInput}
-        />
-        {search !== '' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Clear search"
-            hitSlop={10}
-            onPress={() => setSearch('')}
-          >
-            <Icon name="close-circle" size={18} color={colors.ink60} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchField
+        iconSize={16}
+        value={search}
+        onChangeText={setSearch}
+        placeholder="Search contacts…"
+        autoCapitalize="none"
+        autoCorrect={false}
+        label="Search contacts"
+        clearLabel="Clear search"
+        clearHitSlop={10}
+        onClear={() => setSearch('')}
+        style={styles.searchBox}
+      />
       <View style={styles.body}>{body}</View>
     </View>
   );
-}
-
-function Separator() {
-  return <View style={styles.separator} />;
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.paperSoft },
   body: { flex: 1 },
   reading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.md },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    margin: space.lg,
-    paddingHorizontal: space.md,
-    minHeight: 44,
-    borderRadius: radii.md,
-    backgroundColor: colors.paper,
-    borderWidth: 1,
-    borderColor: colors.ink20,
-  },
-  searchInput: { flex: 1, fontFamily: fonts.sans, fontSize: 15, color: colors.ink },
+  searchBox: { margin: space.lg, minHeight: 44, borderColor: colors.ink20 },
   sectionTitle: {
     paddingHorizontal: space.lg,
     paddingTop: space.lg,

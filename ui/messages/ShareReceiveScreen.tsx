@@ -22,6 +22,7 @@ import { useSession } from '@/session/session';
 import { Icon } from '@/ui/icons';
 import { ModuleState } from '@/ui/ModuleState';
 import { personRowStyles } from '@/ui/messages/personRowStyles';
+import { PersonRowSeparator } from '@/ui/messages/PersonRowSeparator';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
 import { Avatar } from './Avatar';
@@ -175,7 +176,7 @@ export function ShareReceiveScreen({ text: param }: Props) {
         data={shown}
         keyExtractor={(row) => row.id}
         keyboardShouldPersistTaps="handled"
-        ItemSeparatorComponent={Separator}
+        ItemSeparatorComponent={PersonRowSeparator}
         renderItem={({ item }) => {
           const name = item.otherUser?.name ?? '';
           const sendingHere = sendingTo === item.id;
@@ -258,10 +259,6 @@ export function ShareReceiveScreen({ text: param }: Props) {
       <View style={styles.list}>{picker}</View>
     </View>
   );
-}
-
-function Separator() {
-  return <View style={styles.separator} />;
 }
 
 const styles = StyleSheet.create({

@@ -40,6 +40,25 @@ function usableUri(
   return base64.startsWith('data:') ? base64 : `data:${contentType};base64,${base64}`;
 }
 
+type ImagePickerResult = Awaited<ReturnType<ImagePickerModule['launchCameraAsync']>>;
+
+/** The first photo of a picker's answer, or null where the user cancelled or it has no address. */
+async function pickedPhoto(
+  result: ImagePickerResult,
+  filename: (pickedName: string | null | undefined) => string,
+): Promise<PickedFile | null> {
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  const contentType = asset?.mimeType || 'image/jpeg';
+  const uri = usableUri(asset?.uri, asset?.base64, contentType);
+  if (!asset || !uri) return null;
+  return checkedPick({
+    uri,
+    filename: filename(asset.fileName),
+    contentType,
+    size: sizeOf(asset.fileSize),
+  });
+}
+
 // Android's system photo picker needs no permission. What the library would ask for on
 // Android 12 and older (the storage permissions) the app blocks, so the ask would always
 // be refused there and no photo could ever be sent.
@@ -62,16 +81,7 @@ export async function pickLibraryPhoto(): Promise<PickedFile | null> {
     allowsMultipleSelection: false,
     base64: WANTS_BYTES,
   });
-  const asset = result.canceled ? undefined : result.assets?.[0];
-  const contentType = asset?.mimeType || 'image/jpeg';
-  const uri = usableUri(asset?.uri, asset?.base64, contentType);
-  if (!asset || !uri) return null;
-  return checkedPick({
-    uri,
-    filename: asset.fileName || timedPhotoName(),
-    contentType,
-    size: sizeOf(asset.fileSize),
-  });
+  return pickedPhoto(result, (pickedName) => pickedName || timedPhotoName());
 }
 
 /** One photo taken with the camera, always named by the time it was taken. */
@@ -87,16 +97,7 @@ export async function takePhoto(): Promise<PickedFile | null> {
     quality: PHOTO_QUALITY,
     base64: WANTS_BYTES,
   });
-  const asset = result.canceled ? undefined : result.assets?.[0];
-  const contentType = asset?.mimeType || 'image/jpeg';
-  const uri = usableUri(asset?.uri, asset?.base64, contentType);
-  if (!asset || !uri) return null;
-  return checkedPick({
-    uri,
-    filename: timedPhotoName(),
-    contentType,
-    size: sizeOf(asset.fileSize),
-  });
+  return pickedPhoto(result, timedPhotoName);
 }
 
 /** One PDF or picture, copied into the cache folder; larger than 20 MB is refused. */

@@ -8,7 +8,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,6 +18,7 @@ import { HeaderIconButton } from '@/ui/HeaderIconButton';
 import { Icon } from '@/ui/icons';
 import { goBackOr } from '@/ui/navigation';
 import { colors, fonts, radii, space } from '@/ui/tokens';
+import { SearchField } from '@/ui/SearchField';
 
 import { MythCard } from './MythCard';
 import { mythCategories, useMythsList } from './useMythsList';
@@ -55,27 +55,16 @@ export function MythsScreen() {
         </View>
       </View>
 
-      <View style={styles.search}>
-        <Icon name="search" size={18} color={colors.ink60} />
-        <TextInput
-          value={list.text}
-          onChangeText={list.changeText}
-          placeholder="Search myths..."
-          placeholderTextColor={colors.ink60}
-          accessibilityLabel="Search kitchen myths"
-          style={styles.input}
-        />
-        {list.text !== '' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Clear myth search"
-            hitSlop={8}
-            onPress={() => list.changeText('')}
-          >
-            <Icon name="close-circle" size={18} color={colors.ink60} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchField
+        value={list.text}
+        onChangeText={list.changeText}
+        placeholder="Search myths..."
+        label="Search kitchen myths"
+        clearLabel="Clear myth search"
+        onClear={() => list.changeText('')}
+        style={styles.search}
+        inputStyle={styles.input}
+      />
 
       {list.myths.length > 0 ? (
         <ScrollView
@@ -175,20 +164,8 @@ const styles = StyleSheet.create({
   heading: { flex: 1 },
   title: { fontFamily: fonts.serif, fontSize: 22, lineHeight: 28, color: colors.ink },
   subtitle: { fontFamily: fonts.sans, fontSize: 12, lineHeight: 16, color: colors.ink60 },
-  search: {
-    height: 44,
-    marginHorizontal: space.lg,
-    marginTop: space.sm,
-    paddingHorizontal: space.md,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    backgroundColor: colors.paper,
-    borderWidth: 1,
-    borderColor: colors.fieldBorder,
-    borderRadius: radii.md,
-  },
-  input: { flex: 1, fontFamily: fonts.sans, fontSize: 15, color: colors.ink, paddingVertical: 0 },
+  search: { height: 44, marginHorizontal: space.lg, marginTop: space.sm },
+  input: { paddingVertical: 0 },
   chipRow: { flexGrow: 0, flexShrink: 0, marginTop: space.md },
   chips: { paddingHorizontal: space.lg, gap: space.sm },
   chip: { borderRadius: radii.full, paddingHorizontal: space.md, paddingVertical: 6 },

@@ -7,7 +7,6 @@ import {
   RefreshControl,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type ListRenderItem,
 } from 'react-native';
@@ -23,6 +22,7 @@ import { ModuleHeader } from '@/ui/ModuleHeader';
 import { ModuleState } from '@/ui/ModuleState';
 import { goBackOr } from '@/ui/navigation';
 import { colors, fonts, radii, space } from '@/ui/tokens';
+import { SearchField } from '@/ui/SearchField';
 
 import { useRecipes, useRefetchOnFocus } from './queries';
 import { RecipeCard } from './RecipeCard';
@@ -185,30 +185,22 @@ export function RecipesScreen() {
         }
       />
       <View style={styles.searchRow}>
-        <View style={styles.field}>
-          <Icon name="search" size={18} color={colors.ink60} />
-          <TextInput
-            value={input}
-            onChangeText={(text) => setInput(text.slice(0, RECIPE_SEARCH_MAX))}
-            onSubmitEditing={() => setSubmitted(input.trim())}
-            placeholder="Search recipes"
-            placeholderTextColor={colors.ink40}
-            accessibilityLabel="Search recipes"
-            returnKeyType="search"
-            autoCorrect={false}
-            style={styles.input}
-          />
-          {input !== '' || submitted !== '' ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Clear recipe search"
-              hitSlop={8}
-              onPress={clearSearch}
-            >
-              <Icon name="close-circle" size={18} color={colors.ink40} />
-            </Pressable>
-          ) : null}
-        </View>
+        <SearchField
+          value={input}
+          onChangeText={(text) => setInput(text.slice(0, RECIPE_SEARCH_MAX))}
+          onSubmitEditing={() => setSubmitted(input.trim())}
+          placeholder="Search recipes"
+          placeholderColor={colors.ink40}
+          label="Search recipes"
+          returnKeyType="search"
+          autoCorrect={false}
+          clearLabel="Clear recipe search"
+          clearColor={colors.ink40}
+          showClear={input !== '' || submitted !== ''}
+          onClear={clearSearch}
+          style={styles.field}
+          inputStyle={styles.input}
+        />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={filterLabel}
@@ -253,25 +245,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
     paddingVertical: space.md,
   },
-  field: {
-    flex: 1,
-    height: 46,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    paddingHorizontal: space.md,
-    backgroundColor: colors.paper,
-    borderWidth: 1,
-    borderColor: colors.fieldBorder,
-    borderRadius: radii.md,
-  },
-  input: {
-    flex: 1,
-    height: '100%',
-    fontFamily: fonts.sans,
-    fontSize: 15,
-    color: colors.ink,
-  },
+  field: { flex: 1, height: 46 },
+  input: { height: '100%' },
   filterButton: {
     width: 46,
     height: 46,

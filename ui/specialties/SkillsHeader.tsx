@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TopBar } from '@/ui/TopBar';
 import { Icon } from '@/ui/icons';
 import { colors, fonts, space } from '@/ui/tokens';
 
@@ -15,10 +15,9 @@ const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
 /** Close without saving, the title, and "Save" with its spinner. */
 export function SkillsHeader({ onClose, onSave, saving, saveDisabled }: SkillsHeaderProps) {
-  const insets = useSafeAreaInsets();
   const disabled = saveDisabled || saving;
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <TopBar>
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
@@ -47,16 +46,11 @@ export function SkillsHeader({ onClose, onSave, saving, saveDisabled }: SkillsHe
           <Text style={styles.saveText}>Save</Text>
         </Pressable>
       </View>
-    </View>
+    </TopBar>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: colors.paperSoft,
-    borderBottomWidth: 0.5,
-    borderBottomColor: colors.ink20,
-  },
   row: {
     minHeight: 56,
     flexDirection: 'row',

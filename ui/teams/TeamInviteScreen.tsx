@@ -1,14 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProfileSearchResult } from '@/services/discover';
 import { addTeamMember, teamQueries } from '@/services/teams';
@@ -19,6 +11,7 @@ import { Icon } from '@/ui/icons';
 import { getInitials } from '@/ui/initials';
 import { Avatar } from '@/ui/messages/Avatar';
 import { ModuleHeader } from '@/ui/ModuleHeader';
+import { SearchField } from '@/ui/SearchField';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
 import { TeamUnavailable } from './TeamUnavailable';
@@ -125,32 +118,21 @@ export function TeamInviteScreen({ teamId }: Props) {
   return (
     <View style={styles.page}>
       <ModuleHeader title="Add member" />
-      <View style={styles.searchRow}>
-        <Icon name="search" size={18} color={colors.ink60} />
-        <TextInput
-          value={query}
-          onChangeText={setQuery}
-          placeholder="Search by name or @handle…"
-          placeholderTextColor={colors.ink60}
-          accessibilityLabel="Search by name or @handle"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoFocus
-          style={styles.input}
-        />
-        {searching ? (
-          <ActivityIndicator size="small" color={colors.coral} accessibilityLabel="Searching" />
-        ) : query !== '' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Clear search"
-            hitSlop={8}
-            onPress={() => setQuery('')}
-          >
-            <Icon name="close-circle" size={20} color={colors.ink60} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchField
+        value={query}
+        onChangeText={setQuery}
+        placeholder="Search by name or @handle…"
+        label="Search by name or @handle"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoFocus
+        searching={searching}
+        clearLabel="Clear search"
+        clearSize={20}
+        onClear={() => setQuery('')}
+        style={styles.searchRow}
+        inputStyle={styles.input}
+      />
       {body}
     </View>
   );
@@ -213,24 +195,8 @@ function Separator() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.paperSoft },
-  searchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    margin: space.lg,
-    paddingHorizontal: space.md,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.fieldBorder,
-    backgroundColor: colors.paper,
-  },
-  input: {
-    flex: 1,
-    paddingVertical: space.md,
-    fontFamily: fonts.sans,
-    fontSize: 15,
-    color: colors.ink,
-  },
+  searchRow: { margin: space.lg },
+  input: { paddingVertical: space.md },
   state: {
     alignItems: 'center',
     paddingHorizontal: space.xl,

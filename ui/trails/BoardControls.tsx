@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { a11yState } from '@/ui/a11y';
+import { ApplyFilterButton } from '@/ui/ApplyFilterButton';
 import { Icon } from '@/ui/icons';
+import { TabRow, type TabRowTab } from '@/ui/TabRow';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 import { inputSurface } from './trailStyles';
 
@@ -51,9 +52,9 @@ export function BoardHeader({
   );
 }
 
-const TABS: readonly { view: TrailsView; label: string }[] = [
-  { view: 'board', label: 'Open trails' },
-  { view: 'mine', label: 'My trails' },
+const TABS: readonly TabRowTab<TrailsView>[] = [
+  { value: 'board', text: 'Open trails' },
+  { value: 'mine', text: 'My trails' },
 ];
 
 export function ViewTabs({
@@ -64,24 +65,14 @@ export function ViewTabs({
   onSelect: (view: TrailsView) => void;
 }) {
   return (
-    <View accessibilityRole="tablist" style={styles.track}>
-      {TABS.map((tab) => {
-        const selected = tab.view === view;
-        return (
-          <Pressable
-            key={tab.view}
-            {...a11yState('tab', { selected })}
-            accessibilityLabel={tab.label}
-            onPress={() => {
-              if (!selected) onSelect(tab.view);
-            }}
-            style={[styles.tab, selected && styles.tabSelected]}
-          >
-            <Text style={[styles.tabLabel, selected && styles.tabLabelSelected]}>{tab.label}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
+    <TabRow
+      tabs={TABS}
+      selected={view}
+      onSelect={(next) => {
+        if (next !== view) onSelect(next);
+      }}
+      look={tabLook}
+    />
   );
 }
 
@@ -129,14 +120,7 @@ export function FilterRow({
         autoCorrect={false}
         style={styles.input}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Apply trail filters"
-        onPress={onApply}
-        style={({ pressed }) => [styles.search, pressed && styles.searchPressed]}
-      >
-        <Icon name="search" size={18} color={colors.paper} />
-      </Pressable>
+      <ApplyFilterButton label="Apply trail filters" onPress={onApply} />
       {filtered ? (
         <Pressable
           accessibilityRole="button"
@@ -151,6 +135,25 @@ export function FilterRow({
     </View>
   );
 }
+
+const tabLook = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    marginHorizontal: space.lg,
+    padding: 3,
+    borderRadius: radii.md,
+    backgroundColor: colors.ink20,
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    borderRadius: radii.sm,
+    paddingVertical: space.sm,
+  },
+  tabSelected: { backgroundColor: colors.paper },
+  label: { fontFamily: fonts.sans, fontSize: 14, color: colors.ink60 },
+  labelSelected: { fontWeight: '700', color: colors.ink },
+});
 
 const styles = StyleSheet.create({
   header: {
@@ -168,22 +171,6 @@ const styles = StyleSheet.create({
     lineHeight: 30,
     color: colors.ink,
   },
-  track: {
-    flexDirection: 'row',
-    marginHorizontal: space.lg,
-    padding: 3,
-    borderRadius: radii.md,
-    backgroundColor: colors.ink20,
-  },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    borderRadius: radii.sm,
-    paddingVertical: space.sm,
-  },
-  tabSelected: { backgroundColor: colors.paper },
-  tabLabel: { fontFamily: fonts.sans, fontSize: 14, color: colors.ink60 },
-  tabLabelSelected: { fontWeight: '700', color: colors.ink },
   filters: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -201,14 +188,5 @@ const styles = StyleSheet.create({
     ...inputSurface,
     paddingHorizontal: space.md,
   },
-  search: {
-    width: 44,
-    height: 44,
-    borderRadius: radii.md,
-    backgroundColor: colors.coral,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  searchPressed: { backgroundColor: colors.coralDark },
   clear: { width: 28, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   formatTrailDate,
@@ -8,13 +8,12 @@ import {
   trailCompensationLabel,
   trailStatusTone,
 } from '@/services/trails';
+import { CardOverlayButton } from '@/ui/CardOverlayButton';
 import { Icon, type IconName } from '@/ui/icons';
-import { colors, fonts, radii, shadow, space, type } from '@/ui/tokens';
+import { colors, fonts, shadow, space, type } from '@/ui/tokens';
 
 import { TrailStatusPill } from './TrailStatusPill';
 import { cardSurface } from './trailStyles';
-
-const PRESSED_SHADE = 'rgba(28, 25, 23, 0.06)';
 
 function Meta({ icon, text }: { icon: IconName; text: string }) {
   return (
@@ -69,18 +68,10 @@ export const TrailCard = memo(function TrailCard({ trail, applyMark, onOpen }: P
           </View>
         ) : null}
       </View>
-      {/* Laid over the card: a button around the text would carry a name that leaves most of
-          the text out. */}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={trailCardLabel(trail)}
-        accessibilityHint={showMark ? 'View and apply' : 'Opens trail details'}
+      <CardOverlayButton
+        label={trailCardLabel(trail)}
+        hint={showMark ? 'View and apply' : 'Opens trail details'}
         onPress={() => onOpen(trail.id)}
-        style={({ pressed }) => [
-          StyleSheet.absoluteFill,
-          styles.overlay,
-          pressed && styles.pressed,
-        ]}
       />
     </View>
   );
@@ -93,8 +84,6 @@ const styles = StyleSheet.create({
     ...shadow.card,
   },
   content: { padding: space.md, gap: space.sm },
-  overlay: { borderRadius: radii.md },
-  pressed: { backgroundColor: PRESSED_SHADE },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
   names: { flex: 1, gap: 2 },
   kitchen: { ...type.bodyBold, fontWeight: '700', color: colors.ink },

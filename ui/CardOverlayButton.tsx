@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { a11yState } from '@/ui/a11y';
+import { radii } from '@/ui/tokens';
+
+const PRESSED_SHADE = 'rgba(28, 25, 23, 0.06)';
+
+type Props = {
+  label: string;
+  hint?: string;
+  onPress: () => void;
+  disabled?: boolean;
+  /** The card's corner, so that the pressed shade stays inside it. */
+  radius?: number;
+};
+
+/**
+ * A card's one button, laid over the whole card rather than around its text: a button holding
+ * all of the card's text would carry a spoken name that leaves most of that text out.
+ * Drawn last in the card, so that it lies on top.
+ */
+export function CardOverlayButton({ label, hint, onPress, disabled, radius = radii.md }: Props) {
+  return (
+    <Pressable
+      {...(disabled === undefined
+        ? { accessibilityRole: 'button' }
+        : a11yState('button', { disabled }))}
+      accessibilityLabel={label}
+      accessibilityHint={hint}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        StyleSheet.absoluteFill,
+        { borderRadius: radius },
+        pressed && styles.pressed,
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { backgroundColor: PRESSED_SHADE },
+});
