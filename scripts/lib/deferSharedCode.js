@@ -9,13 +9,11 @@ const path = require('node:path');
 /** The global through which the page's shared file tells the loader about the deferred one. */
 const DEFERRED_GLOBAL = '__forklaneDeferredCode';
 
-// The route files a start draws: the root layout, the redirect, and the sign-in screen.
-const START_ROUTES = [
-  'routes/_layout.tsx',
-  'routes/index.tsx',
-  'routes/(auth)/_layout.tsx',
-  'routes/(auth)/sign-in.tsx',
-];
+// The route files a start loads: the router loads every layout to learn the app's routes, then
+// draws the redirect and the sign-in screen.
+const START_ROUTES = ['routes/index.tsx', 'routes/(auth)/sign-in.tsx'];
+const isStartRoute = (origin, startRoutes) =>
+  startRoutes.includes(origin) || /^routes\/(.*\/)?_layout\.tsx$/.test(origin ?? '');
 
 // A definition ends with its id and its dependency map: a list of ids, or an object of them
 // with the addresses of lazily imported files under "paths".
@@ -79,7 +77,8 @@ function deferSharedCode(artifacts, startRoutes = START_ROUTES) {
   // the start routes' files.
   const starts = js.filter(
     (asset) =>
-      asset !== common && (!asset.metadata?.isAsync || startRoutes.includes(asset.originFilename)),
+      asset !== common &&
+      (!asset.metadata?.isAsync || isStartRoute(asset.originFilename, startRoutes)),
   );
   const needed = new Set();
   const visit = (ids) => {

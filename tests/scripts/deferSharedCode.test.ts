@@ -21,8 +21,9 @@ const DIR = '_expo/static/js/web';
 const def = (id: number, deps: string, body = 'e.x=1') =>
   `__d(function(g,r,i,a,m,e,d){${body}},${id},${deps});`;
 
-// The entry uses 10; the sign-in route 11 (which uses 12); a later route uses 13 (which uses 14,
-// written over two lines) and lazily imports the jobs route; the jobs route uses only 11.
+// The entry uses 10; the sign-in route 11 (which uses 12); a layout, loaded at every start, 15;
+// a later route uses 13 (which uses 14, written over two lines) and lazily imports the jobs
+// route; the jobs route uses only 11.
 function build(): Artifact[] {
   const js = (name: string, isAsync: boolean, origin: string, lines: string[], extra = {}) => ({
     filename: `${DIR}/${name}.js`,
@@ -41,7 +42,9 @@ function build(): Artifact[] {
       def(12, '[]'),
       def(13, '{"0":14}'),
       def(14, '[]', 'e.text=`one\ntwo`'),
+      def(15, '[]'),
     ]),
+    js('_layout-a', true, 'routes/(tabs)/_layout.tsx', [def(50, '[15]')]),
     js('sign-in-a', true, 'routes/(auth)/sign-in.tsx', [def(20, '[11]')]),
     js(
       'later-a',
@@ -65,7 +68,7 @@ test('the shared file keeps what the start needs; the rest is deferred to the ro
   const common = named(out, /__common-/);
   const deferred = named(out, /__deferred-/);
 
-  expect(ids(common.source)).toEqual([10, 11, 12]);
+  expect(ids(common.source)).toEqual([10, 11, 12, 15]);
   expect(ids(deferred.source)).toEqual([13, 14]);
   expect(deferred.source).toContain('e.text=`one\ntwo`');
   expect(deferred.metadata.isAsync).toBe(true);
@@ -77,7 +80,7 @@ test('the shared file keeps what the start needs; the rest is deferred to the ro
   // A changed file gets a new name, and the entry asks for that name.
   expect(common.filename).not.toBe(`${DIR}/__common-a.js`);
   expect(named(out, /index-a/).metadata.requires).toEqual([common.filename]);
-  expect(named(out, /sign-in-a/)).toEqual(build()[2]);
+  expect(named(out, /sign-in-a/)).toEqual(named(build(), /sign-in-a/));
 });
 
 test.each([
