@@ -1,9 +1,12 @@
+import { queryOptions } from '@tanstack/react-query';
+
 import { apiFetch } from '@/session/apiFetch';
 
 import { linkSegment, pathSegment } from './paths';
 import type { ProfileFeedPost } from './posts';
 import { readOwnHandle, type Profile, type SealRecord } from './profile';
 import type { Reference } from './references';
+import { SCREEN_READ } from './screenReads';
 
 // ---------------------------------------------------------------------------
 // Records of the chef profile reply. The screens accept the alternative
@@ -134,6 +137,25 @@ export async function loadChefProfile(
   ]);
   return { bundle, following, ownHandle: own };
 }
+
+function isReadableBundle(bundle: unknown): bundle is ChefProfileBundle {
+  if (!bundle || typeof bundle !== 'object') return false;
+  const { profile } = bundle as { profile?: unknown };
+  return Boolean(profile) && typeof profile === 'object';
+}
+
+/** A profile visit, read on every focus of the profile; nothing tried twice, nothing kept. */
+export const chefProfileQuery = (handle: string) =>
+  queryOptions({
+    queryKey: chefKeys.profile(handle),
+    queryFn: async ({ client }): Promise<ChefProfilePage> => {
+      const page = await loadChefProfile(handle, () => readOwnHandle(client));
+      // A reply without a profile cannot be drawn: it fails like any unreadable reply.
+      if (!isReadableBundle(page.bundle)) throw new Error('Unreadable profile');
+      return page;
+    },
+    ...SCREEN_READ,
+  });
 
 export async function followMember(handle: string): Promise<void> {
   await apiFetch('/follows/' + pathSegment(handle), { method: 'POST' });

@@ -1,21 +1,23 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { router, useFocusEffect } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, Share, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import {
+  chefKeys,
+  chefProfileQuery,
   type ChefProfileBundle,
+  type ChefProfilePage,
   type Dish,
   followersRoute,
   followingRoute,
   followMember,
-  loadChefProfile,
   unfollowMember,
 } from '@/services/chefs';
 import { conversationRoute, startConversation } from '@/services/messages';
 import { postRoute } from '@/services/posts';
-import { publicProfileUrl, readOwnHandle } from '@/services/profile';
+import { publicProfileUrl } from '@/services/profile';
 import { ApiError } from '@/session/apiFetch';
 import { linkKeyProps } from '@/ui/a11y';
 import { useRequestGuard } from '@/ui/auth/useRequestGuard';
@@ -27,6 +29,7 @@ import { ModuleState } from '@/ui/ModuleState';
 import { toast } from '@/ui/toast';
 import { colors, fonts, space } from '@/ui/tokens';
 import { goBackOr } from '@/ui/navigation';
+import { useFocusQuery } from '@/ui/useFocusQuery';
 
 import { ChefActions } from './ChefActions';
 import { ChefIdentity } from './ChefIdentity';
@@ -53,11 +56,7 @@ function goBack() {
   goBackOr('/');
 }
 
-function isReadableBundle(bundle: unknown): bundle is ChefProfileBundle {
-  if (!bundle || typeof bundle !== 'object') return false;
-  const { profile } = bundle as { profile?: unknown };
-  return Boolean(profile) && typeof profile === 'object';
-}
+const NO_DISHES: Dish[] = [];
 
 function withFollowerCount(bundle: ChefProfileBundle, change: number): ChefProfileBundle {
   const current = bundle.profile.followerCount ?? 0;
@@ -67,13 +66,17 @@ function withFollowerCount(bundle: ChefProfileBundle, change: number): ChefProfi
 /** The public profile of one member, addressed by a handle that the route has checked. */
 export function ChefProfileScreen({ handle }: { handle: string }) {
   const client = useQueryClient();
-  const [bundle, setBundle] = useState<ChefProfileBundle | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
+  const read = useFocusQuery(chefProfileQuery(handle));
+  // A failed load shows its failure, never the profile of an earlier load.
+  const page = read.isError ? null : (read.data ?? null);
+  const bundle = page?.bundle ?? null;
+  const loading = read.loading;
+  const refused = read.isError && read.error instanceof ApiError ? read.error.status : null;
   // The API shows profiles to members only: a visitor is told to sign in, not to reconnect.
-  const [needsSignIn, setNeedsSignIn] = useState(false);
-  const [ownHandle, setOwnHandle] = useState('');
-  const [following, setFollowing] = useState(false);
+  const needsSignIn = refused === 401;
+  const failed = read.isError && refused !== 401 && refused !== 404;
+  const ownHandle = page?.ownHandle ?? '';
+  const following = page?.following ?? false;
   const follow = useRequestGuard();
   const [composerOpen, setComposerOpen] = useState(false);
   const [messageText, setMessageText] = useState('');
@@ -81,34 +84,25 @@ export function ChefProfileScreen({ handle }: { handle: string }) {
 
   const [activeTab, setActiveTab] = useState<ProfileTabKey>('cv');
   const openedTabs = useRef(new Set<ProfileTabKey>(['cv']));
-  const [dishes, setDishes] = useState<Dish[]>([]);
   const { posts, postsLoading, postsFailed, loadPosts, handleLike } = useProfilePosts(handle);
 
-  const load = useCallback(async () => {
-    setFailed(false);
-    setNeedsSignIn(false);
-    setLoading(true);
-    try {
-      const page = await loadChefProfile(handle, () => readOwnHandle(client));
-      // A reply without a profile cannot be drawn: it fails like any unreadable reply.
-      if (!isReadableBundle(page.bundle)) throw new Error('Unreadable profile');
-      setBundle(page.bundle);
-      setDishes(Array.isArray(page.bundle.dishes) ? page.bundle.dishes : []);
-      setFollowing(page.following);
-      setOwnHandle(page.ownHandle);
-    } catch (error) {
-      setBundle(null);
-      if (error instanceof ApiError && error.status === 401) setNeedsSignIn(true);
-      else if (!(error instanceof ApiError && error.status === 404)) setFailed(true);
-    } finally {
-      setLoading(false);
-    }
-  }, [handle, client]);
+  const { reload } = read;
+  const load = useCallback(() => reload('full'), [reload]);
+  const dishes = Array.isArray(bundle?.dishes) ? bundle.dishes : NO_DISHES;
 
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
+  // A follow the server took moves the shown profile, until the next load reads it again.
+  const setFollowing = useCallback(
+    (next: boolean) =>
+      client.setQueryData<ChefProfilePage>(chefKeys.profile(handle), (current) =>
+        current
+          ? {
+              ...current,
+              following: next,
+              bundle: withFollowerCount(current.bundle, next ? 1 : -1),
+            }
+          : current,
+      ),
+    [client, handle],
   );
 
   const displayName = bundle?.profile.displayName ?? '';
@@ -122,13 +116,11 @@ export function ChefProfileScreen({ handle }: { handle: string }) {
           if (following) {
             await unfollowMember(handle);
             setFollowing(false);
-            setBundle((current) => (current ? withFollowerCount(current, -1) : current));
             void haptic.tap();
             toast.success('Unfollowed');
           } else {
             await followMember(handle);
             setFollowing(true);
-            setBundle((current) => (current ? withFollowerCount(current, 1) : current));
             void haptic.success();
             toast.success(`Following ${displayName}`);
           }
@@ -136,7 +128,7 @@ export function ChefProfileScreen({ handle }: { handle: string }) {
           toast.error('Could not update follow status');
         }
       }),
-    [runFollow, following, handle, displayName],
+    [runFollow, following, handle, displayName, setFollowing],
   );
 
   const openComposer = useCallback(() => {
@@ -174,21 +166,16 @@ export function ChefProfileScreen({ handle }: { handle: string }) {
     }
   }, [handle, venue, displayName]);
 
-  // The dishes came with the profile: showing them needs no request.
-  const loadDishes = useCallback(() => {
-    setDishes(Array.isArray(bundle?.dishes) ? bundle.dishes : []);
-  }, [bundle]);
-
   const handleTabChange = useCallback(
     (key: ProfileTabKey) => {
       setActiveTab(key);
       if (openedTabs.current.has(key)) return;
       openedTabs.current.add(key);
-      // Loaded on the first visit only; a failed post load waits for "Try again".
-      if (key === 'dishes') loadDishes();
+      // Loaded on the first visit only; a failed post load waits for "Try again". The dishes
+      // came with the profile: showing them needs no request.
       if (key === 'feed') void loadPosts();
     },
-    [loadDishes, loadPosts],
+    [loadPosts],
   );
 
   const items = useMemo<TabItem[]>(() => {

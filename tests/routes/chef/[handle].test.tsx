@@ -516,6 +516,22 @@ describe('coming back', () => {
     expect(api.count('GET', '/profiles/me')).toBe(1);
   });
 
+  test('a load that fails on coming back shows the failure, not the earlier profile, and Try again recovers', async () => {
+    answerChefProfile({ bundle: chefBundle() });
+    openChef('ravi');
+    fireEvent.press(await screen.findByRole('link', { name: '999 Followers' }));
+    expect(await screen.findByText('follows/[identifier]/followers screen')).toBeTruthy();
+
+    server.use(http.get(`${API}/profiles/ravi`, () => HttpResponse.json({}, { status: 500 })));
+    act(() => router.back());
+    expect(await screen.findByText("Couldn't load profile")).toBeTruthy();
+    expect(screen.queryByRole('link', { name: '999 Followers' })).toBeNull();
+
+    answerChefProfile({ bundle: chefBundle() });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('link', { name: '999 Followers' })).toBeTruthy();
+  });
+
   test('an own profile without a handle is read again, so a handle claimed meanwhile shows', async () => {
     const api = answerChefProfile({ bundle: chefBundle(), ownHandle: '' });
     openChef('ravi');
