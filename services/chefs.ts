@@ -3,7 +3,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { apiFetch } from '@/session/apiFetch';
 
 import { linkSegment, pathSegment } from './paths';
-import type { ProfileFeedPost } from './posts';
+import { fetchPostsByHandle, type ProfileFeedPost } from './posts';
 import { readOwnHandle, type Profile, type SealRecord } from './profile';
 import type { Reference } from './references';
 import { SCREEN_READ } from './screenReads';
@@ -192,3 +192,12 @@ export function followersRoute(handle: string): string {
 export function followingRoute(handle: string): string {
   return '/follows/' + linkSegment(handle) + '/following';
 }
+
+/** The posts of a profile's Feed tab: read when the tab first opens and on "Try again". */
+export const chefPostsQuery = (handle: string) =>
+  queryOptions({
+    queryKey: chefKeys.posts(handle),
+    queryFn: async (): Promise<ProfilePost[]> =>
+      (await fetchPostsByHandle(handle)).map((post) => mapApiPost(post)),
+    ...SCREEN_READ,
+  });

@@ -1,7 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 
-import { mapApiPost, type ProfilePost } from '@/services/chefs';
-import { fetchPostsByHandle, likePost, unlikePost } from '@/services/posts';
+import { chefKeys, chefPostsQuery, type ProfilePost } from '@/services/chefs';
+import { likePost, unlikePost } from '@/services/posts';
 import { useOptimisticToggle } from '@/ui/useOptimisticToggle';
 
 /** The post as drawn: its loaded like, moved by a like that has not settled yet. */
@@ -10,55 +11,60 @@ function withShownLike(post: ProfilePost, liked: boolean): ProfilePost {
   return { ...post, liked, likeCount: post.likeCount + (liked ? 1 : -1) };
 }
 
+const NO_POSTS: ProfilePost[] = [];
+
 /**
  * The posts of the profile's Feed tab and their likes. Every tap flips the heart at once;
  * the likes of one post reach the server one at a time, ending on the last tap's state.
  */
 export function useProfilePosts(handle: string) {
-  const [loaded, setLoaded] = useState<ProfilePost[]>([]);
-  const [postsLoading, setPostsLoading] = useState(false);
-  const [failed, setFailed] = useState(false);
-  // The ref is the source of truth between a tap and the redraw it causes.
-  const loadedRef = useRef<ProfilePost[]>([]);
+  const client = useQueryClient();
+  // Nothing is read until the tab is first opened.
+  const [asked, setAsked] = useState(false);
+  const query = useQuery({ ...chefPostsQuery(handle), enabled: asked });
+  const key = chefKeys.posts(handle);
+  const keyText = JSON.stringify(key);
 
-  const setPosts = useCallback((next: ProfilePost[]) => {
-    loadedRef.current = next;
-    setLoaded(next);
-  }, []);
+  // The cache is the source of truth between a tap and the redraw it causes.
+  const current = useCallback(
+    () => client.getQueryData<ProfilePost[]>(JSON.parse(keyText) as typeof key) ?? NO_POSTS,
+
+    [client, keyText],
+  );
 
   const likes = useOptimisticToggle({
     send: (id, liked) => (liked ? likePost(id) : unlikePost(id)),
     onSettled: (id, liked) =>
-      setPosts(
-        loadedRef.current.map((post) => (post.id === id ? withShownLike(post, liked) : post)),
+      client.setQueryData<ProfilePost[]>(chefKeys.posts(handle), (list) =>
+        list?.map((post) => (post.id === id ? withShownLike(post, liked) : post)),
       ),
   });
 
+  const { refetch } = query;
   const loadPosts = useCallback(async () => {
-    setPostsLoading(true);
-    setFailed(false);
-    try {
-      const list = await fetchPostsByHandle(handle);
-      setPosts(list.map((post) => mapApiPost(post)));
-    } catch {
-      setPosts([]);
-      setFailed(true);
-    } finally {
-      setPostsLoading(false);
-    }
-  }, [handle, setPosts]);
+    if (!asked) setAsked(true);
+    else await refetch();
+  }, [asked, refetch]);
 
   const { toggle, valueOf } = likes;
   const handleLike = useCallback(
     (id: string) => {
-      const post = loadedRef.current.find((candidate) => candidate.id === id);
+      const post = current().find((candidate) => candidate.id === id);
       if (post) toggle(id, post.liked);
     },
-    [toggle],
+    [toggle, current],
   );
 
+  const failed = query.isError;
+  const loaded = failed ? NO_POSTS : (query.data ?? NO_POSTS);
   // Redrawn whenever a shown like changes; untouched posts keep their objects.
   const posts = loaded.map((post) => withShownLike(post, valueOf(post.id, post.liked)));
 
-  return { posts, postsLoading, postsFailed: failed, loadPosts, handleLike };
+  return {
+    posts,
+    postsLoading: query.fetchStatus === 'fetching',
+    postsFailed: failed,
+    loadPosts,
+    handleLike,
+  };
 }
