@@ -97,6 +97,14 @@ export const shadow = {
   raised: { elevation: 8 },
 } as const satisfies Record<string, ViewStyle>;
 
+// The page's white card: one edge and corner for every card that sits on the soft paper ground.
+export const cardSurface = {
+  backgroundColor: colors.paper,
+  borderRadius: radii.lg,
+  borderWidth: 0.5,
+  borderColor: colors.ink20,
+} as const satisfies ViewStyle;
+
 export type CategoryKey = 'hygiene' | 'stations-storage' | 'safety' | 'service' | 'temperature';
 
 export const categoryStyle: Readonly<Record<CategoryKey, { label: string; tint: string }>> = {
