@@ -1,14 +1,6 @@
 import { router } from 'expo-router';
 import { type ReactNode, useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   NO_TRAIL_PERMISSIONS,
@@ -18,6 +10,7 @@ import {
   TRAILS_ROUTE,
   trailFeedbackInput,
 } from '@/services/trails';
+import { AccentRefreshControl } from '@/ui/AccentRefreshControl';
 import { useRequestGuard } from '@/ui/auth/useRequestGuard';
 import { confirmAction } from '@/ui/confirm';
 import { failureText } from '@/ui/failureText';
@@ -245,14 +238,7 @@ export function TrailDetailScreen({ id }: { id: string }) {
         style={styles.scroll}
         contentContainerStyle={styles.column}
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={loads.pulling}
-            onRefresh={loads.pull}
-            colors={[colors.coral]}
-            tintColor={colors.coral}
-          />
-        }
+        refreshControl={<AccentRefreshControl refreshing={loads.pulling} onRefresh={loads.pull} />}
       >
         <TrailSummary trail={trail} />
 
