@@ -17,14 +17,13 @@ import { failureText } from '@/ui/failureText';
 import { ModuleHeader } from '@/ui/ModuleHeader';
 import { ModuleState } from '@/ui/ModuleState';
 import { goBackOr } from '@/ui/navigation';
-import { colors, fonts, space } from '@/ui/tokens';
+import { cardSurface, colors, fonts, space } from '@/ui/tokens';
 
 import { FeedbackForm, TRAIL_RATINGS } from './FeedbackForm';
 import { TRAIL_NOT_FOUND, useScreenLoads, useTrail, useTrailWrites } from './queries';
 import { TRAIL_DANGER, TrailButton } from './TrailButton';
 import { FeedbackBlock } from './TrailPeople';
 import { TrailSummary } from './TrailSummary';
-import { cardSurface } from './trailStyles';
 
 const LOAD_FAILED = "Couldn't load this trail.";
 
