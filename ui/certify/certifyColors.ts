@@ -42,3 +42,11 @@ export const lightCard = {
   borderColor: colors.ink20,
   padding: space.lg,
 } as const satisfies ViewStyle;
+
+/** The dark card that states a verdict, its border drawn in the verdict's tone. */
+export const verdictCard = {
+  backgroundColor: night.card,
+  borderRadius: radii.lg,
+  borderWidth: 1.5,
+  padding: space.xl,
+} as const satisfies ViewStyle;
