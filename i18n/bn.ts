@@ -1,3 +1,4 @@
+import { LOCALE_LABELS } from '@/i18n/locales';
 import type { RegionalCatalogue } from '@/i18n/shape';
 
 export const bn = {
@@ -61,14 +62,7 @@ export const bn = {
   language: {
     label: 'ভাষা',
     chooseLang: 'ভাষা বেছে নিন',
-    en: 'English',
-    hi: 'हिन्दी',
-    bn: 'বাংলা',
-    mr: 'मराठी',
-    kn: 'ಕನ್ನಡ',
-    ta: 'தமிழ்',
-    ml: 'മലയാളം',
-    gu: 'ગુજરાતી',
+    ...LOCALE_LABELS,
   },
   onboarding: {
     dropCvTitle: 'আপনার CV দিয়ে শুরু করুন',

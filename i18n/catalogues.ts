@@ -1,20 +1,8 @@
 import { en } from '@/i18n/en';
+import { LOCALES, type Locale } from '@/i18n/locales';
 import type { CatalogueTable, MessageCatalogue } from '@/i18n/translate';
 
-export const LOCALES = ['en', 'hi', 'bn', 'mr', 'kn', 'ta', 'ml', 'gu'] as const;
-
-export type Locale = (typeof LOCALES)[number];
-
-export const LOCALE_LABELS: Readonly<Record<Locale, string>> = {
-  en: 'English',
-  hi: 'हिन्दी',
-  bn: 'বাংলা',
-  mr: 'मराठी',
-  kn: 'ಕನ್ನಡ',
-  ta: 'தமிழ்',
-  ml: 'മലയാളം',
-  gu: 'ગુજરાતી',
-};
+export { LOCALE_LABELS, LOCALES, type Locale } from '@/i18n/locales';
 
 export function isLocale(value: unknown): value is Locale {
   return typeof value === 'string' && (LOCALES as readonly string[]).includes(value);

@@ -1,3 +1,4 @@
+import { LOCALE_LABELS } from '@/i18n/locales';
 import type { MessageCatalogue } from '@/i18n/translate';
 
 // English is the floor of every lookup: any text another catalogue lacks shows
@@ -63,14 +64,7 @@ export const en = {
   language: {
     label: 'Language',
     chooseLang: 'Choose language',
-    en: 'English',
-    hi: 'हिन्दी',
-    bn: 'বাংলা',
-    mr: 'मराठी',
-    kn: 'ಕನ್ನಡ',
-    ta: 'தமிழ்',
-    ml: 'മലയാളം',
-    gu: 'ગુજરાતી',
+    ...LOCALE_LABELS,
   },
   onboarding: {
     dropCvTitle: 'Start with your CV',

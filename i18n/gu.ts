@@ -1,3 +1,4 @@
+import { LOCALE_LABELS } from '@/i18n/locales';
 import type { RegionalCatalogue } from '@/i18n/shape';
 
 export const gu = {
@@ -61,14 +62,7 @@ export const gu = {
   language: {
     label: 'ભાષા',
     chooseLang: 'ભાષા પસંદ કરો',
-    en: 'English',
-    hi: 'हिन्दी',
-    bn: 'বাংলা',
-    mr: 'मराठी',
-    kn: 'ಕನ್ನಡ',
-    ta: 'தமிழ்',
-    ml: 'മലയാളം',
-    gu: 'ગુજરાતી',
+    ...LOCALE_LABELS,
   },
   onboarding: {
     dropCvTitle: 'તમારા CV થી શરૂઆત કરો',

@@ -1,3 +1,4 @@
+import { LOCALE_LABELS } from '@/i18n/locales';
 import type { FullCatalogue } from '@/i18n/shape';
 
 export const hi = {
@@ -61,14 +62,7 @@ export const hi = {
   language: {
     label: 'भाषा',
     chooseLang: 'भाषा चुनें',
-    en: 'English',
-    hi: 'हिन्दी',
-    bn: 'বাংলা',
-    mr: 'मराठी',
-    kn: 'ಕನ್ನಡ',
-    ta: 'தமிழ்',
-    ml: 'മലയാളം',
-    gu: 'ગુજરાતી',
+    ...LOCALE_LABELS,
   },
   onboarding: {
     dropCvTitle: 'अपने CV से शुरुआत करें',

@@ -1,3 +1,4 @@
+import { LOCALE_LABELS } from '@/i18n/locales';
 import type { RegionalCatalogue } from '@/i18n/shape';
 
 // \u200c after a virama keeps a loanword's consonants apart, as Kannada
@@ -63,14 +64,7 @@ export const kn = {
   language: {
     label: 'ಭಾಷೆ',
     chooseLang: 'ಭಾಷೆ ಆರಿಸಿ',
-    en: 'English',
-    hi: 'हिन्दी',
-    bn: 'বাংলা',
-    mr: 'मराठी',
-    kn: 'ಕನ್ನಡ',
-    ta: 'தமிழ்',
-    ml: 'മലയാളം',
-    gu: 'ગુજરાતી',
+    ...LOCALE_LABELS,
   },
   onboarding: {
     dropCvTitle: 'ನಿಮ್ಮ CV ಯಿಂದ ಆರಂಭಿಸಿ',

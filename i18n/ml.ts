@@ -1,3 +1,4 @@
+import { LOCALE_LABELS } from '@/i18n/locales';
 import type { RegionalCatalogue } from '@/i18n/shape';
 
 export const ml = {
@@ -61,14 +62,7 @@ export const ml = {
   language: {
     label: 'ഭാഷ',
     chooseLang: 'ഭാഷ തിരഞ്ഞെടുക്കുക',
-    en: 'English',
-    hi: 'हिन्दी',
-    bn: 'বাংলা',
-    mr: 'मराठी',
-    kn: 'ಕನ್ನಡ',
-    ta: 'தமிழ்',
-    ml: 'മലയാളം',
-    gu: 'ગુજરાતી',
+    ...LOCALE_LABELS,
   },
   onboarding: {
     dropCvTitle: 'നിങ്ങളുടെ CV ഉപയോഗിച്ച് തുടങ്ങുക',

@@ -1,3 +1,4 @@
+import { LOCALE_LABELS } from '@/i18n/locales';
 import type { RegionalCatalogue } from '@/i18n/shape';
 
 export const mr = {
@@ -61,14 +62,7 @@ export const mr = {
   language: {
     label: 'भाषा',
     chooseLang: 'भाषा निवडा',
-    en: 'English',
-    hi: 'हिन्दी',
-    bn: 'বাংলা',
-    mr: 'मराठी',
-    kn: 'ಕನ್ನಡ',
-    ta: 'தமிழ்',
-    ml: 'മലയാളം',
-    gu: 'ગુજરાતી',
+    ...LOCALE_LABELS,
   },
   onboarding: {
     dropCvTitle: 'तुमच्या CV पासून सुरुवात करा',

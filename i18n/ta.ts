@@ -1,3 +1,4 @@
+import { LOCALE_LABELS } from '@/i18n/locales';
 import type { RegionalCatalogue } from '@/i18n/shape';
 
 export const ta = {
@@ -61,14 +62,7 @@ export const ta = {
   language: {
     label: 'மொழி',
     chooseLang: 'மொழியைத் தேர்ந்தெடுக்கவும்',
-    en: 'English',
-    hi: 'हिन्दी',
-    bn: 'বাংলা',
-    mr: 'मराठी',
-    kn: 'ಕನ್ನಡ',
-    ta: 'தமிழ்',
-    ml: 'മലയാളം',
-    gu: 'ગુજરાતી',
+    ...LOCALE_LABELS,
   },
   onboarding: {
     dropCvTitle: 'உங்கள் CV உடன் தொடங்குங்கள்',

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { a11yState } from '@/ui/a11y';
+import { buttonA11y } from '@/ui/a11y';
 import { radii } from '@/ui/tokens';
 
 const PRESSED_SHADE = 'rgba(28, 25, 23, 0.06)';
@@ -22,9 +22,7 @@ type Props = {
 export function CardOverlayButton({ label, hint, onPress, disabled, radius = radii.md }: Props) {
   return (
     <Pressable
-      {...(disabled === undefined
-        ? { accessibilityRole: 'button' }
-        : a11yState('button', { disabled }))}
+      {...buttonA11y(disabled)}
       accessibilityLabel={label}
       accessibilityHint={hint}
       disabled={disabled}

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { a11yState } from '@/ui/a11y';
+import { buttonA11y } from '@/ui/a11y';
 import { Icon, type IconName } from '@/ui/icons';
 import { colors } from '@/ui/tokens';
 
@@ -19,9 +19,7 @@ const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 export function HeaderIconButton({ icon, label, onPress, size = 24, disabled }: Props) {
   return (
     <Pressable
-      {...(disabled === undefined
-        ? { accessibilityRole: 'button' }
-        : a11yState('button', { disabled }))}
+      {...buttonA11y(disabled)}
       accessibilityLabel={label}
       disabled={disabled}
       hitSlop={HIT_SLOP}

@@ -36,6 +36,21 @@ export type SheetProps = {
 };
 
 /** How far below its resting place the panel starts and slides back to. */
+/** The grey cross at the end of a sheet's title row. */
+export function SheetCloseButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={10}
+      onPress={onPress}
+      style={styles.close}
+    >
+      <Icon name="close" size={22} color={colors.ink60} />
+    </Pressable>
+  );
+}
+
 export const SHEET_OFFSET = 800;
 export const SHEET_CLOSE_MS = 250;
 
@@ -120,15 +135,7 @@ export function Sheet({
                 {title}
               </Text>
               {titleAction}
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={closeLabel}
-                hitSlop={10}
-                onPress={onClose}
-                style={styles.close}
-              >
-                <Icon name="close" size={22} color={colors.ink60} />
-              </Pressable>
+              <SheetCloseButton label={closeLabel} onPress={onClose} />
             </View>
           ) : null}
           <ScrollView

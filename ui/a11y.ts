@@ -31,6 +31,13 @@ export function a11yState(role: AccessibilityRole, state: ControlState) {
   return { accessibilityRole: role, accessibilityState: state, ...aria };
 }
 
+/** A button's role, with its disabled state only where the caller has one to state. */
+export function buttonA11y(disabled: boolean | undefined) {
+  return disabled === undefined
+    ? { accessibilityRole: 'button' as const }
+    : a11yState('button', { disabled });
+}
+
 type KeyEvent = { key?: string; nativeEvent?: { key?: string } };
 
 /**

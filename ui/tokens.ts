@@ -97,6 +97,22 @@ export const shadow = {
   raised: { elevation: 8 },
 } as const satisfies Record<string, ViewStyle>;
 
+// The white card with a half-pixel edge, on the soft paper ground.
+export const cardSurface = {
+  backgroundColor: colors.paper,
+  borderRadius: radii.lg,
+  borderWidth: 0.5,
+  borderColor: colors.ink20,
+} as const satisfies ViewStyle;
+
+// The white card with a full-pixel edge: a firmer line than cardSurface's half pixel.
+export const outlinedCard = {
+  backgroundColor: colors.paper,
+  borderRadius: radii.lg,
+  borderWidth: 1,
+  borderColor: colors.ink20,
+} as const satisfies ViewStyle;
+
 export type CategoryKey = 'hygiene' | 'stations-storage' | 'safety' | 'service' | 'temperature';
 
 export const categoryStyle: Readonly<Record<CategoryKey, { label: string; tint: string }>> = {

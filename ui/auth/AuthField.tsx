@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } fro
 import { Icon } from '@/ui/icons';
 
 import { authColors } from './authColors';
-import { authFonts } from './authFonts';
+import { authCaption, authFonts } from './authFonts';
 
 type Props = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
   label: string;
@@ -93,14 +93,7 @@ export function AuthField({
 const styles = StyleSheet.create({
   wrap: { gap: 6 },
   labelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  label: {
-    color: authColors.label,
-    fontFamily: authFonts.bold,
-    fontSize: 11,
-    fontWeight: '700',
-    letterSpacing: 1,
-    textTransform: 'uppercase',
-  },
+  label: authCaption,
   labelNote: {
     color: authColors.muted,
     fontFamily: authFonts.sans,

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/ui/icons';
 
 import { authColors } from './authColors';
-import { authFonts } from './authFonts';
+import { noticeBox, noticeText } from './noticeBox';
 
 /** Draws nothing while there is no message. */
 export function ErrorBox({ message }: { message: string | null | undefined }) {
@@ -18,15 +18,9 @@ export function ErrorBox({ message }: { message: string | null | undefined }) {
 
 const styles = StyleSheet.create({
   box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
+    ...noticeBox,
     backgroundColor: authColors.errorBg,
     borderColor: authColors.errorBorder,
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
   },
-  text: { flex: 1, color: authColors.errorText, fontFamily: authFonts.sans, fontSize: 14 },
+  text: { ...noticeText, color: authColors.errorText },
 });

@@ -9,7 +9,7 @@ import { AuthField, useSecretToggle } from '@/ui/auth/AuthField';
 import { AuthHeader } from '@/ui/auth/AuthHeader';
 import { AuthScreen } from '@/ui/auth/AuthScreen';
 import { authColors } from '@/ui/auth/authColors';
-import { authFonts } from '@/ui/auth/authFonts';
+import { authCaption, authFonts } from '@/ui/auth/authFonts';
 import { authText } from '@/ui/auth/authText';
 import { isValidEmail, normalizeEmail } from '@/ui/auth/email';
 import { ErrorBox } from '@/ui/auth/ErrorBox';
@@ -289,14 +289,7 @@ export function SignUpScreen({ referral }: { referral?: string }) {
 
 const styles = StyleSheet.create({
   group: { gap: 8 },
-  groupLabel: {
-    color: authColors.label,
-    fontFamily: authFonts.bold,
-    fontSize: 11,
-    fontWeight: '700',
-    letterSpacing: 1,
-    textTransform: 'uppercase',
-  },
+  groupLabel: authCaption,
   cards: { flexDirection: 'row', gap: 12 },
   fieldError: { color: authColors.errorText, fontFamily: authFonts.sans, fontSize: 12 },
   legal: { textAlign: 'center' },

@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/ui/icons';
 
 import { authColors } from './authColors';
-import { authFonts } from './authFonts';
 import { authText } from './authText';
+import { noticeBox, noticeText } from './noticeBox';
 
 export function SuccessBox({ message }: { message: string }) {
   return (
@@ -43,17 +43,11 @@ export function SuccessCard({ title, tone = 'success', children }: CardProps) {
 
 const styles = StyleSheet.create({
   box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
+    ...noticeBox,
     backgroundColor: authColors.successBg,
     borderColor: authColors.successBorder,
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
   },
-  text: { flex: 1, color: authColors.successText, fontFamily: authFonts.sans, fontSize: 14 },
+  text: { ...noticeText, color: authColors.successText },
   card: {
     gap: 10,
     padding: 18,

@@ -13,7 +13,7 @@ import {
 import { mailtoLink, telLink } from '@/services/contactLinks';
 import { linkSegment } from '@/services/paths';
 import { Icon, type IconName } from '@/ui/icons';
-import { colors, radii, space, type } from '@/ui/tokens';
+import { colors, outlinedCard, space, type } from '@/ui/tokens';
 
 import { ActionButton } from '@/ui/ActionButton';
 
@@ -237,10 +237,7 @@ const styles = StyleSheet.create({
   wrap: { flex: 1 },
   scroll: { padding: space.lg, gap: space.md, paddingBottom: space['2xl'] },
   card: {
-    backgroundColor: colors.paper,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.ink20,
+    ...outlinedCard,
     padding: space.lg,
     gap: space.md,
   },

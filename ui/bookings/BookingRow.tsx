@@ -10,7 +10,7 @@ import {
   type Booking,
   type BookingMode,
 } from '@/services/bookings';
-import { colors, radii, shadow, space, type } from '@/ui/tokens';
+import { colors, outlinedCard, shadow, space, type } from '@/ui/tokens';
 
 import { StatusBadge } from './StatusBadge';
 
@@ -64,10 +64,7 @@ export const BookingRow = memo(function BookingRow({ booking, mode, onPress }: P
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.paper,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.ink20,
+    ...outlinedCard,
     padding: space.lg,
     marginHorizontal: space.lg,
     marginTop: space.md,

@@ -20,7 +20,7 @@ import { Field } from '@/ui/edit/Field';
 import { Icon } from '@/ui/icons';
 import { ModuleHeader } from '@/ui/ModuleHeader';
 import { ModuleState } from '@/ui/ModuleState';
-import { colors, radii, space, type } from '@/ui/tokens';
+import { colors, outlinedCard, radii, space, type } from '@/ui/tokens';
 
 import {
   bookingFormError,
@@ -264,10 +264,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.md,
-    backgroundColor: colors.paper,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.ink20,
+    ...outlinedCard,
     padding: space.md,
   },
   chefIcon: {

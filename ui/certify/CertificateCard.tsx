@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { QuizCertificate } from '@/services/learning';
-import { night, nightTone, type Tone } from '@/ui/certify/certifyColors';
+import { night, nightTone, type Tone, verdictCard } from '@/ui/certify/certifyColors';
 import { categoryName, utcDate, writtenDate } from '@/ui/certify/certifyText';
 import { NightButton } from '@/ui/certify/NightButton';
 import { openCertificatePage } from '@/ui/certify/openCertificatePage';
@@ -86,10 +86,7 @@ export function CertificateCard({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: night.card,
-    borderRadius: radii.lg,
-    borderWidth: 1.5,
-    padding: space.xl,
+    ...verdictCard,
     gap: space.md,
   },
   eyebrow: { ...type.captionBold, color: night.muted, textAlign: 'center' },

@@ -3,11 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { certVerifyRoute } from '@/services/badges';
 import type { QuizAttempt } from '@/services/learning';
-import { night } from '@/ui/certify/certifyColors';
+import { night, verdictCard } from '@/ui/certify/certifyColors';
 import { categoryName, writtenDate } from '@/ui/certify/certifyText';
 import { NightButton } from '@/ui/certify/NightButton';
 import { openCertificatePage } from '@/ui/certify/openCertificatePage';
-import { radii, space, type } from '@/ui/tokens';
+import { space, type } from '@/ui/tokens';
 
 function scoreText(score: unknown): string {
   return typeof score === 'number' && Number.isFinite(score) ? String(score) : '0';
@@ -58,10 +58,7 @@ export function VerdictCard({ attempt }: { attempt: QuizAttempt }) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: night.card,
-    borderRadius: radii.lg,
-    borderWidth: 1.5,
-    padding: space.xl,
+    ...verdictCard,
     alignItems: 'center',
     gap: space.xs,
   },

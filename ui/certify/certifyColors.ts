@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
-import { colors, radii, space } from '@/ui/tokens';
+import { colors, outlinedCard, radii, space } from '@/ui/tokens';
 
 // The status tokens are tuned for fills and icons; text in a status tone needs these
 // shades to stay readable (4.5:1) on the light cards and on the dark "night" ground.
@@ -36,9 +36,14 @@ export const nightTone: Readonly<Record<Tone, string>> = {
 
 /** The white card of the light certification screens. */
 export const lightCard = {
-  backgroundColor: colors.paper,
-  borderRadius: radii.lg,
-  borderWidth: 1,
-  borderColor: colors.ink20,
+  ...outlinedCard,
   padding: space.lg,
+} as const satisfies ViewStyle;
+
+/** The dark card that states a verdict, its border drawn in the verdict's tone. */
+export const verdictCard = {
+  backgroundColor: night.card,
+  borderRadius: radii.lg,
+  borderWidth: 1.5,
+  padding: space.xl,
 } as const satisfies ViewStyle;

@@ -5,7 +5,7 @@ import type { ProfilePost } from '@/services/chefs';
 import { a11yState } from '@/ui/a11y';
 import { Icon } from '@/ui/icons';
 import { CoverPhoto } from '@/ui/SafeImage';
-import { colors, fonts, radii, space } from '@/ui/tokens';
+import { cardSurface, colors, fonts, radii, space } from '@/ui/tokens';
 
 import { relativeTime } from './format';
 
@@ -78,10 +78,7 @@ export const PostCard = memo(PostCardView);
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.paper,
-    borderRadius: radii.lg,
-    borderWidth: 0.5,
-    borderColor: colors.ink20,
+    ...cardSurface,
     padding: space.lg,
     marginHorizontal: space.lg,
     marginTop: space.md,

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '@/ui/icons';
 import { TagChips } from '@/ui/TagChips';
-import { colors, fonts, radii, space, type } from '@/ui/tokens';
+import { cardSurface, colors, fonts, radii, space, type } from '@/ui/tokens';
 
 // The small pieces the public CV is built from.
 
@@ -70,10 +70,7 @@ export function EmptySection({ icon, text }: { icon: IconName; text: string }) {
 const styles = StyleSheet.create({
   sectionLabel: { ...type.captionBold, color: colors.ink60, marginBottom: space.sm },
   card: {
-    backgroundColor: colors.paper,
-    borderRadius: radii.lg,
-    borderWidth: 0.5,
-    borderColor: colors.ink20,
+    ...cardSurface,
     padding: space.lg,
     gap: space.xs,
   },

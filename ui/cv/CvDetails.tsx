@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Profile } from '@/services/profile';
 import { Icon, type IconName } from '@/ui/icons';
 import { TagChips } from '@/ui/TagChips';
-import { colors, radii, space, type } from '@/ui/tokens';
+import { cardSurface, colors, space, type } from '@/ui/tokens';
 
 /** An accent icon beside a label, with the value under it when there is one. */
 export function CVDetail({
@@ -107,10 +107,7 @@ export function CvDetails({ profile }: { profile: Profile }) {
 
 const styles = StyleSheet.create({
   block: {
-    backgroundColor: colors.paper,
-    borderRadius: radii.lg,
-    borderWidth: 0.5,
-    borderColor: colors.ink20,
+    ...cardSurface,
     padding: space.lg,
     gap: space.md,
   },

@@ -4,7 +4,7 @@ import type { Profile } from '@/services/profile';
 import { Icon } from '@/ui/icons';
 import { getInitials } from '@/ui/initials';
 import { CoverPhoto, SafeImage } from '@/ui/SafeImage';
-import { colors, fonts, radii, shadow, space } from '@/ui/tokens';
+import { cardSurface, colors, fonts, shadow, space } from '@/ui/tokens';
 
 import { AvailabilityPill } from './AvailabilityPill';
 import { cvLocationLine, cvNameLine } from './cvText';
@@ -54,10 +54,7 @@ export function CvIdentityCard({ profile, sessionName, onPress }: Props) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.paper,
-    borderRadius: radii.lg,
-    borderWidth: 0.5,
-    borderColor: colors.ink20,
+    ...cardSurface,
     overflow: 'hidden',
     ...shadow.card,
   },

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SectionCounts } from '@/services/profile';
 import { Icon } from '@/ui/icons';
-import { colors, fonts, radii, space } from '@/ui/tokens';
+import { cardSurface, colors, fonts, space } from '@/ui/tokens';
 
 import { CV_SECTIONS, sectionHint } from './cvText';
 
@@ -44,10 +44,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.md,
-    backgroundColor: colors.paper,
-    borderRadius: radii.lg,
-    borderWidth: 0.5,
-    borderColor: colors.ink20,
+    ...cardSurface,
     padding: space.md,
   },
   pressed: { opacity: 0.85 },

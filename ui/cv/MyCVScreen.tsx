@@ -1,11 +1,12 @@
 import { Redirect, router } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { canManageChefPortfolio } from '@/domain';
 import { followersRoute, followingRoute } from '@/services/chefs';
 import { ownProfileQuery } from '@/services/profile';
 import { useSession } from '@/session/session';
+import { AccentRefreshControl } from '@/ui/AccentRefreshControl';
 import { colors, space } from '@/ui/tokens';
 import { useFocusQuery } from '@/ui/useFocusQuery';
 
@@ -87,14 +88,7 @@ export function MyCVScreen() {
       <CvHeader onShare={handle ? handleShare : undefined} />
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[colors.coral]}
-            tintColor={colors.coral}
-          />
-        }
+        refreshControl={<AccentRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
         {role === 'chef' || role === 'admin' ? (
           <CvActionRow

@@ -6,7 +6,7 @@ import { AvailabilityPill } from '@/ui/cv/AvailabilityPill';
 import { CardOverlayButton } from '@/ui/CardOverlayButton';
 import { Icon } from '@/ui/icons';
 import { keyedItems } from '@/ui/keyedItems';
-import { colors, fonts, radii, space } from '@/ui/tokens';
+import { colors, fonts, outlinedCard, radii, space } from '@/ui/tokens';
 
 const AVATAR = 52;
 
@@ -93,10 +93,7 @@ export const ChefCard = memo(function ChefCard({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.paper,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.ink20,
+    ...outlinedCard,
     padding: space.md,
     gap: space.md,
   },

@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -14,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { chefProfileRoute } from '@/services/chefs';
 import type { ProfileSearch, ProfileSearchResult } from '@/services/discover';
+import { AccentRefreshControl } from '@/ui/AccentRefreshControl';
 import { Icon } from '@/ui/icons';
 import { useLoadingFooter } from '@/ui/listParts';
 import { listWindow, ROW_HEIGHTS } from '@/ui/listWindow';
@@ -81,14 +81,7 @@ export function DiscoverScreen() {
       ) : failed ? (
         <ScrollView
           contentContainerStyle={styles.failed}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={refresh}
-              colors={[colors.coral]}
-              tintColor={colors.coral}
-            />
-          }
+          refreshControl={<AccentRefreshControl refreshing={refreshing} onRefresh={refresh} />}
         >
           <Icon name="alert-circle-outline" size={42} color={colors.ink40} />
           <Text style={styles.failedTitle}>Could not load chefs</Text>

@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -17,6 +16,7 @@ import {
   type Dish,
   type DishPhoto,
 } from '@/services/dishes';
+import { AccentRefreshControl } from '@/ui/AccentRefreshControl';
 import { showActionMenu } from '@/ui/actionMenu';
 import { useRequestGuard } from '@/ui/auth/useRequestGuard';
 import { confirmAction, showNotice } from '@/ui/confirm';
@@ -203,14 +203,7 @@ export function DishesScreen() {
           columnWrapperStyle={styles.row}
           contentContainerStyle={styles.grid}
           ListEmptyComponent={empty}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={refresh}
-              colors={[colors.coral]}
-              tintColor={colors.coral}
-            />
-          }
+          refreshControl={<AccentRefreshControl refreshing={refreshing} onRefresh={refresh} />}
           renderItem={({ item }) =>
             item.dish ? (
               <DishTile dish={item.dish} size={tile} onOpenMenu={openMenu} />

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { TopBar } from '@/ui/TopBar';
+import { TopBar, TopBarTitle } from '@/ui/TopBar';
 import { Icon } from '@/ui/icons';
 import { colors, fonts, space } from '@/ui/tokens';
 
@@ -31,9 +31,7 @@ export function EditHeader({ title, onClose, closeLabel = 'Go back', right }: Ed
         >
           <Icon name="close" size={24} color={colors.ink} />
         </Pressable>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {title}
-        </Text>
+        <TopBarTitle numberOfLines={1}>{title}</TopBarTitle>
         <View style={[styles.side, styles.sideRight]}>{right ?? null}</View>
       </View>
     </TopBar>
@@ -103,14 +101,6 @@ const styles = StyleSheet.create({
   },
   side: { minWidth: 72, minHeight: 40, justifyContent: 'center' },
   sideRight: { alignItems: 'flex-end' },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    fontFamily: fonts.sans,
-    fontSize: 17,
-    fontWeight: '700',
-    color: colors.ink,
-  },
   action: { minHeight: 40, paddingHorizontal: space.xs, justifyContent: 'center' },
   dimmed: { opacity: 0.5 },
   actionText: { fontFamily: fonts.sans, fontSize: 15, fontWeight: '700', color: colors.coral },

@@ -11,7 +11,7 @@ import {
 } from '@/services/events';
 import { CardOverlayButton } from '@/ui/CardOverlayButton';
 import { Icon, type IconName } from '@/ui/icons';
-import { colors, fonts, radii, shadow, space, type } from '@/ui/tokens';
+import { cardSurface, colors, fonts, radii, shadow, space, type } from '@/ui/tokens';
 
 import { StatusBadge } from './StatusBadge';
 
@@ -100,10 +100,7 @@ export const EventCard = memo(function EventCard({ event, showStatus, onOpen }: 
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.paper,
-    borderRadius: radii.md,
-    borderWidth: 0.5,
-    borderColor: colors.ink20,
+    ...cardSurface,
     overflow: 'hidden',
     ...shadow.card,
   },

@@ -13,7 +13,7 @@ import {
   rsvpStatusTone,
 } from '@/services/events';
 import { Icon, type IconName } from '@/ui/icons';
-import { colors, fonts, radii, space, type } from '@/ui/tokens';
+import { cardSurface, colors, fonts, radii, space, type } from '@/ui/tokens';
 
 import { StatusBadge } from './StatusBadge';
 import { TONE_COLORS } from './tones';
@@ -158,10 +158,7 @@ const styles = StyleSheet.create({
   dateLine: { ...type.captionBold, color: colors.coral },
   title: { ...type.title1, color: colors.ink },
   hostRow: {
-    backgroundColor: colors.paper,
-    borderRadius: radii.md,
-    borderWidth: 0.5,
-    borderColor: colors.ink20,
+    ...cardSurface,
     overflow: 'hidden',
   },
   hostContent: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.md },
@@ -180,10 +177,7 @@ const styles = StyleSheet.create({
   hostName: { ...type.bodyBold, color: colors.ink },
   description: { ...type.body, color: colors.ink80 },
   details: {
-    backgroundColor: colors.paper,
-    borderRadius: radii.md,
-    borderWidth: 0.5,
-    borderColor: colors.ink20,
+    ...cardSurface,
     padding: space.md,
     gap: space.md,
   },

@@ -5,7 +5,7 @@ import { postKindLabel, type Post } from '@/services/posts';
 import { a11yState } from '@/ui/a11y';
 import { Icon, type IconName } from '@/ui/icons';
 import { CoverPhoto } from '@/ui/SafeImage';
-import { colors, fonts, radii, space, type } from '@/ui/tokens';
+import { cardSurface, colors, fonts, radii, space, type } from '@/ui/tokens';
 
 import { Avatar } from './Avatar';
 import { authorName, isPublished, relativeDate, statusBadge } from './format';
@@ -149,10 +149,7 @@ export const FeedCard = memo(FeedCardView);
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.paper,
-    borderRadius: radii.lg,
-    borderWidth: 0.5,
-    borderColor: colors.ink20,
+    ...cardSurface,
     marginHorizontal: space.lg,
     marginTop: space.md,
     overflow: 'hidden',

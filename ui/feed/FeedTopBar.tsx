@@ -1,9 +1,9 @@
 import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { TopBar } from '@/ui/TopBar';
+import { TopBar, TopBarTitle } from '@/ui/TopBar';
 import { Icon, type IconName } from '@/ui/icons';
-import { colors, fonts, space } from '@/ui/tokens';
+import { colors, space } from '@/ui/tokens';
 
 type Props = {
   /** The button at the left: Back on the post, Close in the editor. */
@@ -30,9 +30,7 @@ export function FeedTopBar({ leading, title, trailing }: Props) {
           <Icon name={leading.icon} size={24} color={colors.ink} />
         </Pressable>
       </View>
-      <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
-        {title ?? ''}
-      </Text>
+      <TopBarTitle numberOfLines={1}>{title ?? ''}</TopBarTitle>
       <View style={[styles.side, styles.trailing]}>{trailing ?? null}</View>
     </TopBar>
   );
@@ -64,12 +62,4 @@ const styles = StyleSheet.create({
   side: { width: TOP_BAR_SLOT, flexDirection: 'row' },
   trailing: { justifyContent: 'flex-end' },
   button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    fontFamily: fonts.sans,
-    fontSize: 17,
-    fontWeight: '700',
-    color: colors.ink,
-  },
 });

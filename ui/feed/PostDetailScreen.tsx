@@ -1,18 +1,11 @@
 import { router } from 'expo-router';
 import { useCallback } from 'react';
-import {
-  FlatList,
-  KeyboardAvoidingView,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { chefProfileRoute } from '@/services/chefs';
 import { editPostRoute, type PostComment } from '@/services/posts';
+import { AccentRefreshControl } from '@/ui/AccentRefreshControl';
 import { a11yState } from '@/ui/a11y';
 import { CommentBar } from '@/ui/feed/CommentBar';
 import { CommentRow } from '@/ui/feed/CommentRow';
@@ -111,12 +104,7 @@ export function PostDetailScreen({ id }: { id: string }) {
         renderItem={renderComment}
         keyboardShouldPersistTaps="handled"
         refreshControl={
-          <RefreshControl
-            refreshing={detail.refreshing}
-            onRefresh={detail.refresh}
-            colors={[colors.coral]}
-            tintColor={colors.coral}
-          />
+          <AccentRefreshControl refreshing={detail.refreshing} onRefresh={detail.refresh} />
         }
         ListHeaderComponent={
           <PostArticle

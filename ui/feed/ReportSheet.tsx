@@ -3,8 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { REPORT_REASONS } from '@/services/posts';
 import { a11yState } from '@/ui/a11y';
 import { FieldInput } from '@/ui/edit/Field';
-import { Icon } from '@/ui/icons';
-import { Sheet } from '@/ui/Sheet';
+import { Sheet, SheetCloseButton } from '@/ui/Sheet';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
 export const REPORT_NOTES_MAX = 500;
@@ -36,15 +35,7 @@ export function ReportSheet({
         <Text accessibilityRole="header" style={styles.title}>
           Report post
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close report"
-          hitSlop={10}
-          onPress={onClose}
-          style={styles.close}
-        >
-          <Icon name="close" size={22} color={colors.ink60} />
-        </Pressable>
+        <SheetCloseButton label="Close report" onPress={onClose} />
       </View>
       <View accessibilityRole="radiogroup" accessibilityLabel="Reason" style={styles.reasons}>
         {REPORT_REASONS.map((item) => {
@@ -93,7 +84,6 @@ export function ReportSheet({
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontFamily: fonts.sans, fontSize: 18, fontWeight: '700', color: colors.ink },
-  close: { width: 32, height: 32, alignItems: 'flex-end', justifyContent: 'center' },
   reasons: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   reason: {
     borderWidth: 1,

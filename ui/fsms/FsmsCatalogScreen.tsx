@@ -1,14 +1,6 @@
 import { router } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -21,6 +13,7 @@ import {
   type FsmsDocument,
 } from '@/content/fsmsCatalog';
 import { FSMS_CACHE_ERRORS, downloadFsmsArchive, shareFsmsFile } from '@/services/fsmsCache';
+import { AccentRefreshControl } from '@/ui/AccentRefreshControl';
 import { ActionButton } from '@/ui/ActionButton';
 import { ChoiceChip } from '@/ui/ChoiceChip';
 import { ModuleState } from '@/ui/ModuleState';
@@ -207,12 +200,7 @@ export function FsmsCatalogScreen() {
         }
         keyboardShouldPersistTaps="handled"
         refreshControl={
-          <RefreshControl
-            refreshing={checking}
-            onRefresh={() => void offline.refetch()}
-            colors={[colors.coral]}
-            tintColor={colors.coral}
-          />
+          <AccentRefreshControl refreshing={checking} onRefresh={() => void offline.refetch()} />
         }
         initialNumToRender={8}
         maxToRenderPerBatch={8}

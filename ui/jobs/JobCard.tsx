@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatJobSalary, jobTypeLabel, type Job } from '@/services/jobs';
 import { Icon } from '@/ui/icons';
-import { colors, fonts, radii, shadow, space } from '@/ui/tokens';
+import { cardSurface, colors, fonts, radii, shadow, space } from '@/ui/tokens';
 
 import { listStatus, relativeDate } from './format';
 import { jobTones } from './jobTones';
@@ -76,10 +76,7 @@ export const JobCard = memo(function JobCard({ job, mine, onOpen }: Props) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.paper,
-    borderRadius: radii.lg,
-    borderWidth: 0.5,
-    borderColor: colors.ink20,
+    ...cardSurface,
     padding: space.lg,
     gap: space.sm,
     ...shadow.card,

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '@/ui/icons';
-import { colors, fonts, radii, shadow, space } from '@/ui/tokens';
+import { cardSurface, colors, fonts, radii, shadow, space } from '@/ui/tokens';
 
 import type { ApplyChannel } from './applyLinks';
 import { jobTones } from './jobTones';
@@ -109,10 +109,7 @@ const styles = StyleSheet.create({
   meta: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   metaText: { flex: 1, fontFamily: fonts.sans, fontSize: 14, color: colors.ink80 },
   section: {
-    backgroundColor: colors.paper,
-    borderRadius: radii.lg,
-    borderWidth: 0.5,
-    borderColor: colors.ink20,
+    ...cardSurface,
     padding: space.lg,
     gap: space.md,
   },

@@ -17,7 +17,7 @@ import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
 import { ModuleState } from '@/ui/ModuleState';
 import { TagChips } from '@/ui/TagChips';
 import { goBackOr } from '@/ui/navigation';
-import { colors, fonts, radii, space, type } from '@/ui/tokens';
+import { cardSurface, colors, fonts, space, type } from '@/ui/tokens';
 
 import { applyChannel } from './applyLinks';
 import { applyToJob } from './applyToJob';
@@ -257,10 +257,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.paperSoft },
   content: { padding: space.lg, gap: space.md },
   card: {
-    backgroundColor: colors.paper,
-    borderRadius: radii.lg,
-    borderWidth: 0.5,
-    borderColor: colors.ink20,
+    ...cardSurface,
     padding: space.lg,
     gap: space.sm,
   },

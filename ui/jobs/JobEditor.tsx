@@ -19,7 +19,7 @@ import { useRequestGuard } from '@/ui/auth/useRequestGuard';
 import { FullScreenSpinner } from '@/ui/FullScreenSpinner';
 import { Icon } from '@/ui/icons';
 import { goBackOr } from '@/ui/navigation';
-import { colors, fonts, radii, space } from '@/ui/tokens';
+import { cardSurface, colors, fonts, radii, space } from '@/ui/tokens';
 
 import { ChoiceOptions, TickChip } from './Choice';
 import { Field, FormError, Label } from './EditorFields';
@@ -449,10 +449,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   content: { padding: space.lg, gap: space.lg, paddingBottom: space['3xl'] },
   paste: {
-    backgroundColor: colors.paper,
-    borderRadius: radii.lg,
-    borderWidth: 0.5,
-    borderColor: colors.ink20,
+    ...cardSurface,
   },
   pasteHead: {
     flexDirection: 'row',

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { JOB_TYPE_OPTIONS, type JobFilters } from '@/services/jobs';
 import { Icon } from '@/ui/icons';
-import { colors, fonts, radii, space } from '@/ui/tokens';
+import { cardSurface, colors, fonts, radii, space } from '@/ui/tokens';
 import { SearchField } from '@/ui/SearchField';
 
 import { ChoiceOptions } from './Choice';
@@ -183,10 +183,7 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontFamily: fonts.sans, fontSize: 11, fontWeight: '700', color: colors.paper },
   panel: {
-    backgroundColor: colors.paper,
-    borderRadius: radii.lg,
-    borderWidth: 0.5,
-    borderColor: colors.ink20,
+    ...cardSurface,
     padding: space.md,
     gap: space.md,
   },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { briefingCategoryLabel, type Briefing } from '@/services/learning';
 import { Icon } from '@/ui/icons';
 import { SafeImage } from '@/ui/SafeImage';
-import { colors, fonts, radii, space, type } from '@/ui/tokens';
+import { colors, fonts, outlinedCard, radii, space, type } from '@/ui/tokens';
 
 import { episodeBadge, formatBriefingDate } from './learningText';
 import { learningColors } from './learningColors';
@@ -104,10 +104,7 @@ const SHARE_SIZE = 36;
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.paper,
-    borderRadius: radii.xl,
-    borderWidth: 1,
-    borderColor: colors.ink20,
+    ...outlinedCard,
     overflow: 'hidden',
   },
   pressed: { opacity: 0.85 },

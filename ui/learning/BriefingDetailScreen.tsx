@@ -23,7 +23,7 @@ import { useSession } from '@/session/session';
 import { haptic } from '@/ui/haptic';
 import { Icon } from '@/ui/icons';
 import { goBackOr } from '@/ui/navigation';
-import { colors, fonts, radii, space, type } from '@/ui/tokens';
+import { colors, fonts, outlinedCard, radii, space, type } from '@/ui/tokens';
 
 import { CategoryPill } from './BriefingCard';
 import { isYoutubeId } from './briefingPages';
@@ -441,10 +441,7 @@ const styles = StyleSheet.create({
   bodyText: { ...type.body, color: colors.ink, paddingHorizontal: space.lg },
   section: { paddingHorizontal: space.lg, gap: space.lg, marginTop: space.lg },
   card: {
-    backgroundColor: colors.paper,
-    borderRadius: radii.xl,
-    borderWidth: 1,
-    borderColor: colors.ink20,
+    ...outlinedCard,
     padding: space.lg,
     gap: space.sm,
   },

@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -14,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BRIEFING_FILTERS, type Briefing, type BriefingFilterKey } from '@/services/learning';
+import { AccentRefreshControl } from '@/ui/AccentRefreshControl';
 import { a11yState } from '@/ui/a11y';
 import { Icon } from '@/ui/icons';
 import { ModuleState } from '@/ui/ModuleState';
@@ -139,14 +139,7 @@ export function BriefingsScreen() {
         windowSize={7}
         removeClippedSubviews
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[colors.coral]}
-            tintColor={colors.coral}
-          />
-        }
+        refreshControl={<AccentRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         ListEmptyComponent={
           held.length > 0 ? (
             <ModuleState

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { sprintDayLabel, type Sprint } from '@/services/learning';
 import { Icon } from '@/ui/icons';
-import { colors, radii, space, type } from '@/ui/tokens';
+import { colors, outlinedCard, radii, space, type } from '@/ui/tokens';
 
 import { learningColors } from './learningColors';
 import { bilingual, lessonCount, listOf, roundHalfUp, sprintMinutes } from './learningText';
@@ -106,10 +106,7 @@ export const SprintCard = memo(function SprintCard({ sprint, completedIds, onPre
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.paper,
-    borderRadius: radii.xl,
-    borderWidth: 1,
-    borderColor: colors.ink20,
+    ...outlinedCard,
     padding: space.lg,
     gap: space.sm,
   },

@@ -18,7 +18,7 @@ import { haptic } from '@/ui/haptic';
 import { Icon } from '@/ui/icons';
 import { goBackOr } from '@/ui/navigation';
 import { SafeImage } from '@/ui/SafeImage';
-import { colors, fonts, radii, space, type } from '@/ui/tokens';
+import { colors, fonts, outlinedCard, radii, space, type } from '@/ui/tokens';
 
 import { LearningButton } from './LearningButton';
 import { learningColors } from './learningColors';
@@ -403,10 +403,7 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', gap: space.sm, paddingVertical: space.xl },
   emptyTitle: { ...type.title2, color: colors.ink },
   footerCard: {
-    backgroundColor: colors.paper,
-    borderRadius: radii.xl,
-    borderWidth: 1,
-    borderColor: colors.ink20,
+    ...outlinedCard,
     padding: space.lg,
     gap: space.md,
   },

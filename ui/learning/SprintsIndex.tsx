@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -13,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Sprint } from '@/services/learning';
+import { AccentRefreshControl } from '@/ui/AccentRefreshControl';
 import { haptic } from '@/ui/haptic';
 import { Icon } from '@/ui/icons';
 import { goBackOr } from '@/ui/navigation';
@@ -129,11 +129,9 @@ export function SprintsIndex() {
       maxToRenderPerBatch={6}
       windowSize={7}
       refreshControl={
-        <RefreshControl
+        <AccentRefreshControl
           refreshing={Boolean(reply) && query.isFetching}
           onRefresh={() => void query.refetch()}
-          colors={[colors.coral]}
-          tintColor={colors.coral}
         />
       }
     />

@@ -23,6 +23,7 @@ import { Icon } from '@/ui/icons';
 import { ModuleState } from '@/ui/ModuleState';
 import { personRowStyles } from '@/ui/messages/personRowStyles';
 import { PersonRowSeparator } from '@/ui/messages/PersonRowSeparator';
+import { TopBarTitle } from '@/ui/TopBar';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
 import { Avatar } from './Avatar';
@@ -228,9 +229,7 @@ export function ShareReceiveScreen({ text: param }: Props) {
         >
           <Icon name="close" size={24} color={colors.ink} />
         </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          Share to Forklane
-        </Text>
+        <TopBarTitle>Share to Forklane</TopBarTitle>
         <View style={styles.close} />
       </View>
       <View style={styles.box}>
@@ -275,14 +274,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.ink20,
   },
   close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    fontFamily: fonts.sans,
-    fontSize: 17,
-    fontWeight: '700',
-    color: colors.ink,
-  },
   box: {
     margin: space.lg,
     padding: space.md,

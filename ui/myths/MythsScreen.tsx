@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -13,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Myth } from '@/services/myths';
+import { AccentRefreshControl } from '@/ui/AccentRefreshControl';
 import { a11yState } from '@/ui/a11y';
 import { HeaderIconButton } from '@/ui/HeaderIconButton';
 import { Icon } from '@/ui/icons';
@@ -115,12 +115,7 @@ export function MythsScreen() {
           windowSize={7}
           removeClippedSubviews
           refreshControl={
-            <RefreshControl
-              refreshing={list.refreshing}
-              onRefresh={list.refresh}
-              colors={[colors.coral]}
-              tintColor={colors.coral}
-            />
+            <AccentRefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />
           }
           ListFooterComponent={
             list.loadingMore ? (

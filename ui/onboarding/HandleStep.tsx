@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { authColors } from '@/ui/auth/authColors';
-import { authFonts } from '@/ui/auth/authFonts';
+import { authCaption, authFonts } from '@/ui/auth/authFonts';
 import { ErrorBox } from '@/ui/auth/ErrorBox';
 import { PrimaryButton } from '@/ui/auth/PrimaryButton';
 
@@ -65,15 +65,7 @@ export function HandleStep(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  label: {
-    color: authColors.label,
-    fontFamily: authFonts.bold,
-    fontSize: 11,
-    fontWeight: '700',
-    letterSpacing: 1,
-    textTransform: 'uppercase',
-    marginBottom: -8,
-  },
+  label: { ...authCaption, marginBottom: -8 },
   status: { fontFamily: authFonts.medium, fontSize: 13 },
   hint: { color: authColors.muted, fontFamily: authFonts.sans, fontSize: 13, lineHeight: 18 },
   note: { color: authColors.body, fontFamily: authFonts.sans, fontSize: 13, lineHeight: 18 },

@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
 
 import { formatCulinaryDate } from '@/services/culinary';
 import { isPathSegment } from '@/services/paths';
 import { recipeShareUrl, type RecipeDetail } from '@/services/recipes';
 import { ApiError } from '@/session/apiFetch';
+import { AccentRefreshControl } from '@/ui/AccentRefreshControl';
 import { failureText } from '@/ui/failureText';
 import { Icon } from '@/ui/icons';
 import { ModuleHeader } from '@/ui/ModuleHeader';
@@ -61,14 +62,7 @@ function RecipeBody({
   return (
     <ScrollView
       contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[colors.coral]}
-          tintColor={colors.coral}
-        />
-      }
+      refreshControl={<AccentRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     >
       <DishPhoto url={detail.primaryImageUrl} title={recipe.title} aspectRatio={16 / 10} />
       <View style={styles.main}>

@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -15,6 +14,7 @@ import { canAuthorRecipes } from '@/domain';
 import { useI18n } from '@/i18n/I18nProvider';
 import { EMPTY_RECIPE_FILTERS, type Recipe, type RecipeFilters } from '@/services/recipes';
 import { useSession } from '@/session/session';
+import { AccentRefreshControl } from '@/ui/AccentRefreshControl';
 import { failureText } from '@/ui/failureText';
 import { Icon } from '@/ui/icons';
 import { listWindow, ROW_HEIGHTS } from '@/ui/listWindow';
@@ -151,14 +151,7 @@ export function RecipesScreen() {
         ListEmptyComponent={empty}
         keyboardShouldPersistTaps="handled"
         {...WINDOW}
-        refreshControl={
-          <RefreshControl
-            refreshing={pulling}
-            onRefresh={refresh}
-            colors={[colors.coral]}
-            tintColor={colors.coral}
-          />
-        }
+        refreshControl={<AccentRefreshControl refreshing={pulling} onRefresh={refresh} />}
       />
     );
   }

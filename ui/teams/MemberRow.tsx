@@ -7,6 +7,7 @@ import { Icon } from '@/ui/icons';
 import { Avatar } from '@/ui/messages/Avatar';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
+import { PersonLines } from './PersonLines';
 import { teamInitials } from './teamInitials';
 
 const GOLD = '#8A6A12';
@@ -28,16 +29,7 @@ export function MemberRow({ member }: { member: TeamMember }) {
         size={44}
         tone="stone"
       />
-      <View style={styles.text}>
-        <Text style={styles.name} numberOfLines={1}>
-          {member.displayName}
-        </Text>
-        {handle ? (
-          <Text style={styles.handle} numberOfLines={1}>
-            {handle}
-          </Text>
-        ) : null}
-      </View>
+      <PersonLines name={member.displayName} detail={handle} />
       {member.roleTitle ? (
         <View style={styles.title}>
           <Text style={styles.titleText}>{member.roleTitle}</Text>
@@ -80,9 +72,6 @@ const styles = StyleSheet.create({
     paddingVertical: space.md,
   },
   pressed: { backgroundColor: colors.paperMuted },
-  text: { flex: 1, gap: 2 },
-  name: { fontFamily: fonts.sans, fontSize: 15, fontWeight: '600', color: colors.ink },
-  handle: { fontFamily: fonts.sans, fontSize: 13, color: colors.ink60 },
   title: {
     borderRadius: radii.sm,
     paddingHorizontal: 6,

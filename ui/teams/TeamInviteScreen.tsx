@@ -14,6 +14,7 @@ import { ModuleHeader } from '@/ui/ModuleHeader';
 import { SearchField } from '@/ui/SearchField';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
+import { PersonLines } from './PersonLines';
 import { TeamUnavailable } from './TeamUnavailable';
 import { useMemberSearch } from './useMemberSearch';
 
@@ -150,16 +151,7 @@ function ResultRow({ result, inTeam, adding, onAdd }: RowProps) {
   return (
     <View style={styles.row}>
       <Avatar uri={result.avatarUrl} letters={getInitials(result.displayName)} size={44} />
-      <View style={styles.rowText}>
-        <Text style={styles.name} numberOfLines={1}>
-          {result.displayName}
-        </Text>
-        {subline ? (
-          <Text style={styles.subline} numberOfLines={1}>
-            {subline}
-          </Text>
-        ) : null}
-      </View>
+      <PersonLines name={result.displayName} detail={subline} />
       {inTeam ? (
         <View style={styles.inTeam}>
           <Icon name="checkmark" size={14} color={colors.ink60} />
@@ -212,9 +204,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
     paddingVertical: space.md,
   },
-  rowText: { flex: 1, gap: 2 },
-  name: { fontFamily: fonts.sans, fontSize: 15, fontWeight: '600', color: colors.ink },
-  subline: { fontFamily: fonts.sans, fontSize: 13, color: colors.ink60 },
   inTeam: {
     flexDirection: 'row',
     alignItems: 'center',

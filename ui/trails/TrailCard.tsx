@@ -10,10 +10,9 @@ import {
 } from '@/services/trails';
 import { CardOverlayButton } from '@/ui/CardOverlayButton';
 import { Icon, type IconName } from '@/ui/icons';
-import { colors, fonts, shadow, space, type } from '@/ui/tokens';
+import { cardSurface, colors, fonts, shadow, space, type } from '@/ui/tokens';
 
 import { TrailStatusPill } from './TrailStatusPill';
-import { cardSurface } from './trailStyles';
 
 function Meta({ icon, text }: { icon: IconName; text: string }) {
   return (

@@ -1,14 +1,6 @@
 import { router } from 'expo-router';
 import { type ReactNode, useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   NO_TRAIL_PERMISSIONS,
@@ -18,20 +10,20 @@ import {
   TRAILS_ROUTE,
   trailFeedbackInput,
 } from '@/services/trails';
+import { AccentRefreshControl } from '@/ui/AccentRefreshControl';
 import { useRequestGuard } from '@/ui/auth/useRequestGuard';
 import { confirmAction } from '@/ui/confirm';
 import { failureText } from '@/ui/failureText';
 import { ModuleHeader } from '@/ui/ModuleHeader';
 import { ModuleState } from '@/ui/ModuleState';
 import { goBackOr } from '@/ui/navigation';
-import { colors, fonts, space } from '@/ui/tokens';
+import { cardSurface, colors, fonts, space } from '@/ui/tokens';
 
 import { FeedbackForm, TRAIL_RATINGS } from './FeedbackForm';
 import { TRAIL_NOT_FOUND, useScreenLoads, useTrail, useTrailWrites } from './queries';
 import { TRAIL_DANGER, TrailButton } from './TrailButton';
 import { FeedbackBlock } from './TrailPeople';
 import { TrailSummary } from './TrailSummary';
-import { cardSurface } from './trailStyles';
 
 const LOAD_FAILED = "Couldn't load this trail.";
 
@@ -245,14 +237,7 @@ export function TrailDetailScreen({ id }: { id: string }) {
         style={styles.scroll}
         contentContainerStyle={styles.column}
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={loads.pulling}
-            onRefresh={loads.pull}
-            colors={[colors.coral]}
-            tintColor={colors.coral}
-          />
-        }
+        refreshControl={<AccentRefreshControl refreshing={loads.pulling} onRefresh={loads.pull} />}
       >
         <TrailSummary trail={trail} />
 

@@ -6,11 +6,10 @@ import {
   type Trail,
   trailCompensationLabel,
 } from '@/services/trails';
-import { colors, fonts, radii, space, type } from '@/ui/tokens';
+import { cardSurface, colors, fonts, radii, space, type } from '@/ui/tokens';
 
 import { PersonRow } from './TrailPeople';
 import { TrailStatusPill } from './TrailStatusPill';
-import { cardSurface } from './trailStyles';
 
 function Fact({ caption, value }: { caption: string; value: string }) {
   return (

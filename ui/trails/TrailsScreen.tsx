@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   FlatList,
   type ListRenderItem,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -13,6 +12,7 @@ import {
 import { canApplyForTrails, canPostTrails } from '@/domain';
 import { NEW_TRAIL_ROUTE, type Trail, type TrailFilter, trailRoute } from '@/services/trails';
 import { useSession } from '@/session/session';
+import { AccentRefreshControl } from '@/ui/AccentRefreshControl';
 import { failureText } from '@/ui/failureText';
 import { Icon, type IconName } from '@/ui/icons';
 import { listWindow, ROW_HEIGHTS } from '@/ui/listWindow';
@@ -168,14 +168,7 @@ export function TrailsScreen() {
             <EmptyState icon="restaurant-outline" title="No open trails" />
           )
         }
-        refreshControl={
-          <RefreshControl
-            refreshing={loads.pulling}
-            onRefresh={loads.pull}
-            colors={[colors.coral]}
-            tintColor={colors.coral}
-          />
-        }
+        refreshControl={<AccentRefreshControl refreshing={loads.pulling} onRefresh={loads.pull} />}
       />
     );
   }
