@@ -10,7 +10,7 @@ import { useSession } from '@/session/session';
 import { Icon } from '@/ui/icons';
 import { space, type } from '@/ui/tokens';
 
-import { night } from './certifyColors';
+import { night, nightCentred } from './certifyColors';
 import { NightButton } from './NightButton';
 import { useAttempt } from './queries';
 import { ReviewCard } from './ReviewCard';
@@ -119,14 +119,7 @@ export function ResultsScreen({ attemptId }: { attemptId: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: night.ground },
-  centred: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: night.ground,
-    padding: space.xl,
-    gap: space.md,
-  },
+  centred: nightCentred,
   errorTitle: { ...type.bodyBold, color: night.dangerText, textAlign: 'center' },
   errorActions: { flexDirection: 'row', alignSelf: 'stretch', marginTop: space.md },
   link: { ...type.body, color: night.muted, padding: space.sm },

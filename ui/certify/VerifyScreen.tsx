@@ -6,7 +6,7 @@ import { Icon } from '@/ui/icons';
 import { space, type } from '@/ui/tokens';
 
 import { CertificateCard } from './CertificateCard';
-import { night } from './certifyColors';
+import { night, nightCentred } from './certifyColors';
 import { NightButton } from './NightButton';
 import { useCertificate } from './queries';
 import { useNow } from './useNow';
@@ -81,14 +81,7 @@ export function VerifyScreen({ certNumber }: { certNumber: string }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: night.ground },
   content: { padding: space.lg, paddingBottom: space['3xl'] },
-  centred: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: night.ground,
-    padding: space.xl,
-    gap: space.md,
-  },
+  centred: nightCentred,
   title: { ...type.title2, color: night.text, textAlign: 'center' },
   text: { ...type.body, color: night.muted, textAlign: 'center' },
   actions: { flexDirection: 'row', alignSelf: 'stretch', marginTop: space.md },

@@ -47,3 +47,13 @@ export const verdictCard = {
   borderWidth: 1.5,
   padding: space.xl,
 } as const satisfies ViewStyle;
+
+/** A dark screen's single message (a wait, a failure), centred. */
+export const nightCentred = {
+  flex: 1,
+  alignItems: 'center',
+  justifyContent: 'center',
+  backgroundColor: night.ground,
+  padding: space.xl,
+  gap: space.md,
+} as const satisfies ViewStyle;

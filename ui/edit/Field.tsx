@@ -1,5 +1,12 @@
 import { forwardRef } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
@@ -142,6 +149,18 @@ export function YearField({
   );
 }
 
+/** The look of an editor's text box, for a field drawn outside the editor kit. */
+export const fieldInputBox = {
+  borderWidth: 1,
+  borderColor: colors.ink20,
+  borderRadius: radii.md,
+  backgroundColor: colors.paper,
+  paddingHorizontal: space.md,
+  fontFamily: fonts.sans,
+  fontSize: 15,
+  color: colors.ink,
+} as const satisfies TextStyle;
+
 const styles = StyleSheet.create({
   wrap: { gap: 6 },
   labelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
@@ -154,16 +173,7 @@ const styles = StyleSheet.create({
     color: colors.ink80,
   },
   optional: { fontFamily: fonts.sans, fontSize: 12, color: colors.ink60 },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.ink20,
-    borderRadius: radii.md,
-    backgroundColor: colors.paper,
-    paddingHorizontal: space.md,
-    fontFamily: fonts.sans,
-    fontSize: 15,
-    color: colors.ink,
-  },
+  input: fieldInputBox,
   multiline: { paddingTop: space.md, paddingBottom: space.md, lineHeight: LINE_HEIGHT },
   invalid: { borderColor: colors.coral },
   readOnly: { backgroundColor: colors.paperMuted, color: READ_ONLY_TEXT },

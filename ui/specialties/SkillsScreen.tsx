@@ -19,6 +19,7 @@ import {
   type SpecialtyKey,
 } from '@/services/specialties';
 import { useRequestGuard } from '@/ui/auth/useRequestGuard';
+import { fieldInputBox } from '@/ui/edit/Field';
 import { leaveEditor } from '@/ui/edit/leaveEditor';
 import { Icon } from '@/ui/icons';
 import { keyedItems } from '@/ui/keyedItems';
@@ -248,18 +249,7 @@ const styles = StyleSheet.create({
   },
   messageText: { flex: 1, fontFamily: fonts.sans, fontSize: 14, color: colors.coral },
   inputRow: { flexDirection: 'row', gap: space.sm },
-  input: {
-    flex: 1,
-    height: 48,
-    borderWidth: 1,
-    borderColor: colors.ink20,
-    borderRadius: radii.md,
-    backgroundColor: colors.paper,
-    paddingHorizontal: space.md,
-    fontFamily: fonts.sans,
-    fontSize: 15,
-    color: colors.ink,
-  },
+  input: { ...fieldInputBox, flex: 1, height: 48 },
   addButton: {
     height: 48,
     paddingHorizontal: space.lg,
