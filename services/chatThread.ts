@@ -31,14 +31,3 @@ export type ChatThreadSource<Item, Meta> = {
   /** The cursor a message stands for once it is the first or the last one listed. */
   cursorOf: (message: Item) => string;
 };
-
-/**
- * A chat's reads keep nothing once the screen closes, and a failed one is asked again only by
- * the poll, by scrolling or by "Retry", never behind the member's back.
- */
-export const CHAT_READ_RULES = {
-  retry: false,
-  gcTime: 0,
-  refetchOnWindowFocus: false,
-  refetchOnReconnect: false,
-} as const;

@@ -3,7 +3,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { apiFetch } from '@/session/apiFetch';
 import { encodeParam } from '@/session/url';
 
-import { CHAT_READ_RULES, type ChatThreadPage, type ChatThreadSource } from './chatThread';
+import type { ChatThreadPage, ChatThreadSource } from './chatThread';
 import { linkSegment, pathSegment } from './paths';
 import { SCREEN_READ } from './screenReads';
 
@@ -169,7 +169,7 @@ export const teamQueries = {
     queryOptions({
       queryKey: teamKeys.pinned(id),
       queryFn: () => fetchPinnedMessages(id),
-      ...CHAT_READ_RULES,
+      ...SCREEN_READ,
     }),
 };
 

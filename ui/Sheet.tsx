@@ -35,7 +35,6 @@ export type SheetProps = {
   children: ReactNode;
 };
 
-/** How far below its resting place the panel starts and slides back to. */
 /** The grey cross at the end of a sheet's title row. */
 export function SheetCloseButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
@@ -51,6 +50,7 @@ export function SheetCloseButton({ label, onPress }: { label: string; onPress: (
   );
 }
 
+/** How far below its resting place the panel starts and slides back to. */
 export const SHEET_OFFSET = 800;
 export const SHEET_CLOSE_MS = 250;
 

@@ -98,18 +98,14 @@ function deferSharedCode(artifacts, startRoutes = START_ROUTES) {
   const laterSource = later.map((module) => module.text).join('\n') + '\n';
   const laterFile = renamed(common.filename, '__deferred', laterSource);
   // The address prefix the loader is given for a route file, read off one that it knows.
+  const prefixOf = (url) => {
+    const owner = js.find((asset) => url.endsWith(asset.filename));
+    return owner ? url.slice(0, url.length - owner.filename.length) : null;
+  };
   const base =
     js
-      .flatMap((asset) =>
-        Object.values(asset.metadata?.paths ?? {}).flatMap((p) => Object.values(p)),
-      )
-      .map(String)
-      .map((url) => {
-        const owner = js.find(
-          (asset) => url.endsWith('/' + asset.filename) || url === asset.filename,
-        );
-        return owner ? url.slice(0, url.length - owner.filename.length) : null;
-      })
+      .flatMap((asset) => Object.values(asset.metadata?.paths ?? {}).flatMap(Object.values))
+      .map((url) => prefixOf(String(url)))
       .find((prefix) => prefix !== null) ?? '/';
   const urlOf = (filename) => base + filename;
   const needing = js

@@ -8,7 +8,8 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
-import { CHAT_READ_RULES, type ChatThreadPage, type ChatThreadSource } from '@/services/chatThread';
+import type { ChatThreadPage, ChatThreadSource } from '@/services/chatThread';
+import { SCREEN_READ } from '@/services/screenReads';
 import { unavailableReason } from '@/ui/failureText';
 
 import { appendOnce, mergeNewer, mergeOlder } from './chatList';
@@ -48,13 +49,16 @@ export function withNewer<Item extends WithId, Meta>(
   };
 }
 
+const isOpen = (client: QueryClient, key: QueryKey) =>
+  client.getQueryCache().find({ queryKey: key, exact: true }) !== undefined;
+
 /** Sets `key` only while its screen is open, so a reply after it closed leaves nothing behind. */
 export function setWhileOpen<T>(
   client: QueryClient,
   key: QueryKey,
   change: (data: T | undefined) => T,
 ): boolean {
-  if (!client.getQueryCache().find({ queryKey: key, exact: true })) return false;
+  if (!isOpen(client, key)) return false;
   client.setQueryData<T>(key, change);
   return true;
 }
@@ -91,7 +95,7 @@ export function useChatThread<Item extends WithId, Meta>({
       const now = client.getQueryData<Page>(s.newestKey) ?? before;
       return withNewer(now, page, r, s.cursorOf);
     },
-    ...CHAT_READ_RULES,
+    ...SCREEN_READ,
     // A chat that does not exist, or is not the member's, will not come back.
     refetchInterval: (query) =>
       polling && !(query.state.data === undefined && unavailableReason(query.state.error))
@@ -114,7 +118,7 @@ export function useChatThread<Item extends WithId, Meta>({
       last.hasOlder ? (last.olderCursor ?? lastParam) : undefined,
     // Only scrolling up asks for an older page.
     enabled: false,
-    ...CHAT_READ_RULES,
+    ...SCREEN_READ,
   });
 
   const listed = newest.data?.messages;
@@ -170,7 +174,7 @@ export function useChatThread<Item extends WithId, Meta>({
   /** The list starts again from the newest page; throws when it could not be read. */
   const restartFromNewest = useCallback(async () => {
     const page = await events.current.source.fetchNewest();
-    if (!client.getQueryCache().find({ queryKey: newestKey, exact: true })) return;
+    if (!isOpen(client, newestKey)) return;
     await client.resetQueries({ queryKey: olderKey, exact: true });
     client.setQueryData<Page>(newestKey, page);
   }, [client, newestKey, olderKey]);
