@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The app's first code: the URL types and the uncaught-error logger go in before the router
 // loads, and the URL types again afterwards, in case loading it put others in their place.
+// The fonts are asked for before the router loads too, so that they are in by the first draw.
 // Then the session check starts, while the first screen's code still loads.
 import { installErrorHandler } from './session/errorHandler';
 import { installMinimalPolyfills } from './session/polyfills';
@@ -20,6 +21,13 @@ function installPass(pass: 'first' | 'second'): void {
 
 installPass('first');
 installErrorHandler();
+try {
+  const { loadAsync } = require('expo-font') as typeof import('expo-font');
+  const { fontFaces } = require('./ui/fonts') as typeof import('./ui/fonts');
+  loadAsync(fontFaces).catch(() => undefined);
+} catch {
+  // The root layout asks for them again and waits only so long.
+}
 require('expo-router/entry');
 installPass('second');
 try {

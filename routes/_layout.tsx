@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { loadAsync, useFonts } from 'expo-font';
+import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -25,9 +25,6 @@ function ignoreFailure(run: () => Promise<unknown>): void {
 }
 
 ignoreFailure(() => SplashScreen.preventAutoHideAsync());
-// Fetched as the layout loads rather than after the first draw: faces that are in by then
-// skip the in-app splash altogether. useFonts joins this same load.
-ignoreFailure(() => loadAsync(fontFaces));
 
 try {
   installUnauthorizedHandler();

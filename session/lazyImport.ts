@@ -18,19 +18,33 @@ export type LazyImportDeps = {
   deferred?: () => DeferredCode | undefined;
 };
 
-/** Shared code that the start does not need, in a file of its own (the web build's note). */
-export type DeferredCode = { url: string; before: readonly string[] };
+/**
+ * The web build's note: shared code that the start does not need, in a file of its own, and
+ * the route files whose modules the page's own files already hold.
+ */
+export type DeferredCode = { url: string; before: readonly string[]; loaded: readonly string[] };
 
 export function readDeferredCode(note: unknown): DeferredCode | undefined {
   if (!note || typeof note !== 'object') return undefined;
-  const { url, before } = note as Partial<DeferredCode>;
+  const { url, before, loaded } = note as Partial<DeferredCode>;
   if (typeof url !== 'string' || !Array.isArray(before)) return undefined;
-  return { url, before: before.filter((item): item is string => typeof item === 'string') };
+  const strings = (list: readonly unknown[]) =>
+    list.filter((item): item is string => typeof item === 'string');
+  return { url, before: strings(before), loaded: Array.isArray(loaded) ? strings(loaded) : [] };
 }
 
 export function createAsyncRequire({ importAll, loader, deferred }: LazyImportDeps) {
   const fetched = new Set<string>();
   let needing: Set<string> | null = null;
+  let noted = false;
+
+  function isIn(path: string): boolean {
+    if (!noted) {
+      noted = true;
+      for (const url of deferred?.()?.loaded ?? []) fetched.add(url);
+    }
+    return fetched.has(path);
+  }
 
   // A file that uses the deferred shared code is fetched together with it.
   function fetchWithShared(load: BundleLoader, path: string): Promise<void> {
@@ -50,7 +64,7 @@ export function createAsyncRequire({ importAll, loader, deferred }: LazyImportDe
   ): unknown {
     const path = paths?.[String(moduleID)];
     const load = loader();
-    if (path == null || load === undefined || fetched.has(String(path))) {
+    if (path == null || load === undefined || isIn(String(path))) {
       return importAll(moduleID, moduleName);
     }
     return fetchWithShared(load, String(path)).then(() => {

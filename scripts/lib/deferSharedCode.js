@@ -2,7 +2,9 @@
 // both use, and the page loads it before anything draws. Most of it serves later screens, not
 // the first one. This splits it in two: what the start routes need stays in the file the page
 // loads; the rest goes to a deferred file that the lazy-import loader fetches together with the
-// first route file that needs it (session/lazyImport.ts reads the note written here).
+// first route file that needs it (session/lazyImport.ts reads the note written here). The start
+// routes' own modules move into the loaded file too: the router asks for every layout before it
+// draws, and a module already in is drawn at once instead of after a round of fetches.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 
@@ -115,11 +117,20 @@ function deferSharedCode(artifacts, startRoutes = START_ROUTES) {
     )
     .map((asset) => urlOf(asset.filename));
 
-  const note = `globalThis.${DEFERRED_GLOBAL}=${JSON.stringify({ url: urlOf(laterFile), before: needing })};`;
+  const startFiles = starts.filter((asset) => asset.metadata?.isAsync);
+  const note = `globalThis.${DEFERRED_GLOBAL}=${JSON.stringify({
+    url: urlOf(laterFile),
+    before: needing,
+    loaded: startFiles.map((asset) => urlOf(asset.filename)),
+  })};`;
   const kept = read.get(common).modules.filter((module) => needed.has(module.id));
-  const commonSource = [note, ...kept.map((module) => module.text), ...read.get(common).rest].join(
-    '\n',
-  );
+  const startModules = startFiles.flatMap((asset) => read.get(asset).modules);
+  const commonSource = [
+    note,
+    ...kept.map((module) => module.text),
+    ...startModules.map((module) => module.text),
+    ...read.get(common).rest,
+  ].join('\n');
   const commonFile = renamed(common.filename, '__common', commonSource);
 
   return [

@@ -68,14 +68,20 @@ test('the shared file keeps what the start needs; the rest is deferred to the ro
   const common = named(out, /__common-/);
   const deferred = named(out, /__deferred-/);
 
-  expect(ids(common.source)).toEqual([10, 11, 12, 15]);
+  // The start routes' own modules (the layout's 50, the sign-in route's 20) come along, so
+  // that the router has them without a fetch.
+  expect(ids(common.source)).toEqual([10, 11, 12, 15, 50, 20]);
   expect(ids(deferred.source)).toEqual([13, 14]);
   expect(deferred.source).toContain('e.text=`one\ntwo`');
   expect(deferred.metadata.isAsync).toBe(true);
 
   const note = common.source.split('\n')[0];
   expect(note).toBe(
-    `globalThis.${DEFERRED_GLOBAL}=${JSON.stringify({ url: `/${deferred.filename}`, before: [`/${DIR}/later-a.js`] })};`,
+    `globalThis.${DEFERRED_GLOBAL}=${JSON.stringify({
+      url: `/${deferred.filename}`,
+      before: [`/${DIR}/later-a.js`],
+      loaded: [`/${DIR}/_layout-a.js`, `/${DIR}/sign-in-a.js`],
+    })};`,
   );
   // A changed file gets a new name, and the entry asks for that name.
   expect(common.filename).not.toBe(`${DIR}/__common-a.js`);

@@ -73,6 +73,12 @@ describe('shared code the start does not need', () => {
     expect(loads).toEqual([START, SHARED, LATER, '/other-1.js']);
   });
 
+  test('a start route whose modules the page already holds is required at once, unfetched', () => {
+    const { asyncRequire, loads } = withDeferred({ url: SHARED, before: [LATER], loaded: [START] });
+    expect(asyncRequire(1, { 1: START })._result).toEqual({ id: 1 });
+    expect(loads).toEqual([]);
+  });
+
   test.each([
     ['no note', undefined],
     ['a note without its address', { before: [LATER] }],
