@@ -1,4 +1,4 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
 import {
@@ -13,6 +13,7 @@ import {
   type PostDetail,
   type PostReaction,
 } from '@/services/posts';
+import { SCREEN_WRITE } from '@/services/screenReads';
 import { ApiError } from '@/session/apiFetch';
 import { confirmAction, showNotice } from '@/ui/confirm';
 import { failureText } from '@/ui/failureText';
@@ -71,6 +72,36 @@ export function usePostDetail(id: string, onDeleted: () => void) {
       setPost((current) => (current.id === postId ? change(current) : current)),
     [setPost],
   );
+
+  const { mutateAsync: sendComment } = useMutation({
+    mutationFn: ({ postId, text }: { postId: string; text: string }) => addComment(postId, text),
+    onSuccess: (reply) =>
+      changeDetail((shown) => ({
+        post: { ...shown.post, commentCount: shown.post.commentCount + 1 },
+        comments: reply?.comment ? [reply.comment, ...shown.comments] : shown.comments,
+      })),
+    ...SCREEN_WRITE,
+  });
+  const { mutateAsync: removeComment } = useMutation({
+    mutationFn: ({ postId, commentId }: { postId: string; commentId: string }) =>
+      deleteComment(postId, commentId),
+    onSuccess: (_reply, { commentId }) =>
+      changeDetail((shown) => ({
+        post: { ...shown.post, commentCount: Math.max(0, shown.post.commentCount - 1) },
+        comments: shown.comments.filter((item) => item.id !== commentId),
+      })),
+    ...SCREEN_WRITE,
+  });
+  const { mutateAsync: sendReport } = useMutation({
+    mutationFn: ({ postId, reason, notes }: { postId: string; reason: string; notes: string }) =>
+      reportPost(postId, reason, notes),
+    ...SCREEN_WRITE,
+  });
+  const { mutateAsync: removePost } = useMutation({
+    mutationFn: (postId: string) => deletePost(postId),
+    ...SCREEN_WRITE,
+  });
+
   const onAccepted = useCallback(() => void haptic.tap(), []);
   const toggles = usePostToggles({ update, onAccepted });
   const { react, toggleBookmark: flipBookmark, isBusy, reactionOf } = toggles;
@@ -99,11 +130,7 @@ export function usePostDetail(id: string, onDeleted: () => void) {
     setSendingComment(true);
     setDraft('');
     try {
-      const reply = await addComment(current.id, text);
-      changeDetail((shown) => ({
-        post: { ...shown.post, commentCount: shown.post.commentCount + 1 },
-        comments: reply?.comment ? [reply.comment, ...shown.comments] : shown.comments,
-      }));
+      await sendComment({ postId: current.id, text });
       void haptic.tap();
     } catch {
       // Whatever was typed meanwhile stays behind the text that failed.
@@ -113,7 +140,7 @@ export function usePostDetail(id: string, onDeleted: () => void) {
       running.current.comment = false;
       setSendingComment(false);
     }
-  }, [postNow, draft, changeDetail]);
+  }, [postNow, draft, sendComment]);
 
   const confirmCommentDelete = useCallback(
     (comment: PostComment) => {
@@ -127,18 +154,14 @@ export function usePostDetail(id: string, onDeleted: () => void) {
         destructive: true,
         onConfirm: async () => {
           try {
-            await deleteComment(current.id, comment.id);
-            changeDetail((shown) => ({
-              post: { ...shown.post, commentCount: Math.max(0, shown.post.commentCount - 1) },
-              comments: shown.comments.filter((item) => item.id !== comment.id),
-            }));
+            await removeComment({ postId: current.id, commentId: comment.id });
           } catch (failure) {
             showNotice('Could not delete comment', failureText(failure, 'Try again.'));
           }
         },
       });
     },
-    [postNow, changeDetail],
+    [postNow, removeComment],
   );
 
   const openReport = useCallback(() => setReport((state) => ({ ...state, visible: true })), []);
@@ -158,7 +181,7 @@ export function usePostDetail(id: string, onDeleted: () => void) {
     running.current.report = true;
     setSendingReport(true);
     try {
-      await reportPost(current.id, report.reason, report.notes);
+      await sendReport({ postId: current.id, reason: report.reason, notes: report.notes });
       // The reason stays chosen for the next report.
       setReport((state) => ({ ...state, visible: false, notes: '' }));
       toast.success('Report submitted');
@@ -168,7 +191,7 @@ export function usePostDetail(id: string, onDeleted: () => void) {
       running.current.report = false;
       setSendingReport(false);
     }
-  }, [postNow, report.reason, report.notes]);
+  }, [postNow, report.reason, report.notes, sendReport]);
 
   const confirmPostDelete = useCallback(() => {
     const current = postNow();
@@ -183,7 +206,7 @@ export function usePostDetail(id: string, onDeleted: () => void) {
         if (running.current.deleting) return;
         running.current.deleting = true;
         try {
-          await deletePost(current.id);
+          await removePost(current.id);
           onDeleted();
         } catch (failure) {
           showNotice('Could not delete post', failureText(failure, 'Try again.'));
@@ -192,7 +215,7 @@ export function usePostDetail(id: string, onDeleted: () => void) {
         }
       },
     });
-  }, [postNow, onDeleted]);
+  }, [postNow, onDeleted, removePost]);
 
   const post = shownDetail ? toggles.shown(shownDetail.post) : null;
   const { reload } = read;

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -9,7 +9,8 @@ import {
   savePost,
   type PostInput,
 } from '@/services/posts';
-import { uploadFile, WrongFileTypeError } from '@/services/upload';
+import { SCREEN_WRITE } from '@/services/screenReads';
+import { uploadFile, WrongFileTypeError, type UploadSource } from '@/services/upload';
 import { loadImagePicker } from '@/session/nativeModules';
 import { failureText } from '@/ui/failureText';
 import { useMessageUntilLoad } from '@/ui/useFocusQuery';
@@ -50,6 +51,14 @@ export function usePostEditor(id: string | undefined, userId: string | null) {
   const loading = editing && (read.isPending || read.isFetching);
   const editable = !editing || (canEdit && !read.isFetching);
   const loadFailed = read.isError;
+  const { mutateAsync: upload } = useMutation({
+    mutationFn: (source: UploadSource) => uploadFile(source),
+    ...SCREEN_WRITE,
+  });
+  const { mutateAsync: save } = useMutation({
+    mutationFn: (input: PostInput) => savePost(input, id),
+    ...SCREEN_WRITE,
+  });
   const [saving, setSaving] = useState<SaveStatus | null>(null);
   const [uploading, setUploading] = useState(false);
   const [kind, setKind] = useState<string>('plated');
@@ -123,7 +132,7 @@ export function usePostEditor(id: string | undefined, userId: string | null) {
       running.current.upload = true;
       setUploading(true);
       try {
-        const key = await uploadFile({
+        const key = await upload({
           uri: asset.uri,
           filename: meta.filename,
           contentType: meta.contentType,
@@ -149,7 +158,7 @@ export function usePostEditor(id: string | undefined, userId: string | null) {
     } finally {
       running.current.pick = false;
     }
-  }, [setError]);
+  }, [setError, upload]);
 
   const removeImage = useCallback(() => {
     setImageKey(null);
@@ -191,7 +200,7 @@ export function usePostEditor(id: string | undefined, userId: string | null) {
             ...(imageKey ? { primaryImageKey: imageKey } : {}),
           };
       try {
-        const savedId = await savePost(input, id);
+        const savedId = await save(input);
         if (!open.current) return;
         if (editing) goBackTo(savedId);
         else router.replace(postRoute(savedId));
@@ -202,7 +211,7 @@ export function usePostEditor(id: string | undefined, userId: string | null) {
         setSaving(null);
       }
     },
-    [editable, editing, id, kind, title, summary, body, tagText, imageKey, setError],
+    [editable, editing, kind, title, summary, body, tagText, imageKey, setError, save],
   );
 
   return {

@@ -1,6 +1,8 @@
+import { useMutation } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { setBookmark, setReaction, type Post, type PostReaction } from '@/services/posts';
+import { SCREEN_WRITE } from '@/services/screenReads';
 import { useOptimisticToggle } from '@/ui/useOptimisticToggle';
 
 type Counted = Pick<Post, 'myReaction' | 'likeCount' | 'isBookmarked' | 'bookmarkCount'>;
@@ -39,16 +41,25 @@ type Options = {
  * reload of the post can never leave a count that disagrees with its heart.
  */
 export function usePostToggles({ update, onBookmarkSettled, onAccepted }: Options) {
+  const { mutateAsync: sendReaction } = useMutation({
+    mutationFn: ({ id, reaction }: { id: string; reaction: PostReaction | null }) =>
+      setReaction(id, reaction),
+    ...SCREEN_WRITE,
+  });
+  const { mutateAsync: sendBookmark } = useMutation({
+    mutationFn: ({ id, on }: { id: string; on: boolean }) => setBookmark(id, on),
+    ...SCREEN_WRITE,
+  });
   const reactions = useOptimisticToggle<PostReaction | null>({
     send: async (id, reaction) => {
-      await setReaction(id, reaction);
+      await sendReaction({ id, reaction });
       onAccepted?.();
     },
     onSettled: (id, reaction) => update(id, (post) => withReaction(post, reaction)),
   });
   const bookmarks = useOptimisticToggle<boolean>({
     send: async (id, on) => {
-      await setBookmark(id, on);
+      await sendBookmark({ id, on });
       onAccepted?.();
     },
     onSettled: (id, on) => {

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { submitHelpFeedback, type HelpVote } from '@/services/help';
+import type { HelpVote } from '@/services/help';
 import { a11yState } from '@/ui/a11y';
 import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
 import { SUPPORT_MESSAGE, openExternal, supportMail } from './helpLinks';
+import { useSendHelpFeedback } from './queries';
 
 const BUTTONS = [
   { vote: 'up', label: 'Helpful', spoken: 'Mark article helpful', icon: 'thumbs-up-outline' },
@@ -22,12 +23,13 @@ export function VoteBlock({ slug }: { slug: string }) {
   const [accepted, setAccepted] = useState<HelpVote | null>(null);
   const [pending, setPending] = useState<HelpVote | null>(null);
   const [error, setError] = useState<string | null>(null);
+  const { mutateAsync: submit } = useSendHelpFeedback(slug);
 
   const sendFeedback = async (vote: HelpVote) => {
     setPending(vote);
     setError(null);
     try {
-      await submitHelpFeedback(slug, vote);
+      await submit(vote);
       setAccepted(vote);
     } catch (failure) {
       setError(failure instanceof Error ? failure.message : 'Feedback could not be sent');

@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
@@ -35,6 +36,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   resetToast();
+  onlineManager.setOnline(true);
 });
 
 type Answers = Parameters<typeof fakeApi>[0];
@@ -509,5 +511,68 @@ describe("the author's actions and links", () => {
     await openPost(feedPost({ authorDisplayName: null, authorHandle: null }));
     expect(await screen.findByText('Forklane member')).toBeTruthy();
     expect(screen.queryByRole('link')).toBeNull();
+  });
+});
+
+// A write never waits for the phone to report itself online: it goes out, and fails at once
+// when there is no reply.
+describe('while the phone reports itself offline', () => {
+  type Alerts = ReturnType<typeof spyAlerts>;
+  test.each<[string, Post, PostComment[], string, (alerts: Alerts) => unknown]>([
+    [
+      'a reaction',
+      feedPost(),
+      [],
+      'POST /posts/p1/react',
+      () => fireEvent.press(reaction('Heart')),
+    ],
+    ['a bookmark', feedPost(), [], 'POST /posts/p1/bookmark', () => fireEvent.press(bookmark())],
+    [
+      'a comment',
+      feedPost(),
+      [],
+      'POST /posts/p1/comments',
+      () => {
+        fireEvent.changeText(screen.getByLabelText('Comment'), 'Lovely');
+        fireEvent.press(screen.getByRole('button', { name: 'Post comment' }));
+      },
+    ],
+    [
+      'a comment delete',
+      feedPost(),
+      [postComment({ canDelete: true })],
+      'DELETE /posts/p1/comments/c1',
+      (alerts) => {
+        fireEvent.press(screen.getByRole('button', { name: 'Delete comment' }));
+        return alerts.press('Delete comment?', 'Delete');
+      },
+    ],
+    [
+      'a report',
+      feedPost(),
+      [],
+      'POST /posts/p1/report',
+      () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Report post' }));
+        fireEvent.press(screen.getByRole('button', { name: 'Submit report' }));
+      },
+    ],
+    [
+      'a post delete',
+      ownPost(),
+      [],
+      'DELETE /posts/own-1',
+      (alerts) => {
+        fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+        return alerts.press('Delete post?', 'Delete');
+      },
+    ],
+  ])('%s goes out at once', async (_case, post, comments, key, write) => {
+    const alerts = spyAlerts();
+    const api = await openPost(post, comments, { [key]: { success: true } });
+    await screen.findByText(post.title);
+    act(() => onlineManager.setOnline(false));
+    await write(alerts);
+    await waitFor(() => expect(api.sent(key)).toHaveLength(1));
   });
 });

@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { File } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 import { router } from 'expo-router';
@@ -39,6 +40,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.clearAllMocks();
   resetToast();
+  onlineManager.setOnline(true);
 });
 
 type Answers = Parameters<typeof fakeApi>[0];
@@ -248,6 +250,23 @@ describe('the picture', () => {
       primaryImageKey: 'post/u1/abc.jpg',
       imageKeys: ['post/u1/abc.jpg'],
     });
+  });
+
+  test('with the phone reporting itself offline, the upload and the post still go out at once', async () => {
+    const puts = answerStore();
+    pickPhoto();
+    const api = await openEditor('/feed/new', { ...TICKET, 'POST /posts': { id: 'n1' } });
+    fireEvent.changeText(await screen.findByLabelText('Post title'), 'Dal');
+    act(() => onlineManager.setOnline(false));
+    fireEvent.press(button('Add image'));
+    expect(await screen.findByRole('button', { name: 'Change image' })).toBeTruthy();
+    expect(puts).toHaveLength(1);
+    fireEvent.press(button('Publish'));
+    expect(await screen.findByText('feed/[id] screen')).toBeTruthy();
+    expect(writes(api).map((call) => `${call.method} ${call.path}`)).toEqual([
+      'POST /uploads/request',
+      'POST /posts',
+    ]);
   });
 
   test('Save draft and Publish wait while a picture uploads', async () => {

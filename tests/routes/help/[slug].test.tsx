@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
 import { Linking } from 'react-native';
@@ -10,7 +11,10 @@ import { preloadIconFont } from '../../support/ui';
 installHttpFake();
 preloadIconFont();
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  onlineManager.setOnline(true);
+});
 
 const helpful = () => screen.getByLabelText('Mark article helpful');
 const notHelpful = () => screen.getByLabelText('Mark article not helpful');
@@ -102,4 +106,16 @@ test.each([
   expect(await screen.findByText(text)).toBeTruthy();
   expect(helpful().props.accessibilityState).toMatchObject({ disabled: false });
   expect(notHelpful().props.accessibilityState).toMatchObject({ disabled: false });
+});
+
+test('a vote while the phone reports itself offline goes out at once', async () => {
+  const bodies = answerVotes(() => HttpResponse.json({ ok: true }));
+  renderLibrary('/help/discover');
+  act(() => onlineManager.setOnline(false));
+
+  fireEvent.press(notHelpful());
+  expect(
+    await screen.findByText('Thanks for letting us know. Contact support if you still need help.'),
+  ).toBeTruthy();
+  expect(bodies).toEqual([expect.objectContaining({ slug: 'discover', vote: 'down' })]);
 });
