@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { Contact, requestPermissionsAsync } from 'expo-contacts';
 import { digestStringAsync } from 'expo-crypto';
 import { router } from 'expo-router';
@@ -210,6 +211,21 @@ describe('starting a conversation', () => {
     expect(screen).toHaveSearchParams({ id: 'conv-1' });
     act(() => router.back());
     expect(await screen.findByText('other screen')).toBeTruthy();
+  });
+
+  test('the wave goes at once while the phone reports itself offline', async () => {
+    phoneHas([{ fullName: 'Asha Rao', emails: [{ address: 'asha.rao@example.in' }] }]);
+    const api = answerApi({ matched: [member(ASHA_HEX, 'asha', 'Chef Asha')] });
+    openNewChat();
+    const row = await screen.findByRole('button', { name: /^Asha Rao/ });
+    act(() => onlineManager.setOnline(false));
+    try {
+      fireEvent.press(row);
+      await waitFor(() => expect(screen).toHaveSegments(['messages', '[id]']));
+      expect(api.starts).toEqual([{ recipientHandle: 'asha', body: '👋' }]);
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 
   test('a failure closes the screen without a word', async () => {

@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
 
@@ -159,6 +160,21 @@ describe('picking a conversation', () => {
     });
     await waitFor(() => expect(screen).toHaveSegments(['messages', '[id]']));
     expect(screen).toHaveSearchParams({ id: 'c1' });
+  });
+
+  test('the text goes at once while the phone reports itself offline', async () => {
+    setSignedIn('chef');
+    const api = answerChat({ list: () => ROWS, reply: () => chatMessage('m1') });
+    openShare('?text=hello');
+    const row = await screen.findByRole('button', { name: /^ravi kumar/ });
+    act(() => onlineManager.setOnline(false));
+    try {
+      fireEvent.press(row);
+      expect(await screen.findByText('Shared!')).toBeTruthy();
+      expect(api.posts('/reply')).toEqual([{ body: 'hello', kind: 'text' }]);
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 
   test('a failed send leaves the picker as it was, every row enabled again', async () => {

@@ -14,10 +14,6 @@ import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 're
 import {
   MESSAGE_MAX_LENGTH,
   TYPING_SIGNAL_DELAY_MS,
-  reactToMessage,
-  sendReply,
-  sendTypingSignal,
-  uploadToMinIO,
   type ChatMessage,
   type ChatMessageKind,
 } from '@/services/messages';
@@ -36,6 +32,7 @@ import { replyPreview, showsSeenAt, showsTimeAt } from './chatList';
 import { Composer } from './Composer';
 import { MessageBubble } from './MessageBubble';
 import { pickDocument, pickLibraryPhoto, takePhoto, type PickedFile } from './pickers';
+import { useConversationWrites } from './queries';
 import { TypingDots } from './TypingDots';
 import { useConversation, type ConversationScroll } from './useConversation';
 
@@ -181,6 +178,7 @@ export function ChatScreen({ conversationId, name }: Props) {
 
   const chat = useConversation(conversationId, scroll);
   const { appendMessage, applyOwnReaction } = chat;
+  const { reply, upload, react, signalTyping } = useConversationWrites(conversationId);
 
   const [draft, setDraft] = useState('');
   const [error, setError] = useState('');
@@ -212,10 +210,10 @@ export function ChatScreen({ conversationId, name }: Props) {
       if (typingTimer.current) clearTimeout(typingTimer.current);
       typingTimer.current = setTimeout(() => {
         typingTimer.current = null;
-        void sendTypingSignal(conversationId);
+        signalTyping();
       }, TYPING_SIGNAL_DELAY_MS);
     },
-    [conversationId],
+    [signalTyping],
   );
 
   const sendText = useCallback(() => {
@@ -227,7 +225,7 @@ export function ChatScreen({ conversationId, name }: Props) {
       const target = replyTargetRef.current;
       setReplyTarget(null);
       try {
-        const message = await sendReply(conversationId, {
+        const message = await reply({
           body,
           kind: 'text',
           ...(target ? { replyToId: target.id } : {}),
@@ -242,7 +240,7 @@ export function ChatScreen({ conversationId, name }: Props) {
         );
       }
     });
-  }, [draft, textSend, conversationId, appendMessage]);
+  }, [draft, textSend, reply, appendMessage]);
 
   const sendFile = useCallback(
     async ({ pick, kind, answers, failure }: FileSend) => {
@@ -259,13 +257,8 @@ export function ChatScreen({ conversationId, name }: Props) {
       await fileSend.run(async () => {
         const target = answers ? replyTargetRef.current : null;
         try {
-          const key = await uploadToMinIO(
-            picked.uri,
-            picked.filename,
-            picked.contentType,
-            picked.size,
-          );
-          const message = await sendReply(conversationId, {
+          const key = await upload(picked);
+          const message = await reply({
             kind,
             attachmentKey: key,
             ...(kind === 'document' ? { attachmentName: picked.filename } : {}),
@@ -279,17 +272,17 @@ export function ChatScreen({ conversationId, name }: Props) {
         }
       });
     },
-    [fileSend, textSend, conversationId, appendMessage],
+    [fileSend, textSend, upload, reply, appendMessage],
   );
 
   const shareCV = useCallback(async () => {
     try {
-      const message = await sendReply(conversationId, { kind: 'cv_share' });
+      const message = await reply({ kind: 'cv_share' });
       if (open.current) appendMessage(message);
     } catch {
       if (open.current) setError("Couldn't share CV.");
     }
-  }, [conversationId, appendMessage]);
+  }, [reply, appendMessage]);
 
   const onAttachChoice = useCallback(
     (choice: AttachChoice) => {
@@ -303,13 +296,13 @@ export function ChatScreen({ conversationId, name }: Props) {
     async (messageId: string, emoji: string) => {
       setPickerFor(null);
       try {
-        await reactToMessage(conversationId, messageId, emoji);
+        await react({ messageId, emoji });
       } catch {
         return; // Nothing changed; the chips stay as the server last told.
       }
       if (open.current) applyOwnReaction(messageId, emoji);
     },
-    [conversationId, applyOwnReaction],
+    [react, applyOwnReaction],
   );
 
   const startRecording = useCallback(() => {

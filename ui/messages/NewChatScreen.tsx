@@ -18,7 +18,7 @@ import {
   type InviteRow,
   type MemberRow,
 } from '@/services/contacts';
-import { conversationRoute, startConversation } from '@/services/messages';
+import { conversationRoute } from '@/services/messages';
 import { ownProfileOnceQuery } from '@/services/profile';
 import { useSession } from '@/session/session';
 import { Icon } from '@/ui/icons';
@@ -31,6 +31,7 @@ import { colors, fonts, space } from '@/ui/tokens';
 import { goBackOr } from '@/ui/navigation';
 
 import { Avatar } from './Avatar';
+import { useStartConversation } from './queries';
 
 type Row = { kind: 'member'; row: MemberRow } | { kind: 'invite'; row: InviteRow };
 type Section = { title: string; data: Row[] };
@@ -124,21 +125,25 @@ export function NewChatScreen() {
   const [search, setSearch] = useState('');
   const [starting, setStarting] = useState<string | null>(null);
   const startingHandles = useRef(new Set<string>());
+  const { mutateAsync: startWith } = useStartConversation();
 
-  const start = useCallback(async (handle: string) => {
-    if (startingHandles.current.has(handle)) return;
-    startingHandles.current.add(handle);
-    setStarting(handle);
-    try {
-      const conversationId = await startConversation(handle, FIRST_MESSAGE);
-      router.replace(conversationRoute(conversationId));
-    } catch {
-      leave();
-    } finally {
-      startingHandles.current.delete(handle);
-      setStarting((busy) => (busy === handle ? null : busy));
-    }
-  }, []);
+  const start = useCallback(
+    async (handle: string) => {
+      if (startingHandles.current.has(handle)) return;
+      startingHandles.current.add(handle);
+      setStarting(handle);
+      try {
+        const conversationId = await startWith({ handle, text: FIRST_MESSAGE });
+        router.replace(conversationRoute(conversationId));
+      } catch {
+        leave();
+      } finally {
+        startingHandles.current.delete(handle);
+        setStarting((busy) => (busy === handle ? null : busy));
+      }
+    },
+    [startWith],
+  );
 
   const invite = useCallback(
     async (row: InviteRow) => {

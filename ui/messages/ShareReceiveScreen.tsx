@@ -12,12 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  conversationListQuery,
-  conversationRoute,
-  sendReply,
-  type Conversation,
-} from '@/services/messages';
+import { conversationListQuery, conversationRoute, type Conversation } from '@/services/messages';
 import { useSession } from '@/session/session';
 import { Icon } from '@/ui/icons';
 import { ModuleState } from '@/ui/ModuleState';
@@ -27,6 +22,7 @@ import { TopBarTitle } from '@/ui/TopBar';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
 import { Avatar } from './Avatar';
+import { useShareToConversation } from './queries';
 
 /** Typing stops here; a longer shared text is cut to it, so what shows is what is sent. */
 export const SHARE_TEXT_MAX = 2000;
@@ -89,6 +85,7 @@ export function ShareReceiveScreen({ text: param }: Props) {
   const busy = useRef(false);
   const handover = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [receivedParam, setReceivedParam] = useState(param);
+  const { mutateAsync: share } = useShareToConversation();
 
   // A new share into the open screen replaces the text.
   if (param !== receivedParam) {
@@ -110,7 +107,7 @@ export function ShareReceiveScreen({ text: param }: Props) {
       busy.current = true;
       setSendingTo(conversationId);
       try {
-        await sendReply(conversationId, { body, kind: 'text' });
+        await share({ conversationId, body });
         setShared(true);
         handover.current = setTimeout(() => {
           handover.current = null;
@@ -121,7 +118,7 @@ export function ShareReceiveScreen({ text: param }: Props) {
         setSendingTo(null);
       }
     },
-    [text],
+    [text, share],
   );
 
   const shown = useMemo(() => {

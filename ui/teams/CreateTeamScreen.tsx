@@ -13,7 +13,6 @@ import {
 import type { TextInput } from 'react-native';
 
 import {
-  createTeam,
   TEAM_DESCRIPTION_MAX,
   TEAM_NAME_MAX,
   TEAM_TYPES,
@@ -31,6 +30,7 @@ import { ModuleHeader } from '@/ui/ModuleHeader';
 import { colors, fonts, radii, space, type } from '@/ui/tokens';
 import { goBackOr } from '@/ui/navigation';
 
+import { useCreateTeam } from './queries';
 import { TeamTypeStyle } from './teamTypeStyle';
 
 /** The body of the new team: trimmed texts, without a description that is blank. */
@@ -50,6 +50,7 @@ export function CreateTeamScreen() {
   const [name, setName] = useState('');
   const [description, setDescription] = useState('');
   const creating = useRequestGuard();
+  const { mutateAsync: create } = useCreateTeam();
   const descriptionRef = useRef<TextInput>(null);
 
   const canCreate = teamType !== null && name.trim() !== '' && !creating.busy;
@@ -58,13 +59,13 @@ export function CreateTeamScreen() {
     if (teamType === null || name.trim() === '') return;
     void creating.run(async () => {
       try {
-        const id = await createTeam(newTeamBody(teamType, name, description));
+        const id = await create(newTeamBody(teamType, name, description));
         router.replace(teamRoute(id));
       } catch (failure) {
         showNotice('Error', failureText(failure, 'Could not create team.'));
       }
     });
-  }, [teamType, name, description, creating]);
+  }, [teamType, name, description, creating, create]);
 
   return (
     <KeyboardAvoidingView

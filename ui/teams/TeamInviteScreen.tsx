@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProfileSearchResult } from '@/services/discover';
-import { addTeamMember, teamQueries } from '@/services/teams';
+import { teamQueries } from '@/services/teams';
 import { a11yState } from '@/ui/a11y';
 import { showNotice } from '@/ui/confirm';
 import { unavailableReason } from '@/ui/failureText';
@@ -15,6 +15,7 @@ import { SearchField } from '@/ui/SearchField';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
 import { PersonLines } from './PersonLines';
+import { useAddTeamMember } from './queries';
 import { TeamUnavailable } from './TeamUnavailable';
 import { useMemberSearch } from './useMemberSearch';
 
@@ -42,6 +43,7 @@ export function TeamInviteScreen({ teamId }: Props) {
   // search usable, and the server refuses what it must.
   const closedBy = team.error && unavailableReason(team.error) ? team.error : null;
   const open = useRef(true);
+  const { mutateAsync: add } = useAddTeamMember(teamId);
 
   useEffect(() => {
     open.current = true;
@@ -54,7 +56,7 @@ export function TeamInviteScreen({ teamId }: Props) {
     async (profileId: string, displayName: string) => {
       setAdding(profileId);
       try {
-        await addTeamMember(teamId, profileId);
+        await add(profileId);
         if (!open.current) return;
         setAdded((ids) => new Set(ids).add(profileId));
         showNotice('Added', `${displayName} has been added to the team.`);
@@ -66,7 +68,7 @@ export function TeamInviteScreen({ teamId }: Props) {
         if (open.current) setAdding(null);
       }
     },
-    [teamId],
+    [add],
   );
 
   const empty = query.trim() === '';

@@ -1,6 +1,7 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
+import { SCREEN_WRITE } from '@/services/screenReads';
 import {
   sendTeamMessage,
   teamChatThread,
@@ -40,22 +41,17 @@ export function useTeamChat(teamId: string, onNewAtEnd: () => void) {
   }, [client, teamId, retryChat]);
 
   /** Sends a text; after it the list is the newest page again. Throws when the send fails. */
-  const send = useCallback(
-    async (body: string) => {
-      await sendTeamMessage(teamId, body);
-      try {
-        await restartFromNewest();
-      } catch {
-        // The poll brings the message.
-      }
-    },
-    [teamId, restartFromNewest],
-  );
+  const { mutateAsync: send } = useMutation({
+    mutationFn: (body: string) => sendTeamMessage(teamId, body),
+    // The send went; when the newest page cannot be read now, the poll brings the message.
+    onSuccess: () => restartFromNewest().catch(() => undefined),
+    ...SCREEN_WRITE,
+  });
 
   /** Flips a message's pin; throws when the server refuses. */
-  const togglePin = useCallback(
-    async (message: TeamMessage) => {
-      const nowPinned = await toggleTeamPin(teamId, message.id);
+  const { mutateAsync: togglePin } = useMutation({
+    mutationFn: (message: TeamMessage) => toggleTeamPin(teamId, message.id),
+    onSuccess: (nowPinned, message) => {
       setWhileOpen<PinnedTeamMessage[]>(client, teamKeys.pinned(teamId), (list = []) =>
         nowPinned
           ? [
@@ -71,8 +67,8 @@ export function useTeamChat(teamId: string, onNewAtEnd: () => void) {
           : list.filter((entry) => entry.messageId !== message.id),
       );
     },
-    [client, teamId],
-  );
+    ...SCREEN_WRITE,
+  });
 
   return {
     team: detail.data ?? null,

@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import * as DocumentPicker from 'expo-document-picker';
 import { File } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
@@ -657,6 +658,29 @@ describe('attachments', () => {
     },
   );
 
+  test('a document is uploaded and sent at once while the phone reports itself offline', async () => {
+    pickers.document.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///cache/menu.pdf', name: 'menu.pdf', size: 2048 }],
+    });
+    const tickets = answerUpload();
+    const api = answerChat({
+      page: () => chatPage([chatMessage('m1')]),
+      reply: (b) => sentReply(b),
+    });
+    openChat();
+    await screen.findByText('text of m1');
+    act(() => onlineManager.setOnline(false));
+    try {
+      await attach('Document');
+      await waitFor(() => expect(api.posts('/reply')).toHaveLength(1));
+      expect(tickets).toHaveLength(1);
+      await waitFor(() => expect(screen.queryByText('Uploading…')).toBeNull());
+    } finally {
+      onlineManager.setOnline(true);
+    }
+  });
+
   test('a document one byte over 20 MB is refused before any upload', async () => {
     pickers.document.mockResolvedValue({
       canceled: false,
@@ -781,6 +805,51 @@ describe('the typing signal', () => {
     await screen.findByText('other screen');
     await tick(1000);
     expect(api.posts('/typing')).toEqual([]);
+  });
+});
+
+// Writes do not wait for the phone to report itself online: one without a reply fails and
+// says so, as it always did, instead of hanging behind its busy state.
+describe('while the phone reports itself offline', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  test.each([
+    [
+      'a text',
+      '/reply',
+      async () => {
+        fireEvent.changeText(composer(), 'Still here');
+        fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+        expect(await screen.findByText('Still here')).toBeTruthy();
+      },
+    ],
+    [
+      'a reaction',
+      '/react/m1',
+      async () => {
+        fireEvent(bubble('text of m1'), 'longPress');
+        fireEvent.press(screen.getByRole('button', { name: 'React with 🔥' }));
+        expect(await screen.findByLabelText('🔥, your reaction')).toBeTruthy();
+      },
+    ],
+    [
+      'the typing signal',
+      '/typing',
+      async () => {
+        fireEvent.changeText(composer(), 'Hi');
+        await tick(300);
+      },
+    ],
+  ])('%s goes out at once', async (_write, path, write) => {
+    const api = answerChat({
+      page: () => chatPage([chatMessage('m1')]),
+      reply: (body) => sentReply(body),
+    });
+    openChat();
+    await screen.findByText('text of m1');
+    act(() => onlineManager.setOnline(false));
+    await write();
+    await waitFor(() => expect(api.posts(path)).toHaveLength(1));
   });
 });
 

@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
@@ -105,6 +106,20 @@ describe('step 2', () => {
     // Back from the new team skips the finished form.
     fireEvent.press(button('Go back'));
     await waitFor(() => expect(screen).toHavePathname('/teams'));
+  });
+
+  test('the team is created at once while the phone reports itself offline', async () => {
+    const api = openCreate({ create: () => json({ id: 'new-1' }) });
+    await toDetails();
+    fireEvent.changeText(screen.getByLabelText('Team name'), 'Corner House');
+    act(() => onlineManager.setOnline(false));
+    try {
+      fireEvent.press(button('Create team'));
+      await waitFor(() => expect(screen).toHavePathname('/teams/new-1'));
+      expect(api.count('POST', '/teams')).toBe(1);
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 
   test("a refusal shows the server's text and keeps the entries", async () => {

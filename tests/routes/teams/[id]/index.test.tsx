@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
 import { FlatList, Image } from 'react-native';
@@ -332,6 +333,42 @@ describe('pins', () => {
     await alerts.press('Unpin message', 'Unpin');
     await waitFor(() => expect(screen.queryByText(/^Pinned message$/)).toBeNull());
     expect(screen.queryByTestId('pin-mark')).toBeNull();
+  });
+});
+
+// The room's writes do not wait for the phone to report itself online, as they never did.
+describe('while the phone reports itself offline', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  test.each([
+    [
+      'a send',
+      '/teams/t1/messages',
+      async () => {
+        fireEvent.changeText(screen.getByLabelText('Message team'), 'Fish at ten');
+        fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+        await waitFor(() => expect(screen.getByLabelText('Message team').props.value).toBe(''));
+      },
+    ],
+    [
+      'a pin',
+      '/teams/t1/pin/m1',
+      async () => {
+        const alerts = spyAlerts();
+        fireEvent(screen.getByText('Message m1'), 'longPress');
+        await alerts.press('Pin message', 'Pin');
+        expect(await screen.findByTestId('pin-mark')).toBeTruthy();
+      },
+    ],
+  ])('%s goes out at once', async (_write, path, write) => {
+    const api = await openTeam({
+      messages: () => page([teamMessage('m1')]),
+      send: () => json({ ok: true }),
+      pin: () => json({ pinned: true }),
+    });
+    act(() => onlineManager.setOnline(false));
+    await write();
+    await waitFor(() => expect(api.count('POST', path)).toBe(1));
   });
 });
 

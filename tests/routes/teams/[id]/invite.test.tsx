@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { spyAlerts } from '../../../support/alerts';
@@ -187,6 +188,21 @@ describe('result rows and adding', () => {
     );
     expect(screen.getAllByText('In team')).toHaveLength(2);
     expect(api.requests.find((r) => r.method === 'POST')?.body).toEqual({ profileId: 'p-new' });
+  });
+
+  test('an add goes out at once while the phone reports itself offline', async () => {
+    const alerts = spyAlerts();
+    const api = await searchAll({ addMember: () => json({ added: true }) });
+    act(() => onlineManager.setOnline(false));
+    try {
+      fireEvent.press(screen.getByRole('button', { name: 'Add Asha Rao' }));
+      await waitFor(() =>
+        expect(alerts.texts()).toEqual(['Added: Asha Rao has been added to the team.']),
+      );
+      expect(api.count('POST', '/teams/t1/members')).toBe(1);
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 
   test('a refused add keeps the "Add" button and says why it may have failed', async () => {
