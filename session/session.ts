@@ -279,15 +279,20 @@ export function useSession(): {
   useEffect(() => {
     let open = true;
     let timer: ReturnType<typeof setTimeout> | null = null;
+    // The same answer keeps the same view: every screen and layout that reads the session
+    // would otherwise draw again for nothing, the whole start among them.
+    const show = (data: SessionData | null) =>
+      setView((shown) =>
+        shown.data === data && !shown.isPending ? shown : { data, isPending: false },
+      );
     const refresh = () => {
-      if (open) setView({ data: cache ?? null, isPending: false });
+      if (open) show(cache ?? null);
     };
     listeners.add(refresh);
 
     if (cache !== undefined) {
       // The cache may have been set between the first draw and joining the listeners.
-      // eslint-disable-next-line react-hooks/set-state-in-effect
-      setView({ data: cache, isPending: false });
+      show(cache);
     } else {
       // Each screen that opens unresolved runs its own loop until its own
       // attempt gives a known answer.

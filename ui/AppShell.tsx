@@ -116,7 +116,9 @@ function screenOptions({ route }: { route: { name: string } }): Options {
   return stackOptionsFor(route.name);
 }
 
-export function AppShell() {
+// The session and route checks draw nothing: kept apart from the stack, so that a change of
+// route or of session redraws them alone and not the navigator with every screen in it.
+function RouteGuards() {
   const { data, isPending } = useSession();
   const segments = useSegments();
   const router = useRouter();
@@ -138,9 +140,14 @@ export function AppShell() {
     if (navigationReady && mustSignIn) router.replace('/(auth)/sign-in');
   }, [navigationReady, mustSignIn, router]);
 
+  return null;
+}
+
+export function AppShell() {
   return (
     <View style={styles.shell}>
       <Stack screenOptions={screenOptions} />
+      <RouteGuards />
       <OfflineBanner />
       <ToastContainer />
     </View>
