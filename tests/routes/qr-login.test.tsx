@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { onlineManager } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
@@ -335,6 +336,23 @@ describe('confirming', () => {
       await waitFor(() => expect(mockCamera.onScan).not.toBeNull());
     },
   );
+
+  // The request itself finds out whether there is a connection; nothing waits for the signal.
+  test('with no connection reported the confirm still goes out at once', async () => {
+    answer();
+    await openScanner();
+    await waitFor(() => expect(mockCamera.onScan).not.toBeNull());
+    scan(CODE);
+    const agree = await screen.findByRole('button', { name: 'Sign in on this computer' });
+    act(() => onlineManager.setOnline(false));
+    try {
+      fireEvent.press(agree);
+      expect(await screen.findByText('Signed in!')).toBeTruthy();
+      expect(confirms).toEqual([{ id: 'req-1', body: { token: 'tok-1' } }]);
+    } finally {
+      act(() => onlineManager.setOnline(true));
+    }
+  });
 
   test('a request the server says is no longer pending is expired, with nothing confirmed', async () => {
     answer({ status: () => HttpResponse.json({ status: 'expired' }) });

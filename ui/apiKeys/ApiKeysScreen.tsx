@@ -9,13 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import {
-  API_ACCESS_MAIL_LINK,
-  DEFAULT_API_KEY_EXPIRY_DAYS,
-  createApiKey,
-  revokeApiKey,
-  type ApiKey,
-} from '@/services/apiKeys';
+import { API_ACCESS_MAIL_LINK, DEFAULT_API_KEY_EXPIRY_DAYS, type ApiKey } from '@/services/apiKeys';
 import { confirmAction, showNotice } from '@/ui/confirm';
 import { failureText } from '@/ui/failureText';
 import { Icon } from '@/ui/icons';
@@ -25,7 +19,7 @@ import { colors, fonts, space, type } from '@/ui/tokens';
 
 import { ApiKeyRow } from './ApiKeyRow';
 import { CreateKeyDialog } from './CreateKeyDialog';
-import { useApiKeys } from './queries';
+import { useApiKeyWrites, useApiKeys } from './queries';
 import { SecretDialog } from './SecretDialog';
 
 export function ApiKeysScreen() {
@@ -36,7 +30,8 @@ export function ApiKeysScreen() {
   // A failure keeps the last answer, so an account without access stays told so.
   const notEnabled = read.data?.enabled === false;
   const loadError = read.isError && !read.isFetching ? 'Could not load API keys.' : '';
-  const { reload, changeKeys } = read;
+  const { reload } = read;
+  const writes = useApiKeyWrites();
   const [dialogOpen, setDialogOpen] = useState(false);
   const [name, setName] = useState('');
   const [expiryDays, setExpiryDays] = useState<number | null>(DEFAULT_API_KEY_EXPIRY_DAYS);
@@ -54,13 +49,11 @@ export function ApiKeysScreen() {
     creatingNow.current = true;
     setCreating(true);
     try {
-      const created = await createApiKey(trimmed, expiryDays);
-      // The list keeps the key without its secret; only the dialog holds that, once.
-      const { token, ...listed } = created;
-      changeKeys((current) => [listed, ...current]);
+      const created = await writes.create({ name: trimmed, expiryDays });
       setDialogOpen(false);
       setName('');
-      setSecret(token ?? null);
+      // Only the dialog holds the secret, once.
+      setSecret(created.token ?? null);
     } catch (error) {
       showNotice('Key not created', failureText(error, 'Try again later.'));
     } finally {
@@ -86,11 +79,9 @@ export function ApiKeysScreen() {
       destructive: true,
       onCancel: () => markRevoking(key.id, false),
       onConfirm: () => {
-        revokeApiKey(key.id)
-          .then(
-            () => changeKeys((current) => current.filter((k) => k.id !== key.id)),
-            () => showNotice('Could not revoke key', 'Try again later.'),
-          )
+        writes
+          .revoke(key.id)
+          .catch(() => showNotice('Could not revoke key', 'Try again later.'))
           .finally(() => markRevoking(key.id, false));
       },
     });

@@ -2,13 +2,13 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Text, TextInput } from 'react-native';
 
-import { resetPassword } from '@/services/account';
 import { AuthField, useSecretToggle } from '@/ui/auth/AuthField';
 import { AuthHeader } from '@/ui/auth/AuthHeader';
 import { AuthScreen } from '@/ui/auth/AuthScreen';
 import { authText } from '@/ui/auth/authText';
 import { ErrorBox } from '@/ui/auth/ErrorBox';
 import { PrimaryButton } from '@/ui/auth/PrimaryButton';
+import { useResetPassword } from '@/ui/auth/queries';
 import { SuccessCard } from '@/ui/auth/SuccessBox';
 import { useGoBack } from '@/ui/auth/useGoBack';
 import { useRequestGuard } from '@/ui/auth/useRequestGuard';
@@ -28,6 +28,7 @@ export function ResetPasswordScreen({ token }: { token: string }) {
   const [passwordMarked, setPasswordMarked] = useState(false);
   const [confirmMarked, setConfirmMarked] = useState(false);
   const { busy, run, isRunning } = useRequestGuard();
+  const resetPassword = useResetPassword();
   const confirmRef = useRef<TextInput>(null);
 
   function clearError() {

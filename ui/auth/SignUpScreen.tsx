@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Linking, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { redeemReferral, validateReferral } from '@/services/account';
+import { validateReferral } from '@/services/account';
 import { signUp } from '@/session/auth';
 import { APP_URL } from '@/session/config';
 import { AuthField, useSecretToggle } from '@/ui/auth/AuthField';
@@ -14,6 +14,7 @@ import { authText } from '@/ui/auth/authText';
 import { isValidEmail, normalizeEmail } from '@/ui/auth/email';
 import { ErrorBox } from '@/ui/auth/ErrorBox';
 import { PrimaryButton } from '@/ui/auth/PrimaryButton';
+import { useRedeemReferral } from '@/ui/auth/queries';
 import { RoleCard } from '@/ui/auth/RoleCard';
 import { TextLink } from '@/ui/auth/TextLink';
 import { useGoBack } from '@/ui/auth/useGoBack';
@@ -72,6 +73,7 @@ export function SignUpScreen({ referral }: { referral?: string }) {
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
   const [generalError, setGeneralError] = useState('');
   const { busy, run, isRunning } = useRequestGuard();
+  const redeemReferral = useRedeemReferral();
 
   const emailRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);

@@ -1,17 +1,8 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  markAllNotificationsRead,
-  markNotificationRead,
-  notificationKeys,
-  notificationsSource,
-  readUnreadCount,
-  type NotificationItem,
-} from '@/services/notifications';
-import { setBadgeCount } from '@/services/push';
+import { notificationsSource, type NotificationItem } from '@/services/notifications';
 import { Icon } from '@/ui/icons';
 import { useLoadingFooter, useRefreshControl } from '@/ui/listParts';
 import { listWindow, ROW_HEIGHTS } from '@/ui/listWindow';
@@ -22,6 +13,7 @@ import { usePagedList } from '@/ui/usePagedList';
 
 import { NotificationCard } from './NotificationCard';
 import { notificationTarget } from './notificationRoutes';
+import { useNotificationWrites } from './queries';
 
 const keyOf = (item: NotificationItem) => item.id;
 const WINDOW = listWindow(ROW_HEIGHTS.notification);
@@ -32,7 +24,7 @@ const asRead = (item: NotificationItem) => (item.read ? item : { ...item, read: 
  * list in view; a tap marks a row read and opens what it is about.
  */
 export function NotificationsScreen() {
-  const client = useQueryClient();
+  const { markRead, markAllRead } = useNotificationWrites();
   const list = usePagedList({
     source: notificationsSource(),
     focus: 'first-page',
@@ -42,24 +34,16 @@ export function NotificationsScreen() {
   const [markingAll, setMarkingAll] = useState(false);
   const markAllRunning = useRef(false);
 
-  const refreshBadgeCount = useCallback(
-    () => readUnreadCount(client).then(setBadgeCount, () => undefined),
-    [client],
-  );
-
   const openItem = useCallback(
     (tapped: NotificationItem) => {
       if (!tapped.read) {
         update(tapped.id, asRead);
-        markNotificationRead(tapped.id).then(
-          () => void refreshBadgeCount(),
-          () => undefined,
-        );
+        markRead(tapped.id).catch(() => undefined);
       }
       const target = notificationTarget(tapped);
       if (target) router.push(target);
     },
-    [update, refreshBadgeCount],
+    [update, markRead],
   );
 
   const renderItem = useCallback(
@@ -75,16 +59,14 @@ export function NotificationsScreen() {
     setMarkingAll(true);
     updateAll(asRead);
     try {
-      await markAllNotificationsRead();
-      await setBadgeCount(0);
-      client.setQueryData(notificationKeys.unreadCount(), 0);
+      await markAllRead();
     } catch {
       await readFirstPage();
     } finally {
       markAllRunning.current = false;
       setMarkingAll(false);
     }
-  }, [items, updateAll, readFirstPage, client]);
+  }, [items, updateAll, readFirstPage, markAllRead]);
 
   const markAllDisabled = !anyUnread || markingAll;
   const markAllControl = (

@@ -5,12 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  confirmQrLogin,
-  qrLoginRequestQuery,
-  readQrLoginCode,
-  type QrLoginCode,
-} from '@/services/qrLogin';
+import { qrLoginRequestQuery, readQrLoginCode, type QrLoginCode } from '@/services/qrLogin';
 import { BUILT_IN_APP_ORIGIN } from '@/session/config';
 import { Icon } from '@/ui/icons';
 import {
@@ -20,6 +15,7 @@ import {
   confirmFailureText,
   requestedAtText,
 } from '@/ui/qrLogin/qrTexts';
+import { useConfirmQrLogin } from '@/ui/qrLogin/queries';
 import { QrStatus } from '@/ui/qrLogin/QrStatus';
 import { Button, TextLinkButton } from '@/ui/settings/Buttons';
 import { toast } from '@/ui/toast';
@@ -37,6 +33,7 @@ function goBack() {
 export function QrLoginScreen() {
   const insets = useSafeAreaInsets();
   const [permission, requestPermission] = useCameraPermissions();
+  const confirmQrLogin = useConfirmQrLogin();
   const [state, setState] = useState<ScanState>('scanning');
   const [error, setError] = useState('');
   // The scanned request's id: another device is about to get this account, so the member
@@ -109,7 +106,7 @@ export function QrLoginScreen() {
         if (open.current) fail(confirmFailureText(failure));
       },
     );
-  }, [fail]);
+  }, [fail, confirmQrLogin]);
 
   const handleRetry = useCallback(() => {
     scanLock.current = false;

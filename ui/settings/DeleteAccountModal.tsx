@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ACCOUNT_DELETION_PHRASE, deleteAccount } from '@/services/settings';
+import { ACCOUNT_DELETION_PHRASE } from '@/services/settings';
 import { useRequestGuard } from '@/ui/auth/useRequestGuard';
 import { showNotice } from '@/ui/confirm';
 import { FieldInput } from '@/ui/edit/Field';
@@ -9,6 +9,7 @@ import { colors, fonts, space } from '@/ui/tokens';
 
 import { Button } from './Buttons';
 import { Dialog } from './Dialog';
+import { useDeleteAccount } from './queries';
 
 type Props = {
   onClose: () => void;
@@ -20,6 +21,7 @@ type Props = {
 export function DeleteAccountModal({ onClose, onDeleted }: Props) {
   const [typed, setTyped] = useState('');
   const guard = useRequestGuard();
+  const deleteAccount = useDeleteAccount();
   const deleting = guard.busy;
   const confirmed = typed === ACCOUNT_DELETION_PHRASE;
 

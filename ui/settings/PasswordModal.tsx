@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/i18n/I18nProvider';
-import { changePassword } from '@/services/settings';
 import { useRequestGuard } from '@/ui/auth/useRequestGuard';
 import { FieldInput } from '@/ui/edit/Field';
 import { failureText } from '@/ui/failureText';
@@ -10,6 +9,7 @@ import { colors, fonts, space } from '@/ui/tokens';
 
 import { Button, accessibleName } from './Buttons';
 import { Dialog } from './Dialog';
+import { useChangePassword } from './queries';
 
 export const MIN_PASSWORD_LENGTH = 8;
 
@@ -28,6 +28,7 @@ export function PasswordModal({ onClose, onChanged }: Props) {
   const [confirmation, setConfirmation] = useState('');
   const [error, setError] = useState('');
   const guard = useRequestGuard();
+  const changePassword = useChangePassword();
   const busy = guard.busy;
   const canSave = current !== '' && next !== '' && confirmation !== '' && !busy;
 
@@ -43,7 +44,7 @@ export function PasswordModal({ onClose, onChanged }: Props) {
       }
       setError('');
       try {
-        await changePassword(current, next);
+        await changePassword({ current, next });
         onChanged();
       } catch (failure) {
         setError(failureText(failure, 'Could not change password.'));

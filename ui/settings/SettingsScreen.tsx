@@ -9,7 +9,6 @@ import {
   PRIVACY_URL,
   SUPPORT_MAIL_LINK,
   TERMS_URL,
-  generateReferral,
   referralShareText,
   type EmailPrefKey,
 } from '@/services/settings';
@@ -23,6 +22,7 @@ import { DeleteAccountModal } from '@/ui/settings/DeleteAccountModal';
 import { handleExportData } from '@/ui/settings/exportData';
 import { LanguageSwitcherNative } from '@/ui/settings/LanguageSwitcherNative';
 import { PasswordModal } from '@/ui/settings/PasswordModal';
+import { useGenerateReferral } from '@/ui/settings/queries';
 import { Card, SectionLabel, TapRow, ToggleRow } from '@/ui/settings/SettingsRows';
 import { useAccountSettings } from '@/ui/settings/useAccountSettings';
 import { colors, fonts, radii, space, type } from '@/ui/tokens';
@@ -43,6 +43,7 @@ export function SettingsScreen() {
   const { data: session } = useSession();
   const account = useAccountSettings();
   const appVersion = useAppVersion();
+  const generateReferral = useGenerateReferral();
   const [generating, setGenerating] = useState(false);
   const [exporting, setExporting] = useState(false);
   const [deleting, setDeleting] = useState(false);

@@ -1,7 +1,8 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import { deregisterPushToken, registerForPushNotifications } from '@/services/push';
+import { SCREEN_WRITE } from '@/services/screenReads';
 import {
   DEFAULT_EMAIL_PREFS,
   accountSettingsQuery,
@@ -40,7 +41,7 @@ async function turnPushOn(): Promise<void> {
   }
 }
 
-async function sendSwitch(key: string, value: boolean): Promise<void> {
+async function writeSwitch({ key, value }: { key: string; value: boolean }): Promise<void> {
   if (key.startsWith(EMAIL_PREFIX)) {
     await updateEmailPref(key.slice(EMAIL_PREFIX.length) as EmailPrefKey, value);
   } else if (key === 'pushNotifications') {
@@ -113,8 +114,10 @@ export function useAccountSettings() {
     else setUnloadedReferrals((current) => [referral, ...current]);
   };
 
+  // One mutation for every switch: each tap's request is its own run, so keys send side by side.
+  const { mutateAsync: sendSwitch } = useMutation({ mutationFn: writeSwitch, ...SCREEN_WRITE });
   const switches = useOptimisticToggle<boolean>({
-    send: sendSwitch,
+    send: (key, value) => sendSwitch({ key, value }),
     onSettled: (key, value) => {
       if (key.startsWith(EMAIL_PREFIX)) {
         const pref = key.slice(EMAIL_PREFIX.length) as EmailPrefKey;

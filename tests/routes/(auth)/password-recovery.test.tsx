@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, testRouter, waitFor } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
 
@@ -246,6 +247,19 @@ describe('ResetPasswordScreen', () => {
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByLabelText('New password').props.value).toBe('new secret 1');
     expect(screen.getByRole('button', { name: 'Set new password' })).toBeEnabled();
+  });
+
+  // The request itself finds out whether there is a connection; nothing waits for the signal.
+  test('with no connection reported the new password is still sent at once', async () => {
+    await openReset();
+    act(() => onlineManager.setOnline(false));
+    try {
+      submit('new secret 1', 'new secret 1');
+      expect(await screen.findByText('Password updated')).toBeTruthy();
+      expect(api.to('/auth/reset-password')).toHaveLength(1);
+    } finally {
+      act(() => onlineManager.setOnline(true));
+    }
   });
 
   test('a second tap while the request runs sends nothing', async () => {

@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, testRouter, waitFor } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
 import { Linking } from 'react-native';
@@ -282,6 +283,21 @@ describe('invite codes', () => {
       await screen.findByText('This invite code is invalid or no longer available.'),
     ).toBeTruthy();
     expect(api.requests).toHaveLength(0);
+  });
+
+  // The request itself finds out whether there is a connection; nothing waits for the signal.
+  test('with no connection reported the use is still sent at once', async () => {
+    api.invites.set('WELCOME1', true);
+    await openSignUp();
+    fill({ ...GOOD, invite: 'WELCOME1' });
+    act(() => onlineManager.setOnline(false));
+    try {
+      createAccount();
+      expect(await screen.findByText('Verify stand-in')).toBeTruthy();
+      expect(api.usedInvites).toEqual(['WELCOME1']);
+    } finally {
+      act(() => onlineManager.setOnline(true));
+    }
   });
 
   test('no answer to the check lets the sign-up go on; a failed use is not shown', async () => {

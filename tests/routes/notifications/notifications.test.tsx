@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
@@ -161,6 +162,37 @@ test('a failed mark-all puts the server state back', async () => {
     await screen.findByRole('button', { name: /^Unread notification\. Notification a/ }),
   ).toBeTruthy();
   expect(badge).not.toHaveBeenCalled();
+});
+
+// The request itself finds out whether there is a connection; nothing waits for the signal.
+describe('while the phone reports no connection', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  test('a tapped row is marked read at once', async () => {
+    const api = answer(() => ({ notifications: [item('x', { type: 'brand_new' })] }));
+    renderBookingRoutes('/notifications');
+    const row = await screen.findByRole('button', { name: /Notification x/ });
+    act(() => onlineManager.setOnline(false));
+    fireEvent.press(row);
+    await waitFor(() => expect(api.marks).toEqual([{ ids: ['x'] }]));
+  });
+
+  test('Mark all read is sent at once and clears the badge', async () => {
+    answer(() => ({ notifications: [item('a')] }));
+    let readAll = 0;
+    server.use(
+      http.patch(`${API}/notifications/read-all`, () => {
+        readAll += 1;
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    renderBookingRoutes('/notifications');
+    await screen.findByText('Notification a');
+    act(() => onlineManager.setOnline(false));
+    fireEvent.press(screen.getByRole('button', { name: 'Mark all read' }));
+    await waitFor(() => expect(badge).toHaveBeenCalledWith(0));
+    expect(readAll).toBe(1);
+  });
 });
 
 test.each([

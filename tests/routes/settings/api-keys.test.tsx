@@ -1,4 +1,4 @@
-import { QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, onlineManager } from '@tanstack/react-query';
 import * as Clipboard from 'expo-clipboard';
 import { Stack, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
@@ -287,6 +287,30 @@ test('a failed revoke is an alert, and the row stays', async () => {
   await alerts.press('Revoke API key?', 'Revoke');
   await waitFor(() => expect(alerts.texts()).toContain('Could not revoke key: Try again later.'));
   expect(screen.getByText('Menu sync')).toBeTruthy();
+});
+
+// The request itself finds out whether there is a connection; nothing waits for the signal.
+describe('while the phone reports no connection', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  test('a new key is created at once and its secret shown', async () => {
+    answer();
+    await openKeys();
+    act(() => onlineManager.setOnline(false));
+    await createKey('CI');
+    expect(await screen.findByText('fk_NeW999-secret')).toBeTruthy();
+    expect(created).toEqual([{ name: 'CI', expiresInDays: 90 }]);
+  });
+
+  test('a revocation is sent at once and the row goes', async () => {
+    answer();
+    await openKeys();
+    act(() => onlineManager.setOnline(false));
+    fireEvent.press(screen.getByRole('button', { name: 'Revoke Menu sync' }));
+    await alerts.press('Revoke API key?', 'Revoke');
+    await waitFor(() => expect(screen.queryByText('Menu sync')).toBeNull());
+    expect(deleted).toEqual(['k1']);
+  });
 });
 
 describe('coming back to the screen', () => {

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider, onlineManager } from '@tanstack/react-query';
 import * as Sharing from 'expo-sharing';
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
@@ -689,5 +689,59 @@ describe('leaving', () => {
     await openSettings();
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(await screen.findByText(shown)).toBeTruthy();
+  });
+});
+
+describe('while the phone reports no connection', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  function fillPassword() {
+    fireEvent.press(screen.getByRole('button', { name: 'Change password' }));
+    fireEvent.changeText(screen.getByLabelText('Current password'), 'old-secret');
+    fireEvent.changeText(screen.getByLabelText('New password'), 'Cardamom2026');
+    fireEvent.changeText(screen.getByLabelText('Confirm password'), 'Cardamom2026');
+    fireEvent.press(screen.getByRole('button', { name: 'Save new password' }));
+  }
+
+  function confirmDeletion() {
+    fireEvent.press(screen.getByRole('button', { name: 'Delete account' }));
+    fireEvent.changeText(
+      screen.getByLabelText('Account deletion confirmation'),
+      'DELETE MY ACCOUNT',
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Permanently delete account' }));
+  }
+
+  function chooseTamil() {
+    fireEvent.press(screen.getByRole('button', { name: /^Language: English, / }));
+    fireEvent.press(screen.getByRole('radio', { name: 'தமிழ்' }));
+  }
+
+  // The request itself finds out whether there is a connection; nothing waits for the signal.
+  test.each<[string, () => void, string, string]>([
+    ['a switch', () => flip('Profile visibility', false), 'PATCH', '/settings'],
+    [
+      'a new invite code',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Generate invite code' })),
+      'POST',
+      '/referrals/generate',
+    ],
+    ['a password change', fillPassword, 'POST', '/auth/change-password'],
+    ['the deletion', confirmDeletion, 'POST', '/account/delete'],
+    ['a language choice', chooseTamil, 'PATCH', '/profiles/me'],
+  ])('%s is sent at once', async (_case, write, method, path) => {
+    answer();
+    server.use(
+      record('POST', '/referrals/generate', () =>
+        ok({ id: 'r2', code: 'FLNEW222', useCount: 0, maxUses: 1 }),
+      ),
+      record('POST', '/auth/change-password', down),
+      record('POST', '/account/delete', down),
+      record('PATCH', '/profiles/me', down),
+    );
+    await openSettings();
+    act(() => onlineManager.setOnline(false));
+    write();
+    await waitFor(() => expect(sent(method, path)).toHaveLength(1));
   });
 });
