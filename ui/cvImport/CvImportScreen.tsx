@@ -3,18 +3,16 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
-  applyCvImport,
   CV_MAX_BYTES,
   EMPTY_CV_DRAFT,
-  extractCvText,
   needsCulinaryCheck,
-  parseCvText,
   type CvImportDraft,
 } from '@/services/cvImport';
 import { CvReview } from '@/ui/cvImport/CvReview';
 import { announceImported, askToReviewAnyway } from '@/ui/cvImport/dialogs';
 import { ImportHeader } from '@/ui/cvImport/ImportHeader';
 import { pickCvDocument } from '@/ui/cvImport/pickCvDocument';
+import { useCvImportWrites } from '@/ui/cvImport/queries';
 import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 import { goBackOr } from '@/ui/navigation';
@@ -37,6 +35,7 @@ export function CvImportScreen() {
   // The picker and the requests are awaited outside the drawn state: a second tap in the
   // same frame must not open a second picker.
   const picking = useRef(false);
+  const requests = useCvImportWrites();
 
   const pick = async () => {
     if (picking.current) return;
@@ -57,12 +56,12 @@ export function CvImportScreen() {
       setFileName(document.name);
       setStep('parsing');
       try {
-        const extraction = await extractCvText(document);
+        const extraction = await requests.extract(document);
         if (needsCulinaryCheck(extraction) && !(await askToReviewAnyway())) {
           setStep('upload');
           return;
         }
-        setDraft(await parseCvText(extraction.text));
+        setDraft(await requests.parse(extraction.text));
         setStep('review');
       } catch (error) {
         setMessage(messageOf(error, 'Could not read this CV.'));
@@ -78,7 +77,7 @@ export function CvImportScreen() {
     setStep('saving');
     setMessage('');
     try {
-      await applyCvImport(draft);
+      await requests.apply(draft);
       announceImported(() => router.replace('/(tabs)/cv'));
     } catch (error) {
       setMessage(messageOf(error, 'Could not save this CV.'));
