@@ -8,6 +8,7 @@ import { Alert, type AlertButton } from 'react-native';
 import CvImportScreen from '@/routes/cv-import';
 import { stubScreen } from '../support/routes';
 
+import { tapTwiceAtOnce } from '../support/accountsRoutes';
 import { heldReply } from '../support/chefHttp';
 import { renderCvRoutes } from '../support/cvRoutes';
 import { API, server, installHttpFake } from '../support/server';
@@ -387,6 +388,17 @@ describe('the review', () => {
 });
 
 describe('importing', () => {
+  test('two taps on Import in the same frame add the CV once', async () => {
+    picks({});
+    const api = answerImport();
+    await openImport();
+    await reachReview();
+    tapTwiceAtOnce(screen.getByRole('button', { name: 'Import reviewed CV' }));
+    await waitFor(() => expect(lastAlert().title).toBe('CV imported'));
+    await act(async () => undefined);
+    expect(api.paths()).toEqual(['extract', 'parse', 'apply']);
+  });
+
   test('with the phone reported offline, the file is still read and the CV saved', async () => {
     picks({});
     const api = answerImport();

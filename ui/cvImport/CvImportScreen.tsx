@@ -8,6 +8,7 @@ import {
   needsCulinaryCheck,
   type CvImportDraft,
 } from '@/services/cvImport';
+import { useRequestGuard } from '@/ui/auth/useRequestGuard';
 import { CvReview } from '@/ui/cvImport/CvReview';
 import { announceImported, askToReviewAnyway } from '@/ui/cvImport/dialogs';
 import { ImportHeader } from '@/ui/cvImport/ImportHeader';
@@ -36,6 +37,7 @@ export function CvImportScreen() {
   // same frame must not open a second picker.
   const picking = useRef(false);
   const requests = useCvImportWrites();
+  const importing = useRequestGuard();
 
   const pick = async () => {
     if (picking.current) return;
@@ -72,18 +74,20 @@ export function CvImportScreen() {
     }
   };
 
-  const importDraft = async () => {
-    if (step !== 'review') return;
-    setStep('saving');
-    setMessage('');
-    try {
-      await requests.apply(draft);
-      announceImported(() => router.replace('/(tabs)/cv'));
-    } catch (error) {
-      setMessage(messageOf(error, 'Could not save this CV.'));
-      setStep('review');
-    }
-  };
+  // The import adds to the CV: a second tap in the same frame would add everything twice.
+  const importDraft = () =>
+    importing.run(async () => {
+      if (step !== 'review') return;
+      setStep('saving');
+      setMessage('');
+      try {
+        await requests.apply(draft);
+        announceImported(() => router.replace('/(tabs)/cv'));
+      } catch (error) {
+        setMessage(messageOf(error, 'Could not save this CV.'));
+        setStep('review');
+      }
+    });
 
   const chooseAgain = () => {
     setDraft(EMPTY_CV_DRAFT);
