@@ -33,10 +33,10 @@ export function CvImportScreen() {
   const [draft, setDraft] = useState<CvImportDraft>(EMPTY_CV_DRAFT);
   const [fileName, setFileName] = useState('');
   const [message, setMessage] = useState('');
+  const requests = useCvImportWrites();
   // The picker and the requests are awaited outside the drawn state: a second tap in the
   // same frame must not open a second picker.
   const picking = useRef(false);
-  const requests = useCvImportWrites();
   const importing = useRequestGuard();
 
   const pick = async () => {
