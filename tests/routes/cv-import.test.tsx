@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import * as DocumentPicker from 'expo-document-picker';
@@ -7,6 +8,7 @@ import { Alert, type AlertButton } from 'react-native';
 import CvImportScreen from '@/routes/cv-import';
 import { stubScreen } from '../support/routes';
 
+import { tapTwiceAtOnce } from '../support/accountsRoutes';
 import { heldReply } from '../support/chefHttp';
 import { renderCvRoutes } from '../support/cvRoutes';
 import { API, server, installHttpFake } from '../support/server';
@@ -98,7 +100,10 @@ beforeEach(() => {
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  onlineManager.setOnline(true);
+});
 
 function lastAlert() {
   const [title, message, buttons = [], options] = alertSpy.mock.calls.at(-1) as [
@@ -383,6 +388,28 @@ describe('the review', () => {
 });
 
 describe('importing', () => {
+  test('two taps on Import in the same frame add the CV once', async () => {
+    picks({});
+    const api = answerImport();
+    await openImport();
+    await reachReview();
+    tapTwiceAtOnce(screen.getByRole('button', { name: 'Import reviewed CV' }));
+    await waitFor(() => expect(lastAlert().title).toBe('CV imported'));
+    await act(async () => undefined);
+    expect(api.paths()).toEqual(['extract', 'parse', 'apply']);
+  });
+
+  test('with the phone reported offline, the file is still read and the CV saved', async () => {
+    picks({});
+    const api = answerImport();
+    await openImport();
+    act(() => onlineManager.setOnline(false));
+    await reachReview();
+    fireEvent.press(screen.getByRole('button', { name: 'Import reviewed CV' }));
+    await waitFor(() => expect(lastAlert().title).toBe('CV imported'));
+    expect(api.paths()).toEqual(['extract', 'parse', 'apply']);
+  });
+
   test('ends in the CV tab after "Done", with no way back to the import', async () => {
     picks({ name: 'meera-cv.txt' });
     answerImport();

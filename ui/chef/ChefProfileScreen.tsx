@@ -1,21 +1,10 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, Share, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
-import {
-  chefKeys,
-  chefProfileQuery,
-  type ChefProfileBundle,
-  type ChefProfilePage,
-  type Dish,
-  followersRoute,
-  followingRoute,
-  followMember,
-  unfollowMember,
-} from '@/services/chefs';
-import { conversationRoute, startConversation } from '@/services/messages';
+import { chefProfileQuery, type Dish, followersRoute, followingRoute } from '@/services/chefs';
+import { conversationRoute } from '@/services/messages';
 import { postRoute } from '@/services/posts';
 import { publicProfileUrl } from '@/services/profile';
 import { ApiError } from '@/session/apiFetch';
@@ -46,6 +35,7 @@ import { FeedState, type FeedStateItem, feedTabItems, type PostItem } from './Fe
 import { MessageSheet } from './MessageSheet';
 import { PostCard } from './PostCard';
 import { type ProfileTabKey, ProfileTabBar } from './ProfileTabBar';
+import { useFollowChef, useStartConversation } from './queries';
 import { useProfilePosts } from './useProfilePosts';
 
 type CvItem = { kind: 'cv'; key: 'cv' };
@@ -58,14 +48,8 @@ function goBack() {
 
 const NO_DISHES: Dish[] = [];
 
-function withFollowerCount(bundle: ChefProfileBundle, change: number): ChefProfileBundle {
-  const current = bundle.profile.followerCount ?? 0;
-  return { ...bundle, profile: { ...bundle.profile, followerCount: current + change } };
-}
-
 /** The public profile of one member, addressed by a handle that the route has checked. */
 export function ChefProfileScreen({ handle }: { handle: string }) {
-  const client = useQueryClient();
   const read = useFocusQuery(chefProfileQuery(handle));
   // A failed load shows its failure, never the profile of an earlier load.
   const page = read.isError ? null : (read.data ?? null);
@@ -78,6 +62,8 @@ export function ChefProfileScreen({ handle }: { handle: string }) {
   const ownHandle = page?.ownHandle ?? '';
   const following = page?.following ?? false;
   const follow = useRequestGuard();
+  const setFollow = useFollowChef(handle);
+  const startChat = useStartConversation(handle);
   const [composerOpen, setComposerOpen] = useState(false);
   const [messageText, setMessageText] = useState('');
   const send = useRequestGuard();
@@ -90,21 +76,6 @@ export function ChefProfileScreen({ handle }: { handle: string }) {
   const load = useCallback(() => reload('full'), [reload]);
   const dishes = Array.isArray(bundle?.dishes) ? bundle.dishes : NO_DISHES;
 
-  // A follow the server took moves the shown profile, until the next load reads it again.
-  const setFollowing = useCallback(
-    (next: boolean) =>
-      client.setQueryData<ChefProfilePage>(chefKeys.profile(handle), (current) =>
-        current
-          ? {
-              ...current,
-              following: next,
-              bundle: withFollowerCount(current.bundle, next ? 1 : -1),
-            }
-          : current,
-      ),
-    [client, handle],
-  );
-
   const displayName = bundle?.profile.displayName ?? '';
   const venue = bundle?.profile.role === 'restaurant';
 
@@ -114,13 +85,11 @@ export function ChefProfileScreen({ handle }: { handle: string }) {
       runFollow(async () => {
         try {
           if (following) {
-            await unfollowMember(handle);
-            setFollowing(false);
+            await setFollow(false);
             void haptic.tap();
             toast.success('Unfollowed');
           } else {
-            await followMember(handle);
-            setFollowing(true);
+            await setFollow(true);
             void haptic.success();
             toast.success(`Following ${displayName}`);
           }
@@ -128,7 +97,7 @@ export function ChefProfileScreen({ handle }: { handle: string }) {
           toast.error('Could not update follow status');
         }
       }),
-    [runFollow, following, handle, displayName, setFollowing],
+    [runFollow, following, displayName, setFollow],
   );
 
   const openComposer = useCallback(() => {
@@ -142,7 +111,7 @@ export function ChefProfileScreen({ handle }: { handle: string }) {
     if (body === '') return Promise.resolve();
     return runSend(async () => {
       try {
-        const conversationId = await startConversation(handle, body);
+        const conversationId = await startChat(body);
         if (typeof conversationId !== 'string' || conversationId === '') {
           throw new Error('No conversation to open');
         }
@@ -154,7 +123,7 @@ export function ChefProfileScreen({ handle }: { handle: string }) {
         toast.error("Couldn't send message");
       }
     });
-  }, [runSend, messageText, handle, displayName]);
+  }, [runSend, messageText, startChat, displayName]);
 
   const handleShare = useCallback(async () => {
     const link = publicProfileUrl(handle);

@@ -1,8 +1,9 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import { chefKeys, chefPostsQuery, type ProfilePost } from '@/services/chefs';
 import { likePost, unlikePost } from '@/services/posts';
+import { SCREEN_WRITE } from '@/services/screenReads';
 import { useOptimisticToggle } from '@/ui/useOptimisticToggle';
 
 /** The post as drawn: its loaded like, moved by a like that has not settled yet. */
@@ -32,8 +33,13 @@ export function useProfilePosts(handle: string) {
     [client, keyText],
   );
 
+  const { mutateAsync: sendLike } = useMutation({
+    mutationFn: ({ id, liked }: { id: string; liked: boolean }) =>
+      liked ? likePost(id) : unlikePost(id),
+    ...SCREEN_WRITE,
+  });
   const likes = useOptimisticToggle({
-    send: (id, liked) => (liked ? likePost(id) : unlikePost(id)),
+    send: (id, liked) => sendLike({ id, liked }),
     onSettled: (id, liked) =>
       client.setQueryData<ProfilePost[]>(chefKeys.posts(handle), (list) =>
         list?.map((post) => (post.id === id ? withShownLike(post, liked) : post)),

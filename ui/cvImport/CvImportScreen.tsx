@@ -3,18 +3,17 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
-  applyCvImport,
   CV_MAX_BYTES,
   EMPTY_CV_DRAFT,
-  extractCvText,
   needsCulinaryCheck,
-  parseCvText,
   type CvImportDraft,
 } from '@/services/cvImport';
+import { useRequestGuard } from '@/ui/auth/useRequestGuard';
 import { CvReview } from '@/ui/cvImport/CvReview';
 import { announceImported, askToReviewAnyway } from '@/ui/cvImport/dialogs';
 import { ImportHeader } from '@/ui/cvImport/ImportHeader';
 import { pickCvDocument } from '@/ui/cvImport/pickCvDocument';
+import { useCvImportWrites } from '@/ui/cvImport/queries';
 import { Icon } from '@/ui/icons';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 import { goBackOr } from '@/ui/navigation';
@@ -34,9 +33,11 @@ export function CvImportScreen() {
   const [draft, setDraft] = useState<CvImportDraft>(EMPTY_CV_DRAFT);
   const [fileName, setFileName] = useState('');
   const [message, setMessage] = useState('');
+  const requests = useCvImportWrites();
   // The picker and the requests are awaited outside the drawn state: a second tap in the
   // same frame must not open a second picker.
   const picking = useRef(false);
+  const importing = useRequestGuard();
 
   const pick = async () => {
     if (picking.current) return;
@@ -57,12 +58,12 @@ export function CvImportScreen() {
       setFileName(document.name);
       setStep('parsing');
       try {
-        const extraction = await extractCvText(document);
+        const extraction = await requests.extract(document);
         if (needsCulinaryCheck(extraction) && !(await askToReviewAnyway())) {
           setStep('upload');
           return;
         }
-        setDraft(await parseCvText(extraction.text));
+        setDraft(await requests.parse(extraction.text));
         setStep('review');
       } catch (error) {
         setMessage(messageOf(error, 'Could not read this CV.'));
@@ -73,18 +74,20 @@ export function CvImportScreen() {
     }
   };
 
-  const importDraft = async () => {
-    if (step !== 'review') return;
-    setStep('saving');
-    setMessage('');
-    try {
-      await applyCvImport(draft);
-      announceImported(() => router.replace('/(tabs)/cv'));
-    } catch (error) {
-      setMessage(messageOf(error, 'Could not save this CV.'));
-      setStep('review');
-    }
-  };
+  // The import adds to the CV: a second tap in the same frame would add everything twice.
+  const importDraft = () =>
+    importing.run(async () => {
+      if (step !== 'review') return;
+      setStep('saving');
+      setMessage('');
+      try {
+        await requests.apply(draft);
+        announceImported(() => router.replace('/(tabs)/cv'));
+      } catch (error) {
+        setMessage(messageOf(error, 'Could not save this CV.'));
+        setStep('review');
+      }
+    });
 
   const chooseAgain = () => {
     setDraft(EMPTY_CV_DRAFT);

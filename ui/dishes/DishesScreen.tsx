@@ -9,13 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import {
-  addDish,
-  removeDish,
-  updateDishCaption,
-  type Dish,
-  type DishPhoto,
-} from '@/services/dishes';
+import type { Dish, DishPhoto } from '@/services/dishes';
 import { AccentRefreshControl } from '@/ui/AccentRefreshControl';
 import { showActionMenu } from '@/ui/actionMenu';
 import { useRequestGuard } from '@/ui/auth/useRequestGuard';
@@ -23,7 +17,7 @@ import { confirmAction, showNotice } from '@/ui/confirm';
 import { CaptionSheet } from '@/ui/dishes/CaptionSheet';
 import { DishTile } from '@/ui/dishes/DishTile';
 import { pickDishPhoto } from '@/ui/dishes/pickDishPhoto';
-import { useMyDishes } from '@/ui/dishes/queries';
+import { useDishWrites, useMyDishes } from '@/ui/dishes/queries';
 import { leaveEditor } from '@/ui/edit/leaveEditor';
 import { Icon } from '@/ui/icons';
 import { ModuleHeader } from '@/ui/ModuleHeader';
@@ -44,7 +38,8 @@ function gridCells(dishes: Dish[]): Cell[] {
 export function DishesScreen() {
   const { width } = useWindowDimensions();
   const tile = (width - 36) / 2;
-  const { dishes, setDishes, loading, refreshing, failed, refresh, retry } = useMyDishes();
+  const { dishes, loading, refreshing, failed, refresh, retry } = useMyDishes();
+  const writes = useDishWrites();
   const loadMessage = failed ? LOAD_FAILED : null;
 
   const [photo, setPhoto] = useState<DishPhoto | null>(null);
@@ -83,8 +78,7 @@ export function DishesScreen() {
     adding.run(async () => {
       if (!photo) return;
       try {
-        const dish = await addDish(photo, newCaption);
-        setDishes((before) => [dish, ...before]);
+        await writes.add({ photo, caption: newCaption });
         closeNew();
       } catch {
         showNotice('Upload failed', 'Could not save your dish photo. Please try again.');
@@ -107,12 +101,7 @@ export function DishesScreen() {
       if (!editing) return;
       const text = editCaption.trim();
       try {
-        await updateDishCaption(editing.id, text);
-        setDishes((before) =>
-          before.map((d) =>
-            d.id === editing.id ? { ...d, caption: text === '' ? null : text } : d,
-          ),
-        );
+        await writes.setCaption({ id: editing.id, caption: text });
         closeEdit();
       } catch {
         showNotice('Error', "Couldn't update caption. Please try again.");
@@ -121,8 +110,7 @@ export function DishesScreen() {
 
   const remove = async (dish: Dish) => {
     try {
-      await removeDish(dish.id);
-      setDishes((before) => before.filter((d) => d.id !== dish.id));
+      await writes.remove(dish.id);
     } catch {
       showNotice('Error', "Couldn't remove this dish. Please try again.");
     }

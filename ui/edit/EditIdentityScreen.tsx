@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native
 
 import { canManageChefPortfolio } from '@/domain/roles';
 import type { Availability } from '@/services/profile';
-import { claimHandle, normalizeHandle, updateProfile } from '@/services/profile';
+import { normalizeHandle } from '@/services/profile';
 import { WrongFileTypeError } from '@/services/upload';
 import { useSession } from '@/session/session';
 import { failureText } from '@/ui/failureText';
@@ -29,8 +29,8 @@ import {
   type Visibility,
 } from './identityForm';
 import { ProfilePhoto } from './ProfilePhoto';
-import { useOwnProfileForEditing } from './queries';
-import { pickProfilePhoto, uploadProfilePhoto } from './profilePhoto';
+import { pickProfilePhoto } from './profilePhoto';
+import { useOwnProfileForEditing, useOwnProfileWrites, useUploadProfilePhoto } from './queries';
 
 const AMBER = '#B45309';
 
@@ -62,6 +62,8 @@ export function EditIdentityScreen() {
   const leave = useLeaveEditor();
 
   const identity = useOwnProfileForEditing();
+  const writes = useOwnProfileWrites();
+  const uploadPhoto = useUploadProfilePhoto();
   const profile = identity.data;
   const loaded = useMemo(() => (profile ? identityFromProfile(profile) : EMPTY_FORM), [profile]);
   // What the member changed; a load that works starts again from the server's profile.
@@ -120,7 +122,7 @@ export function EditIdentityScreen() {
         return;
       }
       if (!form.claimedHandle && candidate !== '') {
-        await claimHandle(candidate);
+        await writes.claim(candidate);
         // The claim stands even if the update below fails; the next save sends the update alone.
         setForm((current) => ({
           ...current,
@@ -128,7 +130,7 @@ export function EditIdentityScreen() {
           texts: { ...current.texts, handle: candidate },
         }));
       }
-      await updateProfile(identityUpdate(form, chefFields));
+      await writes.update(identityUpdate(form, chefFields));
       leave();
     } catch (error) {
       setMessage(failureText(error, 'Save failed. Try again.'));
@@ -136,7 +138,7 @@ export function EditIdentityScreen() {
       saveRunning.current = false;
       setSaving(false);
     }
-  }, [form, chefFields, leave, setForm, setMessage]);
+  }, [form, chefFields, writes, leave, setForm, setMessage]);
 
   const changePhoto = useCallback(async () => {
     if (uploadRunning.current) return;
@@ -146,7 +148,7 @@ export function EditIdentityScreen() {
       if (!picture) return;
       setUploading(true);
       setMessage(null);
-      const photoUrl = await uploadProfilePhoto(picture);
+      const photoUrl = await uploadPhoto(picture);
       setForm((current) => ({ ...current, photoUrl }));
     } catch (error) {
       // A file that is not a picture says so; any other failure is the upload's.
@@ -157,7 +159,7 @@ export function EditIdentityScreen() {
       uploadRunning.current = false;
       setUploading(false);
     }
-  }, [setForm, setMessage]);
+  }, [uploadPhoto, setForm, setMessage]);
 
   const title = venue ? 'Venue profile' : 'Identity';
   const header = (

@@ -1,11 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { addWorkHistory, deleteWorkHistory, updateWorkHistory } from '@/services/cvSections';
 import { confirmAction, showNotice } from '@/ui/confirm';
 import { EditHeader, HeaderAction, useLeaveEditor } from '@/ui/edit/EditHeader';
 import { EditEmpty, EditLoadFailed, EditLoading } from '@/ui/edit/EditStates';
-import { useWorkHistoryEntries } from '@/ui/edit/queries';
+import { useWorkHistoryEntries, useWorkHistoryWrites } from '@/ui/edit/queries';
 import { WorkCard } from '@/ui/edit/WorkCard';
 import {
   apiEntryFromForm,
@@ -26,6 +25,7 @@ export function WorkHistoryScreen() {
   const leave = useLeaveEditor();
   const entries = useWorkHistoryEntries();
   const { reload, update } = entries;
+  const writes = useWorkHistoryWrites();
 
   const [mode, setMode] = useState<'list' | 'form'>('list');
   const [editing, setEditing] = useState<WorkEntry | null>(null);
@@ -67,8 +67,7 @@ export function WorkHistoryScreen() {
     try {
       try {
         const body = apiEntryFromForm(form, editing !== null);
-        if (editing) await updateWorkHistory(editing.id, body);
-        else await addWorkHistory(body);
+        await writes.save({ id: editing?.id ?? null, body });
       } catch (failure) {
         const message = errorText(failure, 'Save failed. Try again.');
         // A form closed meanwhile has no error box left to say it.
@@ -82,7 +81,7 @@ export function WorkHistoryScreen() {
       saveRunning.current = false;
       setSaving(false);
     }
-  }, [form, editing, reload, leaveForm]);
+  }, [form, editing, writes, reload, leaveForm]);
 
   const confirmDelete = useCallback(
     (entry: WorkEntry, fromForm: boolean) => {
@@ -96,7 +95,7 @@ export function WorkHistoryScreen() {
         onConfirm: () => {
           void (async () => {
             try {
-              await deleteWorkHistory(entry.id);
+              await writes.remove(entry.id);
             } catch {
               showNotice('Error', 'Could not remove this entry. Try again.');
               return;
@@ -107,7 +106,7 @@ export function WorkHistoryScreen() {
         },
       });
     },
-    [update, leaveForm],
+    [writes, update, leaveForm],
   );
 
   if (mode === 'form') {

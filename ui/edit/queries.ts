@@ -1,14 +1,30 @@
 import {
+  useMutation,
   useQuery,
   useQueryClient,
   type QueryKey,
   type UseQueryOptions,
 } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import type { ImagePickerAsset } from 'expo-image-picker';
+import { useCallback, useMemo } from 'react';
 
-import { workHistoryQuery, type WorkHistoryEntry } from '@/services/cvSections';
-import { ownProfileEditorQuery } from '@/services/profile';
+import {
+  addWorkHistory,
+  deleteWorkHistory,
+  updateWorkHistory,
+  workHistoryQuery,
+  type WorkHistoryBody,
+  type WorkHistoryEntry,
+} from '@/services/cvSections';
+import {
+  claimHandle,
+  ownProfileEditorQuery,
+  updateProfile,
+  type ProfileUpdate,
+} from '@/services/profile';
+import { SCREEN_WRITE } from '@/services/screenReads';
 
+import { uploadProfilePhoto } from './profilePhoto';
 import { workEntryFromApi, type WorkEntry } from './workHistory';
 
 /**
@@ -62,3 +78,41 @@ export const useWorkHistoryEntries = () =>
   useEditorRead({ ...workHistoryQuery(), select: toWorkEntries });
 
 export const useOwnProfileForEditing = () => useEditorRead(ownProfileEditorQuery);
+
+/** A new role, or a change of the one with `id`. */
+export type WorkHistorySave = { id: string | null; body: WorkHistoryBody };
+
+export function useWorkHistoryWrites() {
+  const { mutateAsync: save } = useMutation({
+    mutationFn: ({ id, body }: WorkHistorySave) =>
+      id !== null ? updateWorkHistory(id, body) : addWorkHistory(body),
+    ...SCREEN_WRITE,
+  });
+  const { mutateAsync: remove } = useMutation({
+    mutationFn: (id: string) => deleteWorkHistory(id),
+    ...SCREEN_WRITE,
+  });
+  return useMemo(() => ({ save, remove }), [save, remove]);
+}
+
+/** The own profile's writes, from the identity editor and from onboarding. */
+export function useOwnProfileWrites() {
+  const { mutateAsync: update } = useMutation({
+    mutationFn: (change: ProfileUpdate) => updateProfile(change),
+    ...SCREEN_WRITE,
+  });
+  const { mutateAsync: claim } = useMutation({
+    mutationFn: (handle: string) => claimHandle(handle),
+    ...SCREEN_WRITE,
+  });
+  return useMemo(() => ({ update, claim }), [update, claim]);
+}
+
+/** Uploads a picked picture and makes it the profile photo; gives the photo's address. */
+export function useUploadProfilePhoto() {
+  const { mutateAsync } = useMutation({
+    mutationFn: (picture: ImagePickerAsset) => uploadProfilePhoto(picture),
+    ...SCREEN_WRITE,
+  });
+  return mutateAsync;
+}

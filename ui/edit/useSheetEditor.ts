@@ -1,7 +1,8 @@
-import type { UseQueryOptions } from '@tanstack/react-query';
+import { useMutation, type UseQueryOptions } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
 import type { cvSectionKeys } from '@/services/cvSections';
+import { SCREEN_WRITE } from '@/services/screenReads';
 import { confirmAction } from '@/ui/confirm';
 import { toast } from '@/ui/toast';
 
@@ -53,6 +54,15 @@ export function useSheetEditor<Entry extends { id: string }, Form>(
   const { read, emptyForm, toForm, validate, send, remove, texts } = config;
   const entries = useEditorRead(read);
   const { reload, update } = entries;
+  const { mutateAsync: sendForm } = useMutation({
+    mutationFn: ({ form, editing }: { form: Form; editing: Entry | null }) => send(form, editing),
+    ...SCREEN_WRITE,
+  });
+  const { mutateAsync: removeEntry } = useMutation({
+    mutationFn: (id: string) => remove(id),
+    onSuccess: (_reply, id) => update((list) => list?.filter((e) => e.id !== id)),
+    ...SCREEN_WRITE,
+  });
   const [visible, setVisible] = useState(false);
   const [editing, setEditing] = useState<Entry | null>(null);
   const [form, setForm] = useState<Form>(emptyForm);
@@ -91,7 +101,7 @@ export function useSheetEditor<Entry extends { id: string }, Form>(
     setSaving(true);
     const started = opening.current;
     try {
-      await send(form, editing);
+      await sendForm({ form, editing });
     } catch (error) {
       toast.error(texts.saveFailed(error));
       return;
@@ -102,7 +112,7 @@ export function useSheetEditor<Entry extends { id: string }, Form>(
     toast.success(editing ? texts.updated : texts.added);
     if (opening.current === started) setVisible(false);
     await reload();
-  }, [form, editing, validate, send, texts, reload]);
+  }, [form, editing, validate, sendForm, texts, reload]);
 
   const confirmRemove = useCallback(
     (entry: Entry) => {
@@ -115,18 +125,17 @@ export function useSheetEditor<Entry extends { id: string }, Form>(
         onConfirm: () => {
           void (async () => {
             try {
-              await remove(entry.id);
+              await removeEntry(entry.id);
             } catch {
               toast.error(texts.removeFailed);
               return;
             }
-            update((list) => list?.filter((e) => e.id !== entry.id));
             toast.success(texts.removed);
           })();
         },
       });
     },
-    [remove, texts, update],
+    [removeEntry, texts],
   );
 
   return {

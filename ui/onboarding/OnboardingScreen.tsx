@@ -11,18 +11,17 @@ import {
   canManageChefPortfolio,
 } from '@/domain';
 import {
-  claimHandle,
   handleSuggestionQuery,
   hasClaimedHandle,
   normalizeHandle,
   ownProfileOnceQuery,
-  updateProfile,
   type ProfileUpdate,
 } from '@/services/profile';
 import { APP_URL } from '@/session/config';
 import { useSession } from '@/session/session';
 import { authColors } from '@/ui/auth/authColors';
 import { useRequestGuard } from '@/ui/auth/useRequestGuard';
+import { useOwnProfileWrites } from '@/ui/edit/queries';
 import { useNativeDriver } from '@/ui/nativeDriver';
 import { CuisinesStep } from './CuisinesStep';
 import { DoneStep } from './DoneStep';
@@ -124,6 +123,7 @@ function OnboardingSteps({ start }: { start: Start }) {
   const { checking, availability } = useHandleAvailability(typed);
   const [message, setMessage] = useState('');
   const save = useRequestGuard();
+  const writes = useOwnProfileWrites();
 
   const [opacity] = useState(() => new Animated.Value(1));
   const swapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -172,7 +172,7 @@ function OnboardingSteps({ start }: { start: Start }) {
       if (trimmedTagline) body.tagline = trimmedTagline;
       if (trimmedCity) body.city = trimmedCity;
       try {
-        await updateProfile(body);
+        await writes.update(body);
         goTo('cuisines');
       } catch (error) {
         setMessage(failureText(error, 'Save failed. Try again.'));
@@ -209,8 +209,8 @@ function OnboardingSteps({ start }: { start: Start }) {
     void save.run(async () => {
       setMessage('');
       try {
-        await updateProfile({ cuisines: selection });
-        await claimHandle(value);
+        await writes.update({ cuisines: selection });
+        await writes.claim(value);
         goTo('done');
       } catch (error) {
         setMessage(failureText(error, "Couldn't claim handle. Try again."));

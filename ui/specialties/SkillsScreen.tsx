@@ -12,7 +12,6 @@ import {
 
 import {
   EMPTY_SPECIALTIES,
-  saveSpecialties,
   SPECIALTY_ITEM_MAX,
   SPECIALTY_LIMITS,
   type Specialties,
@@ -25,7 +24,7 @@ import { Icon } from '@/ui/icons';
 import { keyedItems } from '@/ui/keyedItems';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
-import { useSpecialties } from './queries';
+import { useSaveSpecialties, useSpecialties } from './queries';
 import { SkillsHeader } from './SkillsHeader';
 import { SpecialtyChip, SuggestionChip } from './SpecialtyChips';
 import { SpecialtyTabBar } from './SpecialtyTabBar';
@@ -63,6 +62,7 @@ export function SkillsScreen() {
   const [text, setText] = useState('');
   const [message, setMessage] = useState<string | null>(null);
   const { busy: saving, run: runSave } = useRequestGuard();
+  const saveLists = useSaveSpecialties();
   const field = useRef<TextInput>(null);
   // Suggestions added by their own chip on this tab: they keep their places, marked added.
   const [addedHere, setAddedHere] = useState<string[]>([]);
@@ -118,7 +118,7 @@ export function SkillsScreen() {
     runSave(async () => {
       setMessage(null);
       try {
-        await saveSpecialties(lists);
+        await saveLists(lists);
         leaveEditor();
       } catch {
         setMessage("Couldn't save. Please try again.");

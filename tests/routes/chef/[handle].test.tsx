@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
@@ -39,6 +40,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   resetToast();
+  onlineManager.setOnline(true);
 });
 
 function openChef(handle: string) {
@@ -323,6 +325,18 @@ describe('follow and unfollow', () => {
     expect(calls()).toBe(1);
   });
 
+  test('with the phone reported offline, a follow still goes out and moves the count', async () => {
+    const calls = answerFollow('post', () => HttpResponse.json({ ok: true }));
+    answerChefProfile({ bundle: chefBundle({ followerCount: 4 }) });
+    openChef('ravi');
+    const follow = await screen.findByRole('button', { name: 'Follow' });
+    act(() => onlineManager.setOnline(false));
+    fireEvent.press(follow);
+    expect(await screen.findByRole('button', { name: 'Following' })).toBeTruthy();
+    expect(screen.getByRole('link', { name: '5 Followers' })).toBeTruthy();
+    expect(calls()).toBe(1);
+  });
+
   test('unfollowing lowers the count and says "Unfollowed"', async () => {
     answerFollow('delete', () => HttpResponse.json({ ok: true }));
     answerChefProfile({ bundle: chefBundle({ followerCount: 1000 }), following: true });
@@ -421,6 +435,18 @@ describe('the message composer', () => {
     expect(bodies).toEqual([{ recipientHandle: 'ravi', body: 'hello' }]);
     // The id stays one segment and the name survives "&" and blanks.
     expect(screen).toHaveSearchParams({ id: 'conv/1', name: 'Ravi & Sons Kitchen' });
+  });
+
+  test('with the phone reported offline, a message still goes out and opens the conversation', async () => {
+    const bodies = answerMessages(() => HttpResponse.json({ conversationId: 'conv-2' }));
+    answerChefProfile({ bundle: chefBundle() });
+    openChef('ravi');
+    const input = await openComposer();
+    act(() => onlineManager.setOnline(false));
+    fireEvent.changeText(input, 'hello');
+    fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
+    expect(await screen.findByText('messages/[id] screen')).toBeTruthy();
+    expect(bodies).toEqual([{ recipientHandle: 'ravi', body: 'hello' }]);
   });
 
   test('a failed send keeps the composer open with the text', async () => {

@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { onlineManager } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
 import { Modal } from 'react-native';
 
@@ -31,6 +32,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   resetToast();
+  onlineManager.setOnline(true);
 });
 
 async function openEditor(entries: CertificationEntry[] = [FOSTAC, HACCP]) {
@@ -172,6 +174,26 @@ test('removing asks first, then takes the card out and says "Removed"', async ()
   await waitFor(() => expect(toast()).toBe('success: Removed'));
   expect(screen.queryByText('FSSAI')).toBeNull();
   expect(api.to('GET', PATH)).toHaveLength(before);
+});
+
+test('with the phone reported offline, a removal and a save still go out at once', async () => {
+  await openEditor();
+  act(() => onlineManager.setOnline(false));
+  fireEvent.press(screen.getByLabelText('Delete FoSTaC'));
+  await alerts.press('Remove certification?', 'Remove');
+  await waitFor(() => expect(toast()).toBe('success: Removed'));
+  expect(screen.queryByText('FSSAI')).toBeNull();
+  await openNew();
+  type('Certification name', 'WSET Level 2');
+  save();
+  await waitFor(() => expect(toast()).toBe('success: Added'));
+  expect(api.writes().map((r) => `${r.method} ${r.path}`)).toEqual([
+    `DELETE ${PATH}/c-1`,
+    `POST ${PATH}`,
+  ]);
+  // The reload after the save is a read, which this cache holds back until the phone is online.
+  act(() => onlineManager.setOnline(true));
+  expect(await screen.findByText('WSET Level 2')).toBeTruthy();
 });
 
 test('a failed removal is a toast and changes nothing', async () => {

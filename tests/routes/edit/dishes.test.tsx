@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { File } from 'expo-file-system';
@@ -110,7 +111,10 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  onlineManager.setOnline(true);
+});
 
 async function openDishes() {
   renderCvRoutes({ 'edit/dishes': DishesScreen }, '/(tabs)/feed');
@@ -379,5 +383,34 @@ describe('the dish menu', () => {
     await waitFor(() => expect(tiles()).toEqual(left));
     await waitFor(() => expect(lastAlert()).toMatchObject(last));
     expect(api.count('GET', '/profiles/me/dishes')).toBe(1);
+  });
+
+  test('with the phone reported offline, an add, a caption and a removal still reach the grid', async () => {
+    const api = answerDishes();
+    await openDishes();
+    await waitFor(() => expect(tiles()).toHaveLength(3));
+    act(() => onlineManager.setOnline(false));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Add a dish photo' }));
+    fireEvent.changeText(await screen.findByLabelText('Dish name'), 'Charred leek');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(tiles()).toEqual(['Charred leek', 'Leek', 'Crab sukka', 'Dish']));
+
+    longPress('Leek');
+    lastAlert().press('Edit caption');
+    fireEvent.changeText(await screen.findByLabelText('Dish name'), 'Leek, goat curd');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(tiles()[1]).toBe('Leek, goat curd'));
+
+    longPress('Crab sukka');
+    lastAlert().press('Delete');
+    lastAlert().press('Remove');
+    await waitFor(() => expect(tiles()).toEqual(['Charred leek', 'Leek, goat curd', 'Dish']));
+    expect(api.seen.filter((s) => s.method !== 'GET').map((s) => `${s.method} ${s.path}`)).toEqual([
+      'POST /uploads/request',
+      'POST /profiles/me/dishes',
+      'PATCH /profiles/me/dishes/d1',
+      'DELETE /profiles/me/dishes/d2',
+    ]);
   });
 });

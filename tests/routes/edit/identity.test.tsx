@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { File } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 import { router } from 'expo-router';
@@ -50,7 +51,10 @@ beforeEach(() => {
   FileMock.mockImplementation((uri: string) => pickedFileOnDisk(uri));
 });
 
-afterEach(() => resetToast());
+afterEach(() => {
+  resetToast();
+  onlineManager.setOnline(true);
+});
 
 /** Opens the editor over My CV, as the CV's identity card does. */
 async function openEditor(role: UserRole | null, profile: Profile | null = ownProfile()) {
@@ -311,6 +315,29 @@ describe('saving', () => {
       'PATCH /profiles/me',
     ]);
     expect(api.to('POST', '/profiles/me/handle')[0].body).toEqual({ handle: 'asha-rao' });
+  });
+
+  test('with the phone reported offline, the photo, the claim and the update still go out', async () => {
+    await openEditor('chef', ownProfile({ handle: null, avatarUrl: null }));
+    picker.launchImageLibraryAsync.mockResolvedValue({
+      canceled: false,
+      assets: [
+        { uri: 'file:///data/cache/ImagePicker/crop-1.jpg', width: 9, height: 9, fileSize: 9 },
+      ],
+    } as never);
+    act(() => onlineManager.setOnline(false));
+    fireEvent.press(screen.getByRole('button', { name: 'Add profile photo' }));
+    await screen.findByRole('button', { name: 'Change profile photo' });
+    type('Handle', 'asha-rao');
+    save();
+    await screen.findByText('(tabs)/cv screen');
+    expect(api.writes().map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /uploads/request',
+      `PUT ${STORE_URL}`,
+      'PATCH /profiles/me/avatar',
+      'POST /profiles/me/handle',
+      'PATCH /profiles/me',
+    ]);
   });
 
   test('a claimed handle is never claimed again', async () => {

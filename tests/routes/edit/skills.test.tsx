@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
@@ -12,6 +13,8 @@ import { preloadIconFont } from '../../support/ui';
 
 installHttpFake();
 preloadIconFont();
+
+afterEach(() => onlineManager.setOnline(true));
 
 const LISTS: Specialties = {
   cuisines: ['Italian', 'Konkan', 'north indian'],
@@ -278,6 +281,19 @@ describe('saving', () => {
         stations: ['Grill', 'Pastry'],
         skills: [],
       },
+    ]);
+  });
+
+  test('with the phone reported offline, the save still goes out and goes back', async () => {
+    const api = answerSkills();
+    await openSkills();
+    await screen.findByText('YOUR CUISINES (3/20)');
+    act(() => onlineManager.setOnline(false));
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Italian' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(screen).toHavePathname('/feed'));
+    expect(api.puts).toEqual([
+      { cuisines: ['Konkan', 'north indian'], stations: ['Grill'], skills: [] },
     ]);
   });
 

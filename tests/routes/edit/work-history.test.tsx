@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
@@ -77,6 +78,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   resetToast();
+  onlineManager.setOnline(true);
 });
 
 async function openEditor(entries: WorkHistoryEntry[] = [TIDEWATER, RIVIERE]) {
@@ -434,4 +436,29 @@ describe('removing', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close work history form' }));
     expect(await screen.findByText('Maison Rivière · Lyon, FR')).toBeTruthy();
   });
+});
+
+test('with the phone reported offline, a removal, a change and a new role still go out at once', async () => {
+  await openEditor();
+  act(() => onlineManager.setOnline(false));
+  fireEvent.press(screen.getByLabelText('Delete Sous Chef at Tidewater'));
+  await alerts.press('Remove this role?', 'Remove');
+  await waitFor(() => expect(screen.queryByText('Tidewater · Mumbai, IN')).toBeNull());
+
+  fireEvent.press(card('Chef de Partie'));
+  await screen.findByRole('header', { name: 'Edit Role' });
+  type('Role', 'Sous Chef');
+  saveForm('Save changes');
+  await waitFor(() => expect(api.to('PATCH', `${PATH}/wh%202%2F%CE%B2`)).toHaveLength(1));
+  // The reload after the save is a read, which this cache holds back until the phone is online.
+  act(() => onlineManager.setOnline(true));
+  await screen.findByRole('header', { name: 'Work History' });
+
+  act(() => onlineManager.setOnline(false));
+  await openNewForm();
+  saveForm();
+  await waitFor(() => expect(api.to('POST', PATH)).toHaveLength(1));
+  act(() => onlineManager.setOnline(true));
+  expect(await screen.findByText('Masque · Mumbai, IN')).toBeTruthy();
+  expect(api.writes().map((r) => r.method)).toEqual(['DELETE', 'PATCH', 'POST']);
 });

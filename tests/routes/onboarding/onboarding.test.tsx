@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
 
@@ -27,6 +28,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+  onlineManager.setOnline(true);
   // The app's one query cache outlives a test; a read left hanging under fake timers must
   // not be joined by the next test's screen.
   queryClient.clear();
@@ -292,6 +294,23 @@ describe('cuisines step', () => {
       ['/profiles/me/handle', { handle: 'asha' }],
     ]);
   });
+});
+
+test('with the phone reported offline, the profile, the cuisines and the claim still go out', async () => {
+  await openAs('chef');
+  await screen.findByRole('button', { name: 'Get started' });
+  act(() => onlineManager.setOnline(false));
+  await toHandle();
+  fireEvent.changeText(handleField(), 'asha');
+  await waitFor(() => expect(claimButton()).toBeEnabled());
+  fireEvent.press(claimButton());
+  expect(await screen.findByText("You're all set!")).toBeTruthy();
+  const writes = api.requests.filter((r) => r.method !== 'GET').map((r) => [r.path, r.body]);
+  expect(writes.slice(-3)).toEqual([
+    ['/profiles/me', { displayName: 'Asha Rao' }],
+    ['/profiles/me', { cuisines: [] }],
+    ['/profiles/me/handle', { handle: 'asha' }],
+  ]);
 });
 
 describe('handle step', () => {

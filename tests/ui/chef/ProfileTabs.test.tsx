@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
@@ -25,6 +26,7 @@ preloadIconFont();
 
 afterEach(() => {
   resetToast();
+  onlineManager.setOnline(true);
 });
 
 function openChef(bundle: ChefProfileBundle, extra: Parameters<typeof answerChefProfile>[0] = {}) {
@@ -357,6 +359,16 @@ describe('likes', () => {
     fireEvent.press(heart());
     expect(heartState()).toEqual({ liked: false, count: 4 });
     await waitFor(() => expect(calls.map((c) => c.method)).toEqual(['DELETE']));
+  });
+
+  test('with the phone reported offline, a like still goes out and stands', async () => {
+    const calls = answerLikes();
+    await openFeed(null);
+    act(() => onlineManager.setOnline(false));
+    fireEvent.press(heart());
+    await waitFor(() => expect(calls.map((c) => c.method)).toEqual(['POST']));
+    await act(async () => calls[0].reply.succeed());
+    expect(heartState()).toEqual({ liked: true, count: 6 });
   });
 
   test('a failed like turns the heart back', async () => {
