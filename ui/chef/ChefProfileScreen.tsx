@@ -19,6 +19,7 @@ import { toast } from '@/ui/toast';
 import { colors, fonts, space } from '@/ui/tokens';
 import { goBackOr } from '@/ui/navigation';
 import { useFocusQuery } from '@/ui/useFocusQuery';
+import { useStartConversation } from '@/ui/messages/queries';
 
 import { ChefActions } from './ChefActions';
 import { ChefIdentity } from './ChefIdentity';
@@ -35,7 +36,7 @@ import { FeedState, type FeedStateItem, feedTabItems, type PostItem } from './Fe
 import { MessageSheet } from './MessageSheet';
 import { PostCard } from './PostCard';
 import { type ProfileTabKey, ProfileTabBar } from './ProfileTabBar';
-import { useFollowChef, useStartConversation } from './queries';
+import { useFollowChef } from './queries';
 import { useProfilePosts } from './useProfilePosts';
 
 type CvItem = { kind: 'cv'; key: 'cv' };
@@ -63,7 +64,7 @@ export function ChefProfileScreen({ handle }: { handle: string }) {
   const following = page?.following ?? false;
   const follow = useRequestGuard();
   const setFollow = useFollowChef(handle);
-  const startChat = useStartConversation(handle);
+  const { mutateAsync: startWith } = useStartConversation();
   const [composerOpen, setComposerOpen] = useState(false);
   const [messageText, setMessageText] = useState('');
   const send = useRequestGuard();
@@ -111,7 +112,7 @@ export function ChefProfileScreen({ handle }: { handle: string }) {
     if (body === '') return Promise.resolve();
     return runSend(async () => {
       try {
-        const conversationId = await startChat(body);
+        const conversationId = await startWith({ handle, text: body });
         if (typeof conversationId !== 'string' || conversationId === '') {
           throw new Error('No conversation to open');
         }
@@ -123,7 +124,7 @@ export function ChefProfileScreen({ handle }: { handle: string }) {
         toast.error("Couldn't send message");
       }
     });
-  }, [runSend, messageText, startChat, displayName]);
+  }, [runSend, messageText, startWith, handle, displayName]);
 
   const handleShare = useCallback(async () => {
     const link = publicProfileUrl(handle);

@@ -7,7 +7,6 @@ import {
   followMember,
   unfollowMember,
 } from '@/services/chefs';
-import { startConversation } from '@/services/messages';
 import { SCREEN_WRITE } from '@/services/screenReads';
 
 function withFollowerCount(bundle: ChefProfileBundle, change: number): ChefProfileBundle {
@@ -30,15 +29,6 @@ export function useFollowChef(handle: string) {
             }
           : current,
       ),
-    ...SCREEN_WRITE,
-  });
-  return mutateAsync;
-}
-
-/** Sends the first message to the chef; gives the conversation that holds it. */
-export function useStartConversation(handle: string) {
-  const { mutateAsync } = useMutation({
-    mutationFn: (body: string) => startConversation(handle, body),
     ...SCREEN_WRITE,
   });
   return mutateAsync;
