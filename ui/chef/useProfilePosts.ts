@@ -23,14 +23,11 @@ export function useProfilePosts(handle: string) {
   // Nothing is read until the tab is first opened.
   const [asked, setAsked] = useState(false);
   const query = useQuery({ ...chefPostsQuery(handle), enabled: asked });
-  const key = chefKeys.posts(handle);
-  const keyText = JSON.stringify(key);
 
   // The cache is the source of truth between a tap and the redraw it causes.
   const current = useCallback(
-    () => client.getQueryData<ProfilePost[]>(JSON.parse(keyText) as typeof key) ?? NO_POSTS,
-
-    [client, keyText],
+    () => client.getQueryData<ProfilePost[]>(chefKeys.posts(handle)) ?? NO_POSTS,
+    [client, handle],
   );
 
   const { mutateAsync: sendLike } = useMutation({

@@ -5,6 +5,7 @@ import {
   addComment,
   deleteComment,
   deletePost,
+  POST_LOAD_FAILED_TEXT,
   postDetailQuery,
   postKeys,
   reportPost,
@@ -27,7 +28,7 @@ export const GONE_TEXT = 'This post is no longer available.';
 
 function loadFailureText(failure: unknown): string {
   if (failure instanceof ApiError && failure.status === 404) return GONE_TEXT;
-  return failureText(failure, 'Could not load this post.');
+  return failureText(failure, POST_LOAD_FAILED_TEXT);
 }
 
 /** One post with its comments, and everything the viewer may do with them. */

@@ -38,7 +38,7 @@ export function NotificationsScreen() {
     (tapped: NotificationItem) => {
       if (!tapped.read) {
         update(tapped.id, asRead);
-        markRead(tapped.id).catch(() => undefined);
+        markRead(tapped.id);
       }
       const target = notificationTarget(tapped);
       if (target) router.push(target);

@@ -13,7 +13,8 @@ import { SCREEN_WRITE } from '@/services/screenReads';
 /** Marking read; the app icon's badge and the shared unread count follow each success. */
 export function useNotificationWrites() {
   const client = useQueryClient();
-  const { mutateAsync: markRead } = useMutation({
+  // Nothing waits for a mark: a failed one shows unread again at the list's next read.
+  const { mutate: markRead } = useMutation({
     mutationFn: (id: string) => markNotificationRead(id),
     onSuccess: () => void readUnreadCount(client).then(setBadgeCount, () => undefined),
     ...SCREEN_WRITE,

@@ -10,6 +10,7 @@ import { unavailableReason } from '@/ui/failureText';
 import { Icon } from '@/ui/icons';
 import { getInitials } from '@/ui/initials';
 import { Avatar } from '@/ui/messages/Avatar';
+import { PersonRowSeparator } from '@/ui/messages/PersonRowSeparator';
 import { ModuleHeader } from '@/ui/ModuleHeader';
 import { SearchField } from '@/ui/SearchField';
 import { colors, fonts, radii, space } from '@/ui/tokens';
@@ -79,7 +80,7 @@ export function TeamInviteScreen({ teamId }: Props) {
         data={results}
         keyExtractor={(result) => result.id}
         keyboardShouldPersistTaps="handled"
-        ItemSeparatorComponent={Separator}
+        ItemSeparatorComponent={PersonRowSeparator}
         renderItem={({ item }) => (
           <ResultRow
             result={item}
@@ -183,10 +184,6 @@ function ResultRow({ result, inTeam, adding, onAdd }: RowProps) {
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.paperSoft },
   searchRow: { margin: space.lg },
@@ -228,9 +225,4 @@ const styles = StyleSheet.create({
   addBusy: { opacity: 0.6 },
   addPressed: { backgroundColor: colors.coralDark },
   addText: { fontFamily: fonts.sans, fontSize: 13, fontWeight: '700', color: colors.paper },
-  separator: {
-    height: StyleSheet.hairlineWidth,
-    marginLeft: space.lg + 44 + space.md,
-    backgroundColor: colors.ink20,
-  },
 });
