@@ -4,6 +4,8 @@ import { apiFetch } from '@/session/apiFetch';
 import { APP_URL, SUPPORT_EMAIL } from '@/session/config';
 import { encodeComponent } from '@/session/url';
 
+import { SCREEN_READ } from './screenReads';
+
 // ---------------------------------------------------------------------------
 // Records
 
@@ -148,25 +150,18 @@ async function fetchAccountSettings(): Promise<AccountSettings> {
   return { prefs, referrals };
 }
 
-// The settings screen reads when it opens and again only on its retry: nothing is asked
-// again by itself, and a failure is not asked again.
-const SETTINGS_SCREEN_READ = {
-  staleTime: 0,
-  retry: false,
-  refetchOnWindowFocus: false,
-  refetchOnReconnect: false,
-} as const;
+// The shared copy outlives the settings screen for its other readers (push at sign-in).
+const { gcTime: _kept, ...KEPT_SCREEN_READ } = SCREEN_READ;
 
 /** The shared settings copy as the settings screen reads it: asked again on every opening. */
 export const screenSettingsQuery = queryOptions({
   ...settingsQuery(),
-  ...SETTINGS_SCREEN_READ,
+  ...KEPT_SCREEN_READ,
 });
 
 /** The e-mail preferences and invite codes: nothing is kept once the settings screen closes. */
 export const accountSettingsQuery = queryOptions({
   queryKey: settingsKeys.account(),
   queryFn: fetchAccountSettings,
-  ...SETTINGS_SCREEN_READ,
-  gcTime: 0,
+  ...SCREEN_READ,
 });

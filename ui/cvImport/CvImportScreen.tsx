@@ -77,7 +77,6 @@ export function CvImportScreen() {
   // The import adds to the CV: a second tap in the same frame would add everything twice.
   const importDraft = () =>
     importing.run(async () => {
-      if (step !== 'review') return;
       setStep('saving');
       setMessage('');
       try {

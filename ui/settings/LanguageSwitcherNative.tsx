@@ -6,11 +6,10 @@ import { LOCALE_LABELS, LOCALES, isLocale, type Locale } from '@/i18n/catalogues
 import { useI18n } from '@/i18n/I18nProvider';
 import { ownProfileOnceQuery } from '@/services/profile';
 import { a11yState } from '@/ui/a11y';
+import { useOwnProfileWrites } from '@/ui/edit/queries';
 import { Sheet } from '@/ui/Sheet';
 import { toast } from '@/ui/toast';
 import { colors, fonts, radii, space, type } from '@/ui/tokens';
-
-import { useSaveLanguage } from './queries';
 
 /**
  * The language row of the settings: names the UI language and opens a sheet of the eight.
@@ -27,7 +26,7 @@ export function LanguageSwitcherNative() {
   const taken = useRef(false);
   const mounted = useRef(true);
   const profile = useQuery(ownProfileOnceQuery);
-  const saveLanguage = useSaveLanguage();
+  const { update: saveProfile } = useOwnProfileWrites();
   const stored = profile.data?.locale;
   // A kept copy that is being read again may be older than a choice made since.
   const arrived = profile.isSuccess && profile.fetchStatus === 'idle';
@@ -55,7 +54,7 @@ export function LanguageSwitcherNative() {
     setOpen(false);
     setBusy(true);
     try {
-      await saveLanguage(code);
+      await saveProfile({ locale: code });
       if (mounted.current) setSelected(code);
       await setLocale(code);
       toast.success(say('settings.updated', 'Settings updated'));

@@ -1,7 +1,5 @@
 import { useMutation } from '@tanstack/react-query';
 
-import type { Locale } from '@/i18n/catalogues';
-import { updateProfile } from '@/services/profile';
 import { SCREEN_WRITE } from '@/services/screenReads';
 import { changePassword, deleteAccount, generateReferral } from '@/services/settings';
 
@@ -19,12 +17,4 @@ export function useChangePassword() {
 
 export function useDeleteAccount() {
   return useMutation({ mutationFn: () => deleteAccount(), ...SCREEN_WRITE }).mutateAsync;
-}
-
-/** The profile's language, saved on the server. */
-export function useSaveLanguage() {
-  return useMutation({
-    mutationFn: (locale: Locale) => updateProfile({ locale }),
-    ...SCREEN_WRITE,
-  }).mutateAsync;
 }
