@@ -35,26 +35,34 @@ export function readDeferredCode(note: unknown): DeferredCode | undefined {
 
 export function createAsyncRequire({ importAll, loader, deferred }: LazyImportDeps) {
   const fetched = new Set<string>();
-  let needing: Set<string> | null = null;
-  let noted = false;
+  // The build's note, read on first use (null until then); the start files it names are in.
+  let note: { url: string; before: ReadonlySet<string> } | undefined | null = null;
+  let sharedLoad: Promise<void> | null = null;
+
+  function sharedCode() {
+    if (note === null) {
+      const read = deferred?.();
+      for (const url of read?.loaded ?? []) fetched.add(url);
+      note = read && { url: read.url, before: new Set(read.before) };
+    }
+    return note;
+  }
 
   function isIn(path: string): boolean {
-    if (!noted) {
-      noted = true;
-      for (const url of deferred?.()?.loaded ?? []) fetched.add(url);
-    }
+    sharedCode();
     return fetched.has(path);
   }
 
-  // A file that uses the deferred shared code is fetched together with it.
+  // A file that uses the deferred shared code is fetched together with it; files asked for at
+  // once share its one fetch, and a failed one is tried again with the next file.
   function fetchWithShared(load: BundleLoader, path: string): Promise<void> {
-    const shared = deferred?.();
-    if (!shared) return load(path);
-    needing ??= new Set(shared.before);
-    if (!needing.has(path) || fetched.has(shared.url)) return load(path);
-    return Promise.all([load(shared.url), load(path)]).then(() => {
-      fetched.add(shared.url);
+    const shared = sharedCode();
+    if (!shared?.before.has(path)) return load(path);
+    sharedLoad ??= load(shared.url).catch((error: unknown) => {
+      sharedLoad = null;
+      throw error;
     });
+    return Promise.all([sharedLoad, load(path)]).then(() => undefined);
   }
 
   function importNowOrAfterFetch(

@@ -1,11 +1,7 @@
 import { useMemo, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  StyleSheet,
-  type RefreshControlProps,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, type RefreshControlProps } from 'react-native';
 
+import { AccentRefreshControl } from '@/ui/AccentRefreshControl';
 import { colors, space } from '@/ui/tokens';
 
 // A list draws again whenever one of its props is a new object, and with it every row it
@@ -28,14 +24,7 @@ export function useRefreshControl(
   onRefresh: () => void,
 ): ReactElement<RefreshControlProps> {
   return useMemo(
-    () => (
-      <RefreshControl
-        refreshing={refreshing}
-        onRefresh={onRefresh}
-        colors={[colors.coral]}
-        tintColor={colors.coral}
-      />
-    ),
+    () => <AccentRefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
     [refreshing, onRefresh],
   );
 }

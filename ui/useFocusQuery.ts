@@ -85,15 +85,13 @@ export function useFocusQuery<TQueryFnData, TData = TQueryFnData, TKey extends Q
     useCallback(() => {
       if (!shared || !enabled) return;
       const queryKey = JSON.parse(keyText) as QueryKey;
-      const state = client.getQueryState(queryKey);
+      const cached = client.getQueryCache().find({ queryKey, exact: true });
       const fresh =
-        state !== undefined &&
-        state.data !== undefined &&
-        state.fetchStatus === 'idle' &&
-        !state.isInvalidated &&
-        Date.now() - state.dataUpdatedAt < STALE_TIME_MS;
-      if (fresh && state.dataUpdatedAt > shown.current) {
-        shown.current = state.dataUpdatedAt;
+        cached !== undefined &&
+        cached.state.fetchStatus === 'idle' &&
+        !cached.isStaleByTime(STALE_TIME_MS);
+      if (fresh && cached.state.dataUpdatedAt > shown.current) {
+        shown.current = cached.state.dataUpdatedAt;
         return;
       }
       // The screen's first read, on its way since it mounted, is joined; a later focus asks

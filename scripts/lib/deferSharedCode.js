@@ -14,8 +14,8 @@ const DEFERRED_GLOBAL = '__forklaneDeferredCode';
 // The route files a start loads: the router loads every layout to learn the app's routes, then
 // draws the redirect and the sign-in screen.
 const START_ROUTES = ['routes/index.tsx', 'routes/(auth)/sign-in.tsx'];
-const isStartRoute = (origin, startRoutes) =>
-  startRoutes.includes(origin) || /^routes\/(.*\/)?_layout\.tsx$/.test(origin ?? '');
+const isStartRoute = (origin) =>
+  START_ROUTES.includes(origin) || /^routes\/(.*\/)?_layout\.tsx$/.test(origin ?? '');
 
 // A definition ends with its id and its dependency map: a list of ids, or an object of them
 // with the addresses of lazily imported files under "paths".
@@ -67,7 +67,7 @@ function renamed(filename, name, source) {
  * Splits the exported web build's shared file; returns the artifacts unchanged where there is
  * nothing to split or a file is not in the shape this reads.
  */
-function deferSharedCode(artifacts, startRoutes = START_ROUTES) {
+function deferSharedCode(artifacts) {
   const js = artifacts.filter((asset) => asset.type === 'js');
   const common = js.find((asset) => /(^|\/)__common-[^/]*\.js$/.test(asset.filename));
   if (!common || artifacts.some((asset) => asset.type === 'map')) return artifacts;
@@ -78,9 +78,7 @@ function deferSharedCode(artifacts, startRoutes = START_ROUTES) {
   // What the page runs before the first screen is interactive: the files it loads itself and
   // the start routes' files.
   const starts = js.filter(
-    (asset) =>
-      asset !== common &&
-      (!asset.metadata?.isAsync || isStartRoute(asset.originFilename, startRoutes)),
+    (asset) => asset !== common && (!asset.metadata?.isAsync || isStartRoute(asset.originFilename)),
   );
   const needed = new Set();
   const visit = (ids) => {
@@ -177,4 +175,4 @@ function withDeferredSharedCode(serializer) {
   };
 }
 
-module.exports = { DEFERRED_GLOBAL, START_ROUTES, deferSharedCode, withDeferredSharedCode };
+module.exports = { DEFERRED_GLOBAL, deferSharedCode, withDeferredSharedCode };

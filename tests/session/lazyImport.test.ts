@@ -51,12 +51,14 @@ describe('shared code the start does not need', () => {
   const LATER = '/_expo/static/js/web/jobs-1.js';
   const START = '/_expo/static/js/web/sign-in-1.js';
 
-  function withDeferred(note: unknown) {
+  /** `failing`: files whose next fetch fails, once each. */
+  function withDeferred(note: unknown, failing = new Set<string>()) {
     const loads: string[] = [];
     const asyncRequire = createAsyncRequire({
       importAll: (id) => ({ id }),
       loader: () => async (path) => {
         loads.push(String(path));
+        if (failing.delete(String(path))) throw new Error('offline');
       },
       deferred: () => readDeferredCode(note),
     });
@@ -71,6 +73,22 @@ describe('shared code the start does not need', () => {
     expect(loads).toEqual([START, SHARED, LATER]);
     await asyncRequire(3, { 3: '/other-1.js' });
     expect(loads).toEqual([START, SHARED, LATER, '/other-1.js']);
+  });
+
+  test('files asked for at once share its one fetch, and a failed fetch is made again', async () => {
+    const OTHER = '/other-1.js';
+    const { asyncRequire, loads } = withDeferred(
+      { url: SHARED, before: [LATER, OTHER] },
+      new Set([SHARED]),
+    );
+    await expect(
+      Promise.all([asyncRequire(2, { 2: LATER }), asyncRequire(3, { 3: OTHER })]),
+    ).rejects.toThrow('offline');
+    expect(loads).toEqual([SHARED, LATER, OTHER]);
+
+    await expect(asyncRequire(2, { 2: LATER })).resolves.toEqual({ id: 2 });
+    await expect(asyncRequire(3, { 3: OTHER })).resolves.toEqual({ id: 3 });
+    expect(loads).toEqual([SHARED, LATER, OTHER, SHARED, LATER, OTHER]);
   });
 
   test('a start route whose modules the page already holds is required at once, unfetched', () => {

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fetchAccount } from '@/services/account';
@@ -23,8 +23,7 @@ export function VerifyEmailScreen({ email }: { email: string }) {
   const [sent, setSent] = useState(false);
   const [error, setError] = useState('');
   const checking = useRequestGuard();
-  const [resending, setResending] = useState(false);
-  const resendRunning = useRef(false);
+  const resending = useRequestGuard();
   const countdown = useCountdown(60);
 
   const backToSignIn = () => router.replace('/(auth)/sign-in');
@@ -45,26 +44,23 @@ export function VerifyEmailScreen({ email }: { email: string }) {
     });
   }
 
-  async function handleResend() {
-    if (countdown.left > 0 || resendRunning.current) return;
-    resendRunning.current = true;
-    setResending(true);
-    setError('');
-    setSent(false);
-    try {
-      const result = await resendVerificationEmail({ email });
-      if (result.error) {
-        setError(failureText(result.error.message, 'Failed to send email.'));
-      } else {
-        setSent(true);
-        countdown.startCountdown();
+  function handleResend() {
+    if (countdown.left > 0) return;
+    void resending.run(async () => {
+      setError('');
+      setSent(false);
+      try {
+        const result = await resendVerificationEmail({ email });
+        if (result.error) {
+          setError(failureText(result.error.message, 'Failed to send email.'));
+        } else {
+          setSent(true);
+          countdown.startCountdown();
+        }
+      } catch (failure) {
+        setError(failureText(failure, 'Failed to send email.'));
       }
-    } catch (failure) {
-      setError(failureText(failure, 'Failed to send email.'));
-    } finally {
-      resendRunning.current = false;
-      setResending(false);
-    }
+    });
   }
 
   const resendLabel = countdown.left > 0 ? `Resend in ${countdown.left}s` : 'Resend email';
@@ -92,8 +88,8 @@ export function VerifyEmailScreen({ email }: { email: string }) {
       />
       <OutlineButton
         label={resendLabel}
-        onPress={() => void handleResend()}
-        busy={resending}
+        onPress={handleResend}
+        busy={resending.busy}
         disabled={countdown.left > 0}
       />
       <View style={styles.backRow}>

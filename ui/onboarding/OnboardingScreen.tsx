@@ -9,6 +9,7 @@ import {
   HANDLE_MAX_LENGTH,
   HANDLE_REGEX,
   canManageChefPortfolio,
+  type UserRole,
 } from '@/domain';
 import {
   handleSuggestionQuery,
@@ -102,13 +103,12 @@ export function OnboardingScreen() {
       </View>
     );
   }
-  return <OnboardingSteps start={start} />;
+  return <OnboardingSteps start={start} role={role} />;
 }
 
-function OnboardingSteps({ start }: { start: Start }) {
+/** `role` comes from the session the gate waited for. */
+function OnboardingSteps({ start, role }: { start: Start; role: UserRole | undefined }) {
   const router = useRouter();
-  const { data: session } = useSession();
-  const role = session?.user?.role;
   const keepsCv = canManageChefPortfolio(role);
   const texts = onboardingTexts(role);
   const webAddress = webAddressForDisplay(APP_URL);
