@@ -462,14 +462,11 @@ const styles = StyleSheet.create({
   relatedList: { gap: space.sm },
   relatedHeading: { ...type.title2, color: colors.ink },
   related: {
+    ...outlinedCard,
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.md,
     padding: space.md,
-    borderRadius: radii.xl,
-    backgroundColor: colors.paper,
-    borderWidth: 1,
-    borderColor: colors.ink20,
   },
   relatedBadge: {
     width: 32,
