@@ -21,6 +21,7 @@ import {
 import { ApiError } from '@/session/apiFetch';
 import { useSession } from '@/session/session';
 import { haptic } from '@/ui/haptic';
+import { HeaderIconButton } from '@/ui/HeaderIconButton';
 import { Icon } from '@/ui/icons';
 import { goBackOr } from '@/ui/navigation';
 import { colors, fonts, outlinedCard, radii, space, type } from '@/ui/tokens';
@@ -38,35 +39,23 @@ import { SPRINT_FRESH_MS, useBriefing, useSprint } from './queries';
 import { shareBriefing } from './shareBriefing';
 import { useLearningProgress } from './useLearningProgress';
 
-const BACK_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 const leave = () => goBackOr('/briefings');
 
 export function BackBar({ title, onShare }: { title: string; onShare?: () => void }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Go back"
-        hitSlop={BACK_HIT_SLOP}
-        onPress={leave}
-        style={styles.barButton}
-      >
-        <Icon name="chevron-back" size={24} color={colors.ink} />
-      </Pressable>
+      <HeaderIconButton icon="chevron-back" label="Go back" onPress={leave} />
       <Text style={styles.barTitle} numberOfLines={1}>
         {title}
       </Text>
       {onShare ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Share ${title}`}
-          hitSlop={BACK_HIT_SLOP}
+        <HeaderIconButton
+          icon="share-outline"
+          size={22}
+          label={`Share ${title}`}
           onPress={onShare}
-          style={styles.barButton}
-        >
-          <Icon name="share-outline" size={22} color={colors.ink} />
-        </Pressable>
+        />
       ) : (
         <View style={styles.barButton} />
       )}
