@@ -25,6 +25,7 @@ import { HeaderIconButton } from '@/ui/HeaderIconButton';
 import { Icon } from '@/ui/icons';
 import { goBackOr } from '@/ui/navigation';
 import { colors, fonts, outlinedCard, radii, space, type } from '@/ui/tokens';
+import { TopBar } from '@/ui/TopBar';
 
 import { CategoryPill } from './BriefingCard';
 import { isYoutubeId } from './briefingPages';
@@ -42,9 +43,8 @@ import { useLearningProgress } from './useLearningProgress';
 const leave = () => goBackOr('/briefings');
 
 export function BackBar({ title, onShare }: { title: string; onShare?: () => void }) {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <TopBar style={styles.bar}>
       <HeaderIconButton icon="chevron-back" label="Go back" onPress={leave} />
       <Text style={styles.barTitle} numberOfLines={1}>
         {title}
@@ -59,7 +59,7 @@ export function BackBar({ title, onShare }: { title: string; onShare?: () => voi
       ) : (
         <View style={styles.barButton} />
       )}
-    </View>
+    </TopBar>
   );
 }
 
@@ -396,9 +396,6 @@ const styles = StyleSheet.create({
     gap: space.sm,
     paddingHorizontal: space.sm,
     minHeight: 56,
-    backgroundColor: colors.paperSoft,
-    borderBottomWidth: 0.5,
-    borderBottomColor: colors.ink20,
   },
   barButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   barTitle: { ...type.bodyBold, flex: 1, color: colors.ink },
