@@ -56,16 +56,7 @@ export function ViewTabs({
   view: TrailsView;
   onSelect: (view: TrailsView) => void;
 }) {
-  return (
-    <TabRow
-      tabs={TABS}
-      selected={view}
-      onSelect={(next) => {
-        if (next !== view) onSelect(next);
-      }}
-      look={tabLook}
-    />
-  );
+  return <TabRow tabs={TABS} selected={view} onSelect={onSelect} look={tabLook} />;
 }
 
 type FilterProps = {
