@@ -10,8 +10,6 @@ type Props = {
   hint?: string;
   onPress: () => void;
   disabled?: boolean;
-  /** The card's corner, so that the pressed shade stays inside it. */
-  radius?: number;
 };
 
 /**
@@ -19,7 +17,7 @@ type Props = {
  * all of the card's text would carry a spoken name that leaves most of that text out.
  * Drawn last in the card, so that it lies on top.
  */
-export function CardOverlayButton({ label, hint, onPress, disabled, radius = radii.md }: Props) {
+export function CardOverlayButton({ label, hint, onPress, disabled }: Props) {
   return (
     <Pressable
       {...buttonA11y(disabled)}
@@ -27,15 +25,13 @@ export function CardOverlayButton({ label, hint, onPress, disabled, radius = rad
       accessibilityHint={hint}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [
-        StyleSheet.absoluteFill,
-        { borderRadius: radius },
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [StyleSheet.absoluteFill, styles.corner, pressed && styles.pressed]}
     />
   );
 }
 
 const styles = StyleSheet.create({
+  // The card tokens' corner, so that the pressed shade stays inside the card.
+  corner: { borderRadius: radii.lg },
   pressed: { backgroundColor: PRESSED_SHADE },
 });

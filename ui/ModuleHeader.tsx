@@ -1,8 +1,9 @@
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon, type IconName } from '@/ui/icons';
+import { HeaderIconButton } from '@/ui/HeaderIconButton';
+import type { IconName } from '@/ui/icons';
 import { colors, fonts, space } from '@/ui/tokens';
 import { TopBar } from '@/ui/TopBar';
 
@@ -15,8 +16,6 @@ export type ModuleHeaderProps = {
   backLabel?: string;
   backIcon?: IconName;
 };
-
-const BACK_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
 function goBack() {
   // A screen opened straight from a link has nothing behind it to return to.
@@ -34,15 +33,7 @@ export function ModuleHeader({
   return (
     <TopBar>
       <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={backLabel}
-          hitSlop={BACK_HIT_SLOP}
-          onPress={onBack ?? goBack}
-          style={styles.side}
-        >
-          <Icon name={backIcon} size={24} color={colors.ink} />
-        </Pressable>
+        <HeaderIconButton icon={backIcon} label={backLabel} onPress={onBack ?? goBack} />
         <View style={styles.centre}>
           <Text numberOfLines={1} accessibilityRole="header" style={styles.title}>
             {title}

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Booking, BookingMode } from '@/services/bookings';
 import { linkSegment } from '@/services/paths';
@@ -9,14 +9,15 @@ import { Icon } from '@/ui/icons';
 import { AccentRefreshControl } from '@/ui/AccentRefreshControl';
 import { ModuleHeader } from '@/ui/ModuleHeader';
 import { ModuleState } from '@/ui/ModuleState';
+import { TabRow, type TabRowTab } from '@/ui/TabRow';
 import { colors, radii, space, type } from '@/ui/tokens';
 
 import { BookingRow } from './BookingRow';
 import { useBookings } from './queries';
 
-const SEGMENTS: { mode: BookingMode; label: string; spoken: string }[] = [
-  { mode: 'received', label: 'Received', spoken: 'Received bookings' },
-  { mode: 'sent', label: 'Sent', spoken: 'Sent bookings' },
+const SEGMENTS: readonly TabRowTab<BookingMode>[] = [
+  { value: 'received', text: 'Received', name: 'Received bookings' },
+  { value: 'sent', text: 'Sent', name: 'Sent bookings' },
 ];
 
 const browseChefs = () => router.push('/(tabs)/discover');
@@ -91,35 +92,15 @@ export function BookingsScreen() {
         }
       />
       {isChef ? (
-        <View style={styles.segments} accessibilityRole="tablist">
-          {SEGMENTS.map((s) => {
-            const selected = s.mode === segment;
-            return (
-              <Pressable
-                key={s.mode}
-                accessibilityRole="tab"
-                accessibilityLabel={s.spoken}
-                accessibilityState={{ selected }}
-                aria-selected={selected}
-                onPress={() => setSegment(s.mode)}
-                style={[styles.segment, selected && styles.segmentSelected]}
-              >
-                <Text style={[styles.segmentText, selected && styles.segmentTextSelected]}>
-                  {s.label}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <TabRow tabs={SEGMENTS} selected={segment} onSelect={setSegment} look={tabLook} />
       ) : null}
       {body}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.paperSoft },
-  segments: {
+const tabLook = StyleSheet.create({
+  row: {
     flexDirection: 'row',
     margin: space.lg,
     marginBottom: 0,
@@ -127,10 +108,14 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
     backgroundColor: colors.paperMuted,
   },
-  segment: { flex: 1, alignItems: 'center', paddingVertical: space.sm, borderRadius: radii.sm },
-  segmentSelected: { backgroundColor: colors.paper, elevation: 2 },
-  segmentText: { ...type.bodyBold, color: colors.ink60 },
-  segmentTextSelected: { color: colors.ink },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: space.sm, borderRadius: radii.sm },
+  tabSelected: { backgroundColor: colors.paper, elevation: 2 },
+  label: { ...type.bodyBold, color: colors.ink60 },
+  labelSelected: { color: colors.ink },
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.paperSoft },
   list: { paddingBottom: space['2xl'] },
   emptyList: { flexGrow: 1 },
 });

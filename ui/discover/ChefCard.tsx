@@ -85,7 +85,6 @@ export const ChefCard = memo(function ChefCard({
         label={`View ${name}'s profile`}
         onPress={() => onOpen(handle)}
         disabled={disabled}
-        radius={radii.lg}
       />
     </View>
   );

@@ -2,7 +2,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 
 import { AVAILABILITY_CHOICES, type ProfileSearch } from '@/services/discover';
 import { Icon } from '@/ui/icons';
-import { colors, fonts, radii, space } from '@/ui/tokens';
+import { colors, fonts, outlinedCard, radii, space } from '@/ui/tokens';
 import { SearchField } from '@/ui/SearchField';
 
 export type DiscoverControlsProps = {
@@ -137,12 +137,9 @@ const styles = StyleSheet.create({
   },
   toggleText: { fontFamily: fonts.sans, fontSize: 14, fontWeight: '600', color: colors.ink80 },
   panel: {
+    ...outlinedCard,
     gap: space.md,
     padding: space.md,
-    borderRadius: radii.md,
-    backgroundColor: colors.paper,
-    borderWidth: 1,
-    borderColor: colors.ink20,
   },
   panelRow: { flexDirection: 'row', gap: space.sm },
   filterInput: {

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ApplyFilterButton } from '@/ui/ApplyFilterButton';
-import { Icon } from '@/ui/icons';
+import { SearchField } from '@/ui/SearchField';
 import { TabRow, type TabRowTab } from '@/ui/TabRow';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 
@@ -37,31 +37,22 @@ export function CityFilter({
 }) {
   return (
     <View style={styles.filterRow}>
-      <View style={styles.field}>
-        <Icon name="location-outline" size={16} color={colors.ink60} />
-        <TextInput
-          value={value}
-          onChangeText={onChange}
-          onSubmitEditing={onApply}
-          placeholder="Filter by city"
-          placeholderTextColor={colors.ink60}
-          accessibilityLabel="Filter Open Kitchens by city"
-          returnKeyType="search"
-          autoCapitalize="words"
-          autoCorrect={false}
-          style={styles.input}
-        />
-        {value !== '' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Clear city filter"
-            hitSlop={8}
-            onPress={onClear}
-          >
-            <Icon name="close-circle" size={18} color={colors.ink60} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchField
+        icon="location-outline"
+        iconSize={16}
+        value={value}
+        onChangeText={onChange}
+        onSubmitEditing={onApply}
+        placeholder="Filter by city"
+        label="Filter Open Kitchens by city"
+        returnKeyType="search"
+        autoCapitalize="words"
+        autoCorrect={false}
+        clearLabel="Clear city filter"
+        onClear={onClear}
+        style={styles.field}
+        inputStyle={styles.input}
+      />
       <ApplyFilterButton label="Apply city filter" onPress={onApply} />
     </View>
   );
@@ -96,17 +87,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
     paddingVertical: space.md,
   },
-  field: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    minHeight: 44,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.ink20,
-    backgroundColor: colors.paper,
-    paddingHorizontal: space.md,
-  },
-  input: { flex: 1, fontFamily: fonts.sans, fontSize: 15, color: colors.ink, paddingVertical: 0 },
+  field: { flex: 1, minHeight: 44, borderColor: colors.ink20 },
+  input: { paddingVertical: 0 },
 });

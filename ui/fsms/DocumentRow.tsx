@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CATEGORIES, type FsmsDocument } from '@/content/fsmsCatalog';
 import { CardOverlayButton } from '@/ui/CardOverlayButton';
 import { Icon } from '@/ui/icons';
-import { colors, fonts, radii, space, type } from '@/ui/tokens';
+import { colors, fonts, outlinedCard, radii, space, type } from '@/ui/tokens';
 
 import { categoryInk, categoryTint, FSMS_IMPORTANCE_TONES } from './fsmsLook';
 import { ImportanceBadge } from './ImportanceBadge';
@@ -65,12 +65,9 @@ export const DocumentRow = memo(function DocumentRow({ document, offline, onOpen
 
 const styles = StyleSheet.create({
   row: {
+    ...outlinedCard,
     marginHorizontal: space.lg,
     marginBottom: space.sm,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.ink20,
-    backgroundColor: colors.paper,
     overflow: 'hidden',
   },
   content: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.md },

@@ -20,7 +20,7 @@ import { ActionButton } from '@/ui/ActionButton';
 import { showNotice } from '@/ui/confirm';
 import { Icon } from '@/ui/icons';
 import { ModuleState } from '@/ui/ModuleState';
-import { colors, fonts, radii, space, type } from '@/ui/tokens';
+import { colors, fonts, outlinedCard, radii, space, type } from '@/ui/tokens';
 
 import { DetailSection } from './DetailSection';
 import { FsmsTopBar } from './FsmsTopBar';
@@ -239,10 +239,7 @@ const styles = StyleSheet.create({
   linkText: { fontFamily: fonts.sans, fontSize: 13, fontWeight: '700', color: colors.coral },
   error: { ...type.caption, color: colors.dangerDark },
   sections: {
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.ink20,
-    backgroundColor: colors.paper,
+    ...outlinedCard,
     paddingHorizontal: space.lg,
   },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.ink20 },

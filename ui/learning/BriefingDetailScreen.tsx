@@ -21,9 +21,11 @@ import {
 import { ApiError } from '@/session/apiFetch';
 import { useSession } from '@/session/session';
 import { haptic } from '@/ui/haptic';
+import { HeaderIconButton } from '@/ui/HeaderIconButton';
 import { Icon } from '@/ui/icons';
 import { goBackOr } from '@/ui/navigation';
 import { colors, fonts, outlinedCard, radii, space, type } from '@/ui/tokens';
+import { TopBar } from '@/ui/TopBar';
 
 import { CategoryPill } from './BriefingCard';
 import { isYoutubeId } from './briefingPages';
@@ -38,39 +40,26 @@ import { SPRINT_FRESH_MS, useBriefing, useSprint } from './queries';
 import { shareBriefing } from './shareBriefing';
 import { useLearningProgress } from './useLearningProgress';
 
-const BACK_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 const leave = () => goBackOr('/briefings');
 
 export function BackBar({ title, onShare }: { title: string; onShare?: () => void }) {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Go back"
-        hitSlop={BACK_HIT_SLOP}
-        onPress={leave}
-        style={styles.barButton}
-      >
-        <Icon name="chevron-back" size={24} color={colors.ink} />
-      </Pressable>
+    <TopBar style={styles.bar}>
+      <HeaderIconButton icon="chevron-back" label="Go back" onPress={leave} />
       <Text style={styles.barTitle} numberOfLines={1}>
         {title}
       </Text>
       {onShare ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Share ${title}`}
-          hitSlop={BACK_HIT_SLOP}
+        <HeaderIconButton
+          icon="share-outline"
+          size={22}
+          label={`Share ${title}`}
           onPress={onShare}
-          style={styles.barButton}
-        >
-          <Icon name="share-outline" size={22} color={colors.ink} />
-        </Pressable>
+        />
       ) : (
         <View style={styles.barButton} />
       )}
-    </View>
+    </TopBar>
   );
 }
 
@@ -407,9 +396,6 @@ const styles = StyleSheet.create({
     gap: space.sm,
     paddingHorizontal: space.sm,
     minHeight: 56,
-    backgroundColor: colors.paperSoft,
-    borderBottomWidth: 0.5,
-    borderBottomColor: colors.ink20,
   },
   barButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   barTitle: { ...type.bodyBold, flex: 1, color: colors.ink },
@@ -462,14 +448,11 @@ const styles = StyleSheet.create({
   relatedList: { gap: space.sm },
   relatedHeading: { ...type.title2, color: colors.ink },
   related: {
+    ...outlinedCard,
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.md,
     padding: space.md,
-    borderRadius: radii.xl,
-    backgroundColor: colors.paper,
-    borderWidth: 1,
-    borderColor: colors.ink20,
   },
   relatedBadge: {
     width: 32,

@@ -375,14 +375,11 @@ const styles = StyleSheet.create({
   offlineMessage: { ...type.caption, color: colors.danger },
   heading: { ...type.title2, color: colors.ink, marginTop: space.md },
   row: {
+    ...outlinedCard,
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.md,
     padding: space.md,
-    borderRadius: radii.xl,
-    backgroundColor: colors.paper,
-    borderWidth: 1,
-    borderColor: colors.ink20,
   },
   badge: {
     width: 28,

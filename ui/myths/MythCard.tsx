@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { Myth } from '@/services/myths';
+import { CardOverlayButton } from '@/ui/CardOverlayButton';
 import { colors, fonts, space, type } from '@/ui/tokens';
 
 export const FACT_GROUND = '#F0FDF4';
@@ -33,14 +34,7 @@ export const MythCard = memo(function MythCard({ myth, onOpen }: Props) {
           </View>
         </View>
       </View>
-      {/* Laid over the card rather than around it: a button wrapping the card's text would
-          carry a spoken name that leaves most of that text out. */}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Read ${myth.title}`}
-        onPress={() => onOpen(myth)}
-        style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressed]}
-      />
+      <CardOverlayButton label={`Read ${myth.title}`} onPress={() => onOpen(myth)} />
     </View>
   );
 });
@@ -54,7 +48,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     marginBottom: space.md,
   },
-  pressed: { backgroundColor: 'rgba(28, 25, 23, 0.06)' },
   hero: { width: '100%', height: 150, backgroundColor: colors.paperMuted },
   inner: { padding: space.md, gap: 6 },
   category: { ...type.captionBold, color: colors.coral },

@@ -16,6 +16,7 @@ import { AccentRefreshControl } from '@/ui/AccentRefreshControl';
 import { a11yState } from '@/ui/a11y';
 import { HeaderIconButton } from '@/ui/HeaderIconButton';
 import { Icon } from '@/ui/icons';
+import { useLoadingFooter } from '@/ui/listParts';
 import { goBackOr } from '@/ui/navigation';
 import { colors, fonts, radii, space } from '@/ui/tokens';
 import { SearchField } from '@/ui/SearchField';
@@ -33,6 +34,7 @@ export function MythsScreen() {
   const insets = useSafeAreaInsets();
   const list = useMythsList();
   const categories = mythCategories(list.myths);
+  const footer = useLoadingFooter(list.loadingMore, 'Loading more myths');
 
   const renderItem = useCallback(
     ({ item }: { item: Myth }) => <MythCard myth={item} onOpen={openMyth} />,
@@ -117,15 +119,7 @@ export function MythsScreen() {
           refreshControl={
             <AccentRefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />
           }
-          ListFooterComponent={
-            list.loadingMore ? (
-              <ActivityIndicator
-                style={styles.footer}
-                color={colors.coral}
-                accessibilityLabel="Loading more myths"
-              />
-            ) : null
-          }
+          ListFooterComponent={footer}
           ListEmptyComponent={
             list.error ? (
               <View style={styles.empty}>
@@ -174,5 +168,4 @@ const styles = StyleSheet.create({
   emptyContent: { flexGrow: 1, justifyContent: 'center' },
   empty: { alignItems: 'center', gap: space.md, padding: space.xl },
   emptyText: { fontFamily: fonts.sans, fontSize: 14, color: colors.ink60, textAlign: 'center' },
-  footer: { marginVertical: space.lg },
 });

@@ -29,7 +29,7 @@ import { ModuleState } from '@/ui/ModuleState';
 import { goBackOr } from '@/ui/navigation';
 import { SafeImage } from '@/ui/SafeImage';
 import { toast } from '@/ui/toast';
-import { colors, fonts, radii, space, type } from '@/ui/tokens';
+import { colors, fonts, outlinedCard, radii, space, type } from '@/ui/tokens';
 
 import { useParseRecipe, usePublishRecipe } from './queries';
 import {
@@ -524,14 +524,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.paperSoft },
   form: { padding: space.lg, gap: space.xl },
   pasteToggle: {
+    ...outlinedCard,
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.md,
     padding: space.md,
-    backgroundColor: colors.paper,
-    borderWidth: 1,
-    borderColor: colors.ink20,
-    borderRadius: radii.md,
   },
   pasteText: { flex: 1 },
   pasteTitle: { ...type.bodyBold, color: colors.ink },

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Recipe } from '@/services/recipes';
-import { colors, fonts, radii, space } from '@/ui/tokens';
+import { colors, fonts, outlinedCard, radii, space } from '@/ui/tokens';
 
 import { DifficultyLabel, DishPhoto } from './RecipePieces';
 import { cardTags, recipeFactsLine } from './recipeText';
@@ -61,10 +61,7 @@ export const RecipeCard = memo(RecipeCardView);
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.paper,
-    borderWidth: 1,
-    borderColor: colors.ink20,
-    borderRadius: radii.lg,
+    ...outlinedCard,
     overflow: 'hidden',
   },
   pressed: { opacity: 0.85 },

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApplyFilterButton } from '@/ui/ApplyFilterButton';
+import { HeaderIconButton } from '@/ui/HeaderIconButton';
 import { Icon } from '@/ui/icons';
 import { TabRow, type TabRowTab } from '@/ui/TabRow';
 import { colors, fonts, radii, space } from '@/ui/tokens';
@@ -9,7 +10,6 @@ import { inputSurface } from './trailStyles';
 
 export type TrailsView = 'board' | 'mine';
 
-const BACK_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 const CLEAR_HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
 export function BoardHeader({
@@ -24,15 +24,7 @@ export function BoardHeader({
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.header, { paddingTop: insets.top + space.sm }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Go back"
-        hitSlop={BACK_HIT_SLOP}
-        onPress={onBack}
-        style={styles.side}
-      >
-        <Icon name="chevron-back" size={24} color={colors.ink} />
-      </Pressable>
+      <HeaderIconButton icon="chevron-back" label="Go back" onPress={onBack} />
       <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
         Trails
       </Text>
@@ -64,16 +56,7 @@ export function ViewTabs({
   view: TrailsView;
   onSelect: (view: TrailsView) => void;
 }) {
-  return (
-    <TabRow
-      tabs={TABS}
-      selected={view}
-      onSelect={(next) => {
-        if (next !== view) onSelect(next);
-      }}
-      look={tabLook}
-    />
-  );
+  return <TabRow tabs={TABS} selected={view} onSelect={onSelect} look={tabLook} />;
 }
 
 type FilterProps = {
