@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import {
   CV_MAX_BYTES,
@@ -8,6 +8,7 @@ import {
   needsCulinaryCheck,
   type CvImportDraft,
 } from '@/services/cvImport';
+import { CardOverlayButton } from '@/ui/CardOverlayButton';
 import { useRequestGuard } from '@/ui/auth/useRequestGuard';
 import { CvReview } from '@/ui/cvImport/CvReview';
 import { announceImported, askToReviewAnyway } from '@/ui/cvImport/dialogs';
@@ -106,12 +107,7 @@ export function CvImportScreen() {
             <Text style={styles.dropTitle}>Choose your CV</Text>
             <Text style={styles.dropText}>PDF, DOCX, TXT, or RTF up to 15 MB</Text>
             {/* Laid over the texts, which its name does not repeat. */}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Choose a CV file"
-              onPress={() => void pick()}
-              style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressed]}
-            />
+            <CardOverlayButton label="Choose a CV file" onPress={() => void pick()} />
           </View>
           {message ? (
             <Text style={styles.message} accessibilityLiveRegion="polite">
@@ -173,7 +169,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.paper,
     padding: space.xl,
   },
-  pressed: { backgroundColor: 'rgba(28,25,23,0.06)', borderRadius: radii.lg },
   dropTitle: { fontFamily: fonts.sans, fontSize: 18, fontWeight: '700', color: colors.ink },
   dropText: { fontFamily: fonts.sans, fontSize: 13, color: colors.ink60 },
   message: { fontFamily: fonts.sans, fontSize: 14, color: colors.coral },

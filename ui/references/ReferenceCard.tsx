@@ -1,14 +1,13 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { type Reference, relationshipLabel, statusTone } from '@/services/references';
+import { CardOverlayButton } from '@/ui/CardOverlayButton';
 import { colors, fonts, shadow, space } from '@/ui/tokens';
 
 import { cardFrame } from './cardFrame';
 import { quoted, roleLine, shortDate } from './format';
 import { StatusBadge } from './StatusBadge';
-
-const PRESSED_SHADE = 'rgba(28, 25, 23, 0.06)';
 
 export type ReferenceCardProps = { reference: Reference; onOpen: (id: string) => void };
 
@@ -51,13 +50,9 @@ export const ReferenceCard = memo(function ReferenceCard({
           ) : null}
         </View>
       </View>
-      {/* Laid over the card rather than around it: a button wrapping the card's text would
-          carry a spoken name that leaves most of that text out. */}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${statusLabel} reference for ${work ? kitchen : 'work history'}`}
+      <CardOverlayButton
+        label={`${statusLabel} reference for ${work ? kitchen : 'work history'}`}
         onPress={() => onOpen(reference.id)}
-        style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressed]}
       />
     </View>
   );
@@ -70,7 +65,6 @@ const styles = StyleSheet.create({
     ...shadow.card,
   },
   content: { padding: space.lg, gap: space.sm },
-  pressed: { backgroundColor: PRESSED_SHADE },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
   titles: { flex: 1, gap: 2 },
   title: { fontFamily: fonts.sans, fontSize: 16, fontWeight: '700', color: colors.ink },
